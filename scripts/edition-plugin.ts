@@ -1,0 +1,56 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** The edition (instrument) a build or dev server is for, taken from CADENZO_INSTRU. */
+export type Edition = 'piano' | 'guitar';
+
+export function currentEdition(): Edition {
+  return process.env.CADENZO_INSTRU === 'guitar' ? 'guitar' : 'piano';
+}
+
+const sampleFile: Record<Edition, string> = {
+  piano: 'acoustic_grand_piano-mp3.js',
+  guitar: 'acoustic_guitar_nylon-mp3.js',
+};
+
+/** The start-up globals script of an edition: public/config.js with its instrument set. */
+export function configScript(source: string, instrument: Edition): string {
+  return source.replace(/window\.INSTRU\s*=\s*['"][^'"]*['"]/, `window.INSTRU = '${instrument}'`);
+}
+
+/**
+ * Serves and writes /config.js for the chosen edition, and leaves the other edition's samples out
+ * of the build. Nothing else differs between the two editions.
+ */
+export function edition(): Plugin {
+  const instrument = currentEdition();
+  let root = process.cwd();
+  let outDir = 'dist';
+  return {
+    name: 'cadenzo-edition',
+    config(config) {
+      if (instrument === 'guitar' && !config.build?.outDir)
+        return { build: { outDir: 'dist-guitar' } };
+      return undefined;
+    },
+    configResolved(config) {
+      root = config.root;
+      outDir = config.build.outDir;
+    },
+    configureServer(server) {
+      server.middlewares.use('/config.js', (_req, res) => {
+        const source = readFileSync(join(root, 'public/config.js'), 'utf8');
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(configScript(source, instrument));
+      });
+    },
+    closeBundle() {
+      const out = join(root, outDir);
+      const file = join(out, 'config.js');
+      writeFileSync(file, configScript(readFileSync(file, 'utf8'), instrument));
+      const other: Edition = instrument === 'guitar' ? 'piano' : 'guitar';
+      rmSync(join(out, 'assets/soundfont', sampleFile[other]), { force: true });
+    },
+  };
+}
