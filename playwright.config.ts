@@ -13,9 +13,11 @@ function chromiumPath(): string {
   }
 }
 
+// Two preview servers, one per edition; E2E_PORT moves them when several suites run side by side.
+const basePort = Number(process.env.E2E_PORT ?? 4173);
 const editions = [
-  { name: 'piano', port: 4173 },
-  { name: 'guitar', port: 4174 },
+  { name: 'piano', port: basePort },
+  { name: 'guitar', port: basePort + 1 },
 ] as const;
 
 export default defineConfig({

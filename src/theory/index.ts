@@ -1,0 +1,1 @@
+export { NotesService, pitchClass } from './notes';
