@@ -1,0 +1,16 @@
+// Runs every benchmark section in scripts/bench/, in name order; each default-exports an async
+// function that prints its figures. `npm run bench -- theory` runs only the sections whose file
+// name contains "theory".
+import { readdirSync } from 'node:fs';
+
+const only = process.argv[2];
+const dir = new URL('./bench/', import.meta.url);
+const sections = readdirSync(dir)
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+
+for (const file of sections) {
+  const section = (await import(new URL(file, dir).href)) as { default: () => Promise<void> };
+  await section.default();
+}

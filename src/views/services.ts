@@ -1,0 +1,33 @@
+import { inject, type InjectionKey } from 'vue';
+import type { NotesService } from '../theory';
+
+/** The device platform as the views and the home screen use it. */
+export interface Platform {
+  /** Resolves once the device is ready. */
+  ready(): Promise<unknown>;
+  /** Window width in px. */
+  width(): number;
+  /** Window height in px. */
+  height(): number;
+}
+
+/** What a view needs to sound a note: gain 0..1, delay and duration in seconds. */
+export interface NotePlayer {
+  notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
+}
+
+/** The shared services the instrument views receive. */
+export interface ViewServices {
+  platform: Platform;
+  playService: NotePlayer;
+  notesService: NotesService;
+}
+
+export const viewServicesKey: InjectionKey<ViewServices> = Symbol('view services');
+
+/** The view services provided by the shell (or by a test's mount options). */
+export function useViewServices(): ViewServices {
+  const services = inject(viewServicesKey);
+  if (!services) throw new Error('view services are not provided');
+  return services;
+}
