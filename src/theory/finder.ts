@@ -1,0 +1,85 @@
+import { reducedMask, type Structure } from './catalogue';
+import type { ChordsService } from './chords';
+import type { ScalesService } from './scales';
+
+/** The two catalogues a search can walk. */
+export type SearchKind = 'chords' | 'scales';
+
+/** A catalogue indexed by reduced pitch-class set: names sharing a set, in catalogue order. */
+type MaskIndex = ReadonlyMap<number, readonly string[]>;
+
+function indexByMask(
+  names: Iterable<string>,
+  getStructure: (name: string) => Structure | undefined,
+): MaskIndex {
+  const index = new Map<number, string[]>();
+  for (const name of names) {
+    const structure = getStructure(name);
+    if (!structure) continue;
+    const mask = reducedMask(structure);
+    const found = index.get(mask);
+    if (found) found.push(name);
+    else index.set(mask, [name]);
+  }
+  return index;
+}
+
+// A selection holding an offset that no structure can have (0, i.e. a note an octave from the
+// root, or anything outside 0..11 when a caller passes something other than pitch classes).
+const NO_MATCH = -1;
+
+/** 12-bit set of the offsets above the root of every note that differs from the root. */
+function selectionMask(root: number, notes: readonly number[]): number {
+  let mask = 0;
+  for (const note of notes) {
+    if (note === root) continue;
+    const offset = (note - root + 12) % 12;
+    if (!Number.isInteger(offset) || offset <= 0 || offset >= 12) return NO_MATCH;
+    mask |= 1 << offset;
+  }
+  return mask;
+}
+
+/**
+ * Names the catalogue chords or scales made of exactly the given pitch classes over a root. Each
+ * catalogue is indexed once by reduced pitch-class set, so a search is one pass over the notes and
+ * one lookup; the answers are those of comparing the sorted offsets against every structure.
+ */
+export class FindChordScaleService {
+  private readonly chordIndex: MaskIndex;
+  private readonly scaleIndex: MaskIndex;
+
+  constructor(
+    readonly chordsService: ChordsService,
+    readonly scalesService: ScalesService,
+  ) {
+    this.chordIndex = indexByMask(chordsService.structures.keys(), (name) =>
+      chordsService.getStructure(name),
+    );
+    this.scaleIndex = indexByMask(scalesService.mainStructures.keys(), (name) =>
+      scalesService.getStructure(name),
+    );
+  }
+
+  /**
+   * Catalogue names whose pitch classes over `root` are exactly `notes`, in catalogue order; empty
+   * for an unknown kind or fewer than three entries in `notes`.
+   * `doSearch('chords', 0, [0, 4, 7, 11, 2]) // ['maj9']`
+   */
+  doSearch(kind: SearchKind | (string & {}), root: number, notes: readonly number[]): string[] {
+    const index = kind === 'chords' ? this.chordIndex : kind === 'scales' ? this.scaleIndex : null;
+    if (!index || notes.length < 3) return [];
+    const mask = selectionMask(root, notes);
+    if (mask === NO_MATCH) return [];
+    return [...(index.get(mask) ?? [])];
+  }
+
+  /**
+   * Sorts `list` in place, ascending by value, and returns a new list holding each value once.
+   * `sortUnique([7, 2, 7, 0]) // [0, 2, 7], the list becomes [0, 2, 7, 7]`
+   */
+  sortUnique(list: number[]): number[] {
+    list.sort((a, b) => a - b);
+    return [...new Set(list)];
+  }
+}
