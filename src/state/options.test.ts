@@ -1,0 +1,272 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OptionsService } from './options';
+import type { KeyValueStore, SampleSetName } from './types';
+
+/** A store whose reads stay open until the test answers or fails them, in any order. */
+class FakeStore implements KeyValueStore {
+  readonly reads: string[] = [];
+  readonly writes: [string, string][] = [];
+  private readonly open = new Map<string, { answer(text: unknown): void; fail(): void }>();
+
+  constructor(private readonly failWrites = false) {}
+
+  get(key: string): Promise<string | null | undefined> {
+    this.reads.push(key);
+    return new Promise((resolve, reject) => {
+      this.open.set(key, { answer: resolve, fail: () => reject(new Error('read failed')) });
+    });
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.writes.push([key, value]);
+    return this.failWrites ? Promise.reject(new Error('write failed')) : Promise.resolve();
+  }
+
+  async answer(key: string, text: unknown): Promise<void> {
+    this.open.get(key)?.answer(text);
+    await settle();
+  }
+
+  async fail(key: string): Promise<void> {
+    this.open.get(key)?.fail();
+    await settle();
+  }
+}
+
+// Lets every pending promise callback run.
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function setUp(
+  storage: KeyValueStore = new FakeStore(),
+  config = { instrument: 'piano', withAd: true },
+) {
+  const loaded: SampleSetName[] = [];
+  const colors: string[] = [];
+  const opt = new OptionsService(storage, { load: (name) => loaded.push(name) }, config, (color) =>
+    colors.push(color),
+  );
+  return { opt, loaded, colors };
+}
+
+const options = (opt: OptionsService) => ({
+  scaleMode: opt.scaleMode,
+  lefty: opt.lefty,
+  doremi: opt.doremi,
+  colorMode: opt.colorMode,
+});
+
+const defaults = { scaleMode: false, lefty: false, doremi: false, colorMode: 'darkorchid' };
+
+describe('OptionsService creation', () => {
+  it('starts with the defaults, all three reads issued and nothing written', () => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    expect(options(opt)).toEqual(defaults);
+    expect(opt.pianoFirstDisplayedNote).toBe(48);
+    expect(store.reads).toEqual(['scaleMode', 'lefty', 'doremi']);
+    expect(store.writes).toEqual([]);
+    expect(colors).toEqual([]);
+  });
+
+  it.each([
+    ['guitar', 'acoustic_guitar_nylon'],
+    ['piano', 'acoustic_grand_piano'],
+    ['banjo', 'acoustic_grand_piano'],
+  ])('instrument %s loads %s', (instrument, sampleSet) => {
+    const { opt, loaded } = setUp(new FakeStore(), { instrument, withAd: false });
+    expect(loaded).toEqual([sampleSet]);
+    expect([opt.instrument, opt.withAd]).toEqual([instrument, false]);
+  });
+
+  it('loads the samples after the reads were issued', () => {
+    const order: string[] = [];
+    const store: KeyValueStore = {
+      get: (key) => (order.push(key), new Promise(() => {})),
+      set: () => Promise.resolve(),
+    };
+    new OptionsService(store, { load: (name) => order.push(name) });
+    expect(order).toEqual(['scaleMode', 'lefty', 'doremi', 'acoustic_grand_piano']);
+  });
+
+  it('routes the late answers through the wrapper it was created with', async () => {
+    const store = new FakeStore();
+    const seen: string[] = [];
+    const observe = <T extends object>(service: T): T =>
+      new Proxy(service, {
+        set: (target, key, value) => (
+          seen.push(`${String(key)}=${value}`),
+          Reflect.set(target, key, value)
+        ),
+      });
+    const opt = new OptionsService(store, { load: () => {} }, undefined, undefined, observe);
+    seen.length = 0;
+    await store.answer('lefty', 'Yes');
+    await store.answer('scaleMode', 'Yes');
+    expect(seen).toEqual(['lefty=true', 'scaleMode=true', 'colorMode=darkblue']);
+    opt.doremi = true;
+    expect(seen).toContain('doremi=true');
+  });
+
+  it('keeps the defaults when the store throws at once', () => {
+    const store: KeyValueStore = {
+      get: () => {
+        throw new Error('no store');
+      },
+      set: () => {
+        throw new Error('no store');
+      },
+    };
+    const { opt, loaded } = setUp(store);
+    expect(options(opt)).toEqual(defaults);
+    expect(loaded).toEqual(['acoustic_grand_piano']);
+    opt.scaleMode = true;
+    expect(() => opt.saveScaleMode()).not.toThrow();
+    expect(opt.colorMode).toBe('darkblue');
+  });
+});
+
+describe('OptionsService restoring', () => {
+  it('applies each answer when it arrives, in any order', async () => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    await store.answer('doremi', 'Yes');
+    expect(options(opt)).toEqual({ ...defaults, doremi: true });
+    await store.answer('scaleMode', 'Yes');
+    expect(options(opt)).toEqual({
+      ...defaults,
+      doremi: true,
+      scaleMode: true,
+      colorMode: 'darkblue',
+    });
+    expect(colors).toEqual(['darkblue']);
+    await store.answer('lefty', 'Yes');
+    expect(options(opt)).toEqual({
+      scaleMode: true,
+      lefty: true,
+      doremi: true,
+      colorMode: 'darkblue',
+    });
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+    ['yes', false],
+    ['true', false],
+    [' Yes', false],
+  ])('reads a stored %j as %s', async (text, value) => {
+    const store = new FakeStore();
+    const { opt } = setUp(store);
+    opt.lefty = !value;
+    opt.doremi = !value;
+    await store.answer('lefty', text);
+    await store.answer('doremi', text);
+    expect([opt.lefty, opt.doremi]).toEqual([value, value]);
+  });
+
+  it('sets the colour from a stored "No" too', async () => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    await store.answer('scaleMode', 'No');
+    expect(options(opt)).toEqual(defaults);
+    expect(colors).toEqual(['darkorchid']);
+  });
+
+  it.each([
+    ['empty', (store: FakeStore, key: string) => store.answer(key, '')],
+    ['null', (store: FakeStore, key: string) => store.answer(key, null)],
+    ['undefined', (store: FakeStore, key: string) => store.answer(key, undefined)],
+    ['not text', (store: FakeStore, key: string) => store.answer(key, 1)],
+    ['failed', (store: FakeStore, key: string) => store.fail(key)],
+    ['never given', () => settle()],
+  ])('leaves every option and the colour alone on a(n) %s answer', async (_, reply) => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    // Values other than the defaults, so that a reset to the defaults would show.
+    Object.assign(opt, { scaleMode: true, lefty: true, doremi: true });
+    for (const key of ['scaleMode', 'lefty', 'doremi']) await reply(store, key);
+    expect(options(opt)).toEqual({ ...defaults, scaleMode: true, lefty: true, doremi: true });
+    expect(colors).toEqual([]);
+  });
+
+  it('lets a save made before the read answered win over the stale answer', async () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store);
+    opt.scaleMode = true;
+    opt.saveScaleMode();
+    await store.answer('scaleMode', 'No');
+    await store.answer('lefty', 'Yes');
+    expect(options(opt)).toEqual({
+      ...defaults,
+      scaleMode: true,
+      lefty: true,
+      colorMode: 'darkblue',
+    });
+    expect(store.writes).toEqual([['scaleMode', 'Yes']]);
+  });
+});
+
+describe('OptionsService saving', () => {
+  it('switching the mode twice stores "No" and brings the colour back', () => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    for (const _ of [1, 2]) {
+      opt.scaleMode = !opt.scaleMode;
+      opt.saveScaleMode();
+    }
+    expect(store.writes).toEqual([
+      ['scaleMode', 'Yes'],
+      ['scaleMode', 'No'],
+    ]);
+    expect(colors).toEqual(['darkblue', 'darkorchid']);
+    expect(opt.colorMode).toBe('darkorchid');
+  });
+
+  it('sets the colour before the write is issued', () => {
+    const events: string[] = [];
+    const store: KeyValueStore = {
+      get: () => new Promise(() => {}),
+      set: (key, value) => (events.push(`${key}=${value}`), Promise.resolve()),
+    };
+    const opt = new OptionsService(store, { load: () => {} }, undefined, (c) => events.push(c));
+    opt.scaleMode = true;
+    opt.saveScaleMode();
+    expect(events).toEqual(['darkblue', 'scaleMode=Yes']);
+  });
+
+  it('writes lefty and doremi as "Yes" or "No" without touching the colour', () => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    opt.lefty = true;
+    opt.saveLefty();
+    opt.doremi = true;
+    opt.saveDoremi();
+    opt.doremi = false;
+    opt.saveDoremi();
+    expect(store.writes).toEqual([
+      ['lefty', 'Yes'],
+      ['doremi', 'Yes'],
+      ['doremi', 'No'],
+    ]);
+    expect(colors).toEqual([]);
+  });
+
+  it('keeps the new value when the write fails, without an unhandled rejection', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const store = new FakeStore(true);
+      const { opt } = setUp(store);
+      opt.lefty = true;
+      opt.saveLefty();
+      await settle();
+      expect(opt.lefty).toBe(true);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

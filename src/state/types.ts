@@ -1,0 +1,61 @@
+// Records and narrow service shapes shared by the selection state, the options and the home screen.
+
+/** One line of the result panel; `weight` ranks it: 1 major, 2 minor, 100 any other. */
+export interface MatchRecord {
+  name: string;
+  displayNote: string;
+  /** Pitch class of the root, 0 = C … 11 = B. */
+  note12: number;
+  weight: number;
+}
+
+/** One note of a staff chord, as a note number (48 = C4). */
+export interface ScoreKey {
+  noteNumber: number;
+}
+
+/** One chord for the staff; `duration` is the notation renderer's code ("w", a whole note). */
+export interface ScoreNote {
+  keys: ScoreKey[];
+  duration?: string;
+}
+
+/** One picked fretboard cell: position 0–14 (0 = open string) and its note number, −1 for none. */
+export interface FretSelectionEntry {
+  fretNumber: number;
+  note: number;
+}
+
+/** What the finder searches: the chord or the scale catalogue. */
+export type SearchKind = 'chords' | 'scales';
+
+/** The finder as the home screen uses it: catalogue names matching `notes` with `root` as root. */
+export interface ChordScaleFinder {
+  doSearch(kind: SearchKind, root: number, notes: readonly number[]): readonly string[];
+}
+
+/** Note naming as the home screen uses it: `disp(70) // "Bb"`, `disp(70, true) // "Sib"`. */
+export interface NoteNamer {
+  disp(n: number, doremi?: boolean): string;
+}
+
+/** The device platform: its ready signal and the window's size in px. */
+export interface Platform {
+  ready(): Promise<unknown>;
+  width(): number;
+  height(): number;
+}
+
+/** Asynchronous text store on the device; `get` answers null or undefined when nothing is stored. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** The two recorded instruments. */
+export type SampleSetName = 'acoustic_grand_piano' | 'acoustic_guitar_nylon';
+
+/** The playback service as the options use it: starts loading one instrument's samples. */
+export interface SampleLoader {
+  load(name: SampleSetName): void;
+}
