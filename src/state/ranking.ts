@@ -1,0 +1,47 @@
+import type { MatchRecord } from './types';
+
+// Scale modes that the catalogue also holds under the names major and minor.
+const sameAsMajorOrMinor = new Set(['ionian', 'aeolian']);
+
+/** Rank of a cut catalogue name: 1 major (chord "major", scale "major "), 2 minor, 100 others. */
+export function matchWeight(cutName: string): number {
+  if (cutName.trim() === 'major') return 1;
+  return cutName === 'minor' ? 2 : 100;
+}
+
+/**
+ * Turns the finder's answers for each root, in root order, into ranked match records: names cut at
+ * " (", major and minor first, ties in root order then catalogue order.
+ * `rankMatches([9, 0, 4], find, disp, false) // [{ name: 'minor', displayNote: 'A', note12: 9, weight: 2 }]`
+ */
+export function rankMatches(
+  roots: readonly number[],
+  find: (root: number) => readonly string[],
+  rootName: (root: number) => string,
+  scaleMode: boolean,
+): MatchRecord[] {
+  const records: MatchRecord[] = [];
+  for (const root of roots) {
+    for (const answer of find(root)) {
+      const cut = cutName(answer);
+      const weight = matchWeight(cut);
+      const name = scaleMode ? extendName(cut) : cut;
+      if (sameAsMajorOrMinor.has(name)) continue;
+      records.push({ name, displayNote: rootName(root), note12: root, weight });
+    }
+  }
+  // Array sort is stable, so equal weights keep root order, then catalogue order.
+  return records.sort((a, b) => a.weight - b.weight);
+}
+
+// "minor (natural)" -> "minor"; chord names hold no " (" and stay whole, leading blank included.
+function cutName(name: string): string {
+  const end = name.indexOf(' (');
+  return end < 0 ? name : name.slice(0, end);
+}
+
+// Shows which mode a scale-mode major or minor is; the scale "major " keeps its trailing blank.
+function extendName(name: string): string {
+  if (name === 'major ') return 'major (ionian)';
+  return name === 'minor' ? 'minor (aeolian)' : name;
+}

@@ -1,0 +1,55 @@
+// Test fixtures: the home controller wired to the real catalogues and a store that never answers.
+import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../theory';
+import { HomeController } from './home';
+import { OptionsService } from './options';
+import { SelectionService } from './selection';
+import type { KeyValueStore, Platform } from './types';
+
+// Constant after construction, so one finder serves every test.
+const finder = new FindChordScaleService(new ChordsService(), new ScalesService());
+const notes = new NotesService();
+
+/** A store that records writes and never answers a read, so the options keep what a test sets. */
+export function silentStore(writes: [string, string][] = []): KeyValueStore {
+  return {
+    get: () => new Promise(() => {}),
+    set: (key, value) => (writes.push([key, value]), Promise.resolve()),
+  };
+}
+
+export function fakePlatform(width = 1024, height = 768): Platform {
+  return { ready: () => Promise.resolve(), width: () => width, height: () => height };
+}
+
+export interface HomeSetUp {
+  scaleMode?: boolean;
+  doremi?: boolean;
+  lefty?: boolean;
+  platform?: Platform;
+  writes?: [string, string][];
+  colors?: string[];
+}
+
+/** A home controller with its own options and selection. */
+export function homeFixture(setUp: HomeSetUp = {}) {
+  const { platform = fakePlatform(), writes = [], colors = [] } = setUp;
+  const opt = new OptionsService(
+    silentStore(writes),
+    { load: () => {} },
+    { instrument: 'piano', withAd: true },
+    (color) => colors.push(color),
+  );
+  opt.scaleMode = setUp.scaleMode ?? false;
+  opt.doremi = setUp.doremi ?? false;
+  opt.lefty = setUp.lefty ?? false;
+  const selection = new SelectionService();
+  const home = new HomeController(platform, notes, finder, opt, selection);
+  return { home, opt, selection };
+}
+
+/** Note number in octave 4 of a letter name: `noteOf('A') // 57`. */
+export function noteOf(name: string): number {
+  const pc = notes.all.indexOf(name as (typeof notes.all)[number]);
+  if (pc < 0) throw new Error(`no note ${name}`);
+  return 48 + pc;
+}
