@@ -5,21 +5,22 @@ import type { ScalesService } from './scales';
 /** The two catalogues a search can walk. */
 export type SearchKind = 'chords' | 'scales';
 
-/** A catalogue indexed by reduced pitch-class set: names sharing a set, in catalogue order. */
-type MaskIndex = ReadonlyMap<number, readonly string[]>;
+/**
+ * A catalogue indexed by reduced pitch-class set: entry `mask` (0..4095) holds the names whose
+ * structure reduces to that set, in catalogue order, or nothing.
+ */
+type MaskIndex = readonly (readonly string[] | undefined)[];
 
 function indexByMask(
   names: Iterable<string>,
   getStructure: (name: string) => Structure | undefined,
 ): MaskIndex {
-  const index = new Map<number, string[]>();
+  const index: (string[] | undefined)[] = Array.from({ length: 1 << 12 }, () => undefined);
   for (const name of names) {
     const structure = getStructure(name);
     if (!structure) continue;
     const mask = reducedMask(structure);
-    const found = index.get(mask);
-    if (found) found.push(name);
-    else index.set(mask, [name]);
+    (index[mask] ??= []).push(name);
   }
   return index;
 }
@@ -33,7 +34,10 @@ function selectionMask(root: number, notes: readonly number[]): number {
   let mask = 0;
   for (const note of notes) {
     if (note === root) continue;
-    const offset = (note - root + 12) % 12;
+    // (note - root + 12) % 12, with the division spared for pitch classes (shifted in 1..23);
+    // below 0 both forms are negative and match nothing.
+    const shifted = note - root + 12;
+    const offset = shifted < 12 ? shifted : shifted < 24 ? shifted - 12 : shifted % 12;
     if (!Number.isInteger(offset) || offset <= 0 || offset >= 12) return NO_MATCH;
     mask |= 1 << offset;
   }
@@ -71,7 +75,7 @@ export class FindChordScaleService {
     if (!index || notes.length < 3) return [];
     const mask = selectionMask(root, notes);
     if (mask === NO_MATCH) return [];
-    return [...(index.get(mask) ?? [])];
+    return index[mask]?.slice() ?? [];
   }
 
   /**

@@ -1,0 +1,100 @@
+// Speed of the finder: the full search of a selection (one doSearch per picked pitch class, as the
+// home screen runs it on every touch) against tonal's chord and scale detection of the same notes,
+// over all 4095 non-empty pitch-class sets. Figures are ns per selection. One tonal call per set:
+// Chord.detect tries every rotation itself; Scale.detect takes the first note as tonic and also
+// lists the scales that contain the set, so its work is not the same as ours.
+import { Chord, Scale } from 'tonal';
+import {
+  ChordsService,
+  FindChordScaleService,
+  NotesService,
+  ScalesService,
+  type SearchKind,
+} from '../../src/theory/index.ts';
+
+const ROUNDS = 5; // each set is timed this many times; its figure is the median of the rounds
+const WARM_PASSES = 3; // untimed passes over every set before the first timing
+const TARGET_NS = 20_000; // one timing spans at least this long, so the clock's grain is negligible
+
+const finder = new FindChordScaleService(new ChordsService(), new ScalesService());
+const names = new NotesService().allSharp;
+
+const sets: number[][] = [];
+for (let bits = 1; bits < 1 << 12; bits++) {
+  sets.push(Array.from({ length: 12 }, (_, pc) => pc).filter((pc) => bits & (1 << pc)));
+}
+const noteNames = sets.map((notes) => notes.map((pc) => names[pc] ?? 'C'));
+
+let sink = 0; // answers are counted so that no search can be optimised away
+
+function fullSearch(kind: SearchKind, notes: readonly number[]): void {
+  for (const root of notes) sink += finder.doSearch(kind, root, notes).length;
+}
+
+const median = (sorted: readonly number[]) => sorted[Math.floor(sorted.length / 2)] ?? 0;
+const p95 = (sorted: readonly number[]) => sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+
+/** ns per selection for every set: median over the rounds of a timed repeat loop. */
+function timeEach(run: (set: number) => void): number[] {
+  const sizing = process.hrtime.bigint();
+  for (let set = 0; set < sets.length; set++) run(set);
+  const meanNs = Number(process.hrtime.bigint() - sizing) / sets.length;
+  const reps = Math.max(1, Math.ceil(TARGET_NS / meanNs));
+  const rounds = sets.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let set = 0; set < sets.length; set++) {
+      const start = process.hrtime.bigint();
+      for (let rep = 0; rep < reps; rep++) run(set);
+      rounds[set]?.push(Number(process.hrtime.bigint() - start) / reps);
+    }
+  }
+  return rounds.map((times) => median(times.sort((a, b) => a - b)));
+}
+
+function figures(times: number[]): { median: number; p95: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: median(sorted), p95: p95(sorted) };
+}
+
+const ns = (value: number) => `${value.toFixed(0)} ns`.padStart(11);
+
+export default async function theoryBench(): Promise<void> {
+  const cases = [
+    {
+      kind: 'chords' as const,
+      ours: (set: number) => fullSearch('chords', sets[set] ?? []),
+      theirs: (set: number) => (sink += Chord.detect(noteNames[set] ?? []).length),
+    },
+    {
+      kind: 'scales' as const,
+      ours: (set: number) => fullSearch('scales', sets[set] ?? []),
+      theirs: (set: number) => (sink += Scale.detect(noteNames[set] ?? []).length),
+    },
+  ];
+  console.log(
+    `\ntheory: full search of a selection, ${sets.length} pitch-class sets, ns/selection`,
+  );
+  console.log(
+    'catalogue   ours median    ours p95  tonal median   tonal p95  ratio median  ratio p95',
+  );
+  // Every runner is warmed up before any is timed, so that whichever comes first is not timed
+  // while the engine is still optimising (or re-optimising) the shared code.
+  for (let pass = 0; pass < WARM_PASSES; pass++) {
+    for (const { ours, theirs } of cases) {
+      for (let set = 0; set < sets.length; set++) {
+        ours(set);
+        theirs(set);
+      }
+    }
+  }
+  for (const { kind, ours, theirs } of cases) {
+    const a = figures(timeEach(ours));
+    const b = figures(timeEach(theirs));
+    console.log(
+      `${kind.padEnd(9)} ${ns(a.median)} ${ns(a.p95)}   ${ns(b.median)} ${ns(b.p95)}` +
+        `  ${`${(b.median / a.median).toFixed(0)}x`.padStart(12)} ${`${(b.p95 / a.p95).toFixed(0)}x`.padStart(10)}`,
+    );
+  }
+  console.log(`(answers counted: ${sink})`);
+  await Promise.resolve();
+}
