@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { NotesService } from '../../theory';
+import {
+  SP,
+  BOX_WIDTH,
+  WIRE_GAP,
+  boxOffset,
+  boxPosition,
+  cellLabel,
+  fontSizeFor,
+  FretboardModel,
+  spanStart,
+  wireCentre,
+  type DisplayParams,
+  type FretboardElements,
+} from './fretboard';
+
+const notes = new NotesService();
+
+function board(params: DisplayParams = {}): FretboardElements {
+  const model = new FretboardModel(notes);
+  model.applyDisplayParams(params);
+  return model.generateFretboardElements();
+}
+
+const cell = (elements: FretboardElements, o: number, s: number) => elements.frets[o]?.[s];
+
+describe('fretboard geometry', () => {
+  it('has a spacing table of 16 measured values adding up to 1000', () => {
+    expect(SP).toHaveLength(16);
+    expect(SP.reduce((a, b) => a + b, 0)).toBeCloseTo(1000, 9);
+  });
+
+  // position, span start, box offset (before the right-handed board's shift of 2 px)
+  it.each([
+    [0, 7, 4],
+    [1, 53, 86],
+    [2, 159, 184],
+    [3, 249, 271.5],
+    [4, 334, 355],
+    [5, 416, 432.25],
+    [6, 488.5, 503.5],
+    [7, 558.5, 573],
+    [8, 627.5, 638.25],
+    [9, 689, 698.5],
+    [10, 748, 755.5],
+    [11, 803, 810.95],
+    [12, 858.9, 865],
+    [13, 911.1, 915.05],
+    [14, 959, 963],
+  ])('position %i: span from %f, box and fret number at %f', (s, start, offset) => {
+    const right = board();
+    expect(spanStart(s)).toBe(start);
+    expect(right.frets.map((row) => row[s]?.box.offset)).toEqual(Array(6).fill(offset));
+    if (s > 0) expect(right.fretNumbers[s - 1]?.box.offset).toBe(offset);
+  });
+
+  it('keeps every note box clear of the wires before and after it', () => {
+    const clearance = (s: number) => {
+      const before = s === 0 ? 0 : wireCentre(s - 1) + WIRE_GAP / 2;
+      const after = wireCentre(s) - WIRE_GAP / 2;
+      return boxOffset(s, false) >= before && boxOffset(s, false) + BOX_WIDTH <= after;
+    };
+    expect(Array.from({ length: 15 }, (_, s) => clearance(s))).toEqual(Array(15).fill(true));
+  });
+
+  it('places the rows from the lowest string at the bottom, 25 px apart', () => {
+    const tops = board().frets.map((row) => [...new Set(row.map((c) => c.box.top))]);
+    expect(tops).toEqual([[158], [133], [108], [83], [58], [33]]);
+  });
+
+  it.each([
+    ['E', 14, 14],
+    ['Eb', 14, 12.6],
+    ['Sol', 13, 10.4],
+    ['Sol#', 13, 9.1],
+    ['Ré', 13, 11.7],
+  ])('sizes the name %s at base %i px to %f px', (name, base, size) => {
+    expect(fontSizeFor(name, base)).toBe(size);
+  });
+
+  it('draws right-handed boxes 2 px left of their offset, left-handed from the right', () => {
+    expect(boxPosition({ offset: 86 }, false)).toEqual({ left: 84 });
+    expect(boxPosition({ offset: 810.95 }, false)).toEqual({ left: 808.95 });
+    expect(boxPosition({ offset: 3 }, true)).toEqual({ right: 3 });
+  });
+
+  it('mirrors the left-handed board: open strings at 3 px, its own sheet, the rest alike', () => {
+    const right = board();
+    const lefty = board({ lefty: true });
+    expect(lefty.frets.map((row) => row[0]?.box.offset)).toEqual(Array(6).fill(3));
+    expect(lefty.frets.map((row) => row.slice(1))).toEqual(right.frets.map((row) => row.slice(1)));
+    expect(lefty.fretNumbers).toEqual(right.fretNumbers);
+    expect(lefty.frame).toEqual({
+      ...right.frame,
+      lefty: true,
+      sheet: 'assets/fretboard-imgs/rose_lefty.png',
+    });
+  });
+
+  it('frames the board with the band 337 to 541 of a 1040 by 1020 sheet', () => {
+    expect(board().frame).toEqual({
+      lefty: false,
+      sheet: 'assets/fretboard-imgs/rose.png',
+      sheetWidth: 1040,
+      sheetHeight: 1020,
+      bandTop: 337,
+      bandBottom: 541,
+      width: 1060,
+      height: 204,
+      nutMargin: 13,
+      baseFontSize: 14,
+    });
+  });
+});
+
+describe('fretboard cells', () => {
+  it('has six strings of 15 cells and fret numbers 1 to 14, the inlay positions marked', () => {
+    const elements = board();
+    expect(elements.frets.map((row) => row.length)).toEqual([15, 15, 15, 15, 15, 15]);
+    expect(elements.fretNumbers.map((f) => [f.text, f.inlay])).toEqual(
+      Array.from({ length: 14 }, (_, i) => [String(i + 1), [3, 5, 7, 9, 12].includes(i + 1)]),
+    );
+    expect(elements.fretNumbers[2]).toEqual({
+      fret: 3,
+      text: '3',
+      box: {
+        top: 0,
+        offset: 271.5,
+        width: 32,
+        height: 21,
+        lineHeight: 21,
+        radius: 4,
+        fontSize: 14,
+      },
+      inlay: true,
+    });
+  });
+
+  it.each([
+    [0, 0, 28, 'E'],
+    [0, 1, 29, 'F'],
+    [1, 0, 33, 'A'],
+    [4, 0, 47, 'B'],
+    [3, 7, 50, 'D'],
+  ])('cell (string %i, position %i) holds note %i named %s', (o, s, note, name) => {
+    const found = cell(board(), o, s);
+    expect([found?.note, found?.display, found?.twoNames]).toEqual([note, name, null]);
+  });
+
+  it('shows a black-key cell with its sharp and flat names', () => {
+    expect(cell(board(), 5, 14)).toEqual({
+      note: 66,
+      note12: 6,
+      display: 'F#',
+      box: {
+        top: 33,
+        offset: 963,
+        width: 32,
+        height: 21,
+        lineHeight: 21,
+        radius: 4,
+        fontSize: 12.6,
+      },
+      twoNames: {
+        sharp: 'F#',
+        flat: 'Gb',
+        fontSize: 10.836,
+        sharpTop: -5,
+        sharpLeft: 1,
+        flatBottom: -6,
+        flatRight: 1,
+      },
+    });
+  });
+
+  it('names position 12 of every string as its open string', () => {
+    const names = (s: number) => board().frets.map((row) => row[s]?.display);
+    expect(names(12)).toEqual(names(0));
+    expect(names(0)).toEqual(['E', 'A', 'D', 'G', 'B', 'E']);
+  });
+
+  it('names the notes in solfège on a 13 px base', () => {
+    const elements = board({ doremi: true });
+    expect(elements.frame.baseFontSize).toBe(13);
+    expect(cell(elements, 0, 0)?.display).toBe('Mi');
+    expect(cell(elements, 0, 0)?.box.fontSize).toBe(11.7);
+    expect(cell(elements, 5, 14)?.twoNames).toMatchObject({ sharp: 'Fa#', flat: 'Solb' });
+    expect(cell(elements, 0, 3)).toMatchObject({ display: 'Sol', box: { fontSize: 10.4 } });
+  });
+
+  it('keeps the settings that a later record leaves out', () => {
+    const model = new FretboardModel(notes);
+    model.applyDisplayParams({ lefty: true, doremi: true });
+    model.applyDisplayParams({ doremi: false });
+    model.applyDisplayParams(null);
+    expect([model._lefty, model._doremi]).toEqual([true, false]);
+  });
+
+  it.each([
+    [0, 2, 'F#2, string 6, fret 2'],
+    [0, 0, 'E2, string 6, open'],
+    [5, 14, 'F#5, string 1, fret 14'],
+    [2, 1, 'Eb3, string 4, fret 1'],
+  ])('names cell (string %i, position %i) "%s" for assistive technology', (o, s, label) => {
+    const found = cell(board({ doremi: true }), o, s);
+    expect(found && cellLabel(notes, found, o, s)).toBe(label);
+  });
+});

@@ -1,0 +1,238 @@
+import { pitchClass, type NotesService } from '../../theory';
+
+/** The fretboard's two display settings; a host may give any subset of them. */
+export interface DisplayParams {
+  lefty?: boolean;
+  doremi?: boolean;
+}
+
+/** A box placed on the board, in px. `offset` is measured from the nut side. */
+export interface PlacedBox {
+  top: number;
+  offset: number;
+  width: number;
+  height: number;
+  lineHeight: number;
+  radius: number;
+  fontSize: number;
+}
+
+/** The two names of a black-key cell: sharp name at the top left, flat name at the bottom right. */
+export interface TwoNames {
+  sharp: string;
+  flat: string;
+  /** px, 0.86 of the box's font size */
+  fontSize: number;
+  /** Sharp name: its top edge 5 px above the box's top, 1 px in from the box's left edge. */
+  sharpTop: number;
+  sharpLeft: number;
+  /** Flat name: its bottom edge 6 px below the box's bottom, 1 px in from the box's right edge. */
+  flatBottom: number;
+  flatRight: number;
+}
+
+export interface FretCell {
+  note: number;
+  note12: number;
+  display: string;
+  box: PlacedBox;
+  /** Set on the five black-key pitch classes, whose cell shows two names instead of `display`. */
+  twoNames: TwoNames | null;
+}
+
+export interface FretNumberLabel {
+  fret: number;
+  text: string;
+  box: PlacedBox;
+  /** Positions 3, 5, 7, 9 and 12 stand out like the inlays of a neck. */
+  inlay: boolean;
+}
+
+/** The board with its background sheet, and the base font of the scroll area around it. */
+export interface BoardFrame {
+  lefty: boolean;
+  sheet: string;
+  /** The sheet's drawn size, px; only the band from `bandTop` to `bandBottom` shows. */
+  sheetWidth: number;
+  sheetHeight: number;
+  bandTop: number;
+  bandBottom: number;
+  width: number;
+  height: number;
+  /** px of margin on the nut side */
+  nutMargin: number;
+  baseFontSize: number;
+}
+
+export interface FretboardElements {
+  /** One row per string, lowest string first; each row indexed by position 0 (open) to 14. */
+  frets: FretCell[][];
+  fretNumbers: FretNumberLabel[];
+  frame: BoardFrame;
+}
+
+/** Measured distances between fret wires, in board units (px); they add up to 1000. */
+export const SP: readonly number[] = [
+  0, 46, 106, 90, 85, 82, 72.5, 70, 69, 61.5, 59, 55, 55.9, 52.2, 47.9, 48,
+];
+
+/** Fret wires take 8 units of every span; the rest holds the note box. */
+export const WIRE_GAP = 8;
+export const BOX_WIDTH = 32;
+export const BOX_HEIGHT = 21;
+const BOX_RADIUS = 4;
+/** The right-handed board's boxes are drawn this many px further left than their offset. */
+export const RIGHT_HAND_SHIFT = 2;
+const INLAY_FRETS: readonly number[] = [3, 5, 7, 9, 12];
+const BLACK_KEYS: readonly number[] = [1, 3, 6, 8, 10];
+const TWO_NAMES_SCALE = 0.86;
+
+export const SHEET = {
+  right: 'assets/fretboard-imgs/rose.png',
+  lefty: 'assets/fretboard-imgs/rose_lefty.png',
+  width: 1040,
+  height: 1020,
+  bandTop: 337,
+  bandBottom: 541,
+} as const;
+
+export const BOARD_WIDTH = 1060;
+export const BOARD_HEIGHT = 60 + 24 * 6;
+const NUT_MARGIN = 13;
+
+/** Sub-pixel values are kept to 1/1000 px so that sums of the spacing table compare exactly. */
+function px(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
+
+/** Start of the span of position s, from the nut side: `spanStart(1) // 53`. */
+export function spanStart(s: number): number {
+  let sum = 7;
+  for (let i = 0; i <= s; i++) sum += SP[i] ?? 0;
+  return px(sum);
+}
+
+/** Nut-side offset of the note box and fret number of position s: `boxOffset(1, false) // 86`. */
+export function boxOffset(s: number, lefty: boolean): number {
+  if (s === 0) return 7 - (lefty ? 4 : 3);
+  return px(spanStart(s) + ((SP[s + 1] ?? 0) - WIRE_GAP) / 2 - BOX_WIDTH / 2);
+}
+
+/** Nut-side centre of the wire closing position s (0: the nut): `wireCentre(0) // 49`. */
+export function wireCentre(s: number): number {
+  return px(spanStart(s + 1) - WIRE_GAP / 2);
+}
+
+/** Row top of string o (0 = lowest), px: `rowTop(0) // 158`. */
+export function rowTop(o: number, stringHeight = 25): number {
+  return 8 + (6 - o) * stringHeight;
+}
+
+/** Font size of a name, px, 10 % less per extra character: `fontSizeFor('Eb', 14) // 12.6`. */
+export function fontSizeFor(name: string, base: number): number {
+  return px((base * (100 - 10 * ([...name].length - 1))) / 100);
+}
+
+/** Base font size of the scroll area, px: 13 with solfège names, 14 with letters. */
+export function baseFontSize(doremi: boolean): number {
+  return doremi ? 13 : 14;
+}
+
+/**
+ * Where a box is drawn: from the left edge on a right-handed board (shifted 2 px left), from the
+ * right edge on a left-handed one. `boxPosition({ offset: 86 }, false) // { left: 84 }`
+ */
+export function boxPosition(
+  box: Pick<PlacedBox, 'offset'>,
+  lefty: boolean,
+): { left: number } | { right: number } {
+  return lefty ? { right: box.offset } : { left: px(box.offset - RIGHT_HAND_SHIFT) };
+}
+
+/**
+ * Accessible name of a cell, in default naming, strings numbered as guitarists do (1 = high E,
+ * 6 = low E): `cellLabel(notes, cell, 0, 2) // "F#2, string 6, fret 2"`.
+ */
+export function cellLabel(notes: NotesService, cell: FretCell, o: number, s: number): string {
+  const name = `${notes.disp(cell.note)}${Math.floor(cell.note / 12)}`;
+  return `${name}, string ${6 - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
+}
+
+/** The guitar fretboard's settings and the grid built from them. */
+export class FretboardModel {
+  _lefty = false;
+  _doremi = false;
+  readonly numberOfFrets = 15;
+  readonly stringHeight = 25;
+  /** Note numbers of the open strings, lowest first: E2 A2 D3 G3 B3 E4. */
+  readonly _tuning: readonly number[] = [28, 33, 38, 43, 47, 52];
+
+  constructor(private readonly notesService: NotesService) {}
+
+  /** Copies the settings present in `params`; absent or non-boolean keys keep their value. */
+  applyDisplayParams(params: DisplayParams | null | undefined): void {
+    if (typeof params?.lefty === 'boolean') this._lefty = params.lefty;
+    if (typeof params?.doremi === 'boolean') this._doremi = params.doremi;
+  }
+
+  /** Builds every cell, fret number and the frame afresh from the current settings. */
+  generateFretboardElements(): FretboardElements {
+    const lefty = this._lefty;
+    const doremi = this._doremi;
+    const base = baseFontSize(doremi);
+    const notes = this.notesService;
+    const frets: FretCell[][] = [];
+    const fretNumbers: FretNumberLabel[] = [];
+    const box = (top: number, offset: number, fontSize: number): PlacedBox => ({
+      top,
+      offset,
+      width: BOX_WIDTH,
+      height: BOX_HEIGHT,
+      lineHeight: BOX_HEIGHT,
+      radius: BOX_RADIUS,
+      fontSize,
+    });
+
+    this._tuning.forEach((open, o) => {
+      const top = rowTop(o, this.stringHeight);
+      const row: FretCell[] = [];
+      for (let s = 0; s < this.numberOfFrets; s++) {
+        const offset = boxOffset(s, lefty);
+        if (o === 0 && s >= 1) {
+          const inlay = INLAY_FRETS.includes(s);
+          fretNumbers.push({ fret: s, text: String(s), box: box(0, offset, base), inlay });
+        }
+        const note12 = pitchClass(open + s);
+        const display = doremi ? notes.dispDo(note12) : notes.disp(note12);
+        const fontSize = fontSizeFor(display, base);
+        const twoNames = BLACK_KEYS.includes(note12)
+          ? {
+              sharp: notes.dispSharp(note12, doremi),
+              flat: notes.dispFlat(note12, doremi),
+              fontSize: px(fontSize * TWO_NAMES_SCALE),
+              sharpTop: -5,
+              sharpLeft: 1,
+              flatBottom: -6,
+              flatRight: 1,
+            }
+          : null;
+        row.push({ note: open + s, note12, display, box: box(top, offset, fontSize), twoNames });
+      }
+      frets.push(row);
+    });
+
+    const frame: BoardFrame = {
+      lefty,
+      sheet: lefty ? SHEET.lefty : SHEET.right,
+      sheetWidth: SHEET.width,
+      sheetHeight: SHEET.height,
+      bandTop: SHEET.bandTop,
+      bandBottom: SHEET.bandBottom,
+      width: BOARD_WIDTH,
+      height: BOARD_HEIGHT,
+      nutMargin: NUT_MARGIN,
+      baseFontSize: base,
+    };
+    return { frets, fretNumbers, frame };
+  }
+}
