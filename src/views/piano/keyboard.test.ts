@@ -1,0 +1,336 @@
+import { describe, expect, it } from 'vitest';
+import { NotesService } from '../../theory';
+import { Keyboard, fitUnit, generateTab, isSharp, keyRadius, type PianoKey } from './keyboard';
+
+/** A keyboard with the home screen's settings at unit 1, and what it reported, in order. */
+function homeKeyboard(unit = 1) {
+  const played: number[] = [];
+  const sounds: number[][] = [];
+  const log: unknown[][] = [];
+  const kb: Keyboard = new Keyboard(
+    {
+      playedEvent: (note) => {
+        played.push(note);
+        log.push(['played', note, kb.notes[note - kb.firstNote]?.selected.mark]);
+      },
+      notePlay: (...args) => {
+        sounds.push(args);
+        log.push(['sound', ...args]);
+      },
+    },
+    new NotesService(),
+  );
+  Object.assign(kb, { unit, start: 48, range: 24, withToggle: true, withNoteNames: true });
+  kb.generateTab();
+  return { kb, played, sounds, log };
+}
+
+const marks = (kb: Keyboard) => kb.notes.flatMap((key, i) => (key.selected.mark ? [i] : []));
+
+describe('isSharp', () => {
+  it.each([
+    [1, true],
+    [3, true],
+    [6, true],
+    [8, true],
+    [10, true],
+    [0, false],
+    [4, false],
+    [59, false],
+    [70, true],
+    [-2, true],
+    [-1, false],
+  ])('isSharp(%i) is %s', (n, black) => {
+    expect(isSharp(n)).toBe(black);
+  });
+});
+
+describe('fitted unit and key geometry', () => {
+  it('fits 24 keys to a 390 px screen less 1 px', () => {
+    const u = fitUnit(390, -1, 1000, 24);
+    const { notes, posX } = generateTab(48, 24, u);
+    expect(u).toBeCloseTo(0.4631, 5);
+    expect(notes[0]?.width).toBeCloseTo(26.86, 2);
+    expect(notes[2]?.left).toBeCloseTo(27.79, 2);
+    expect(posX).toBeCloseTo(389, 9);
+    expect(260 * u).toBeCloseTo(120.4, 2);
+  });
+
+  it.each([
+    [1100, 1000],
+    [1002, 1000],
+    [1001, 1000],
+    [800, 799],
+  ])('on a %i px screen with maxSize 1000 the keyboard is %i px wide', (screen, width) => {
+    const u = fitUnit(screen, -1, 1000, 24);
+    expect(generateTab(48, 24, u).posX).toBeCloseTo(width, 9);
+  });
+
+  it('gives no bound when maxSize is 0', () => {
+    expect(fitUnit(2000, -1, 0, 24) * 840).toBeCloseTo(1999, 9);
+  });
+
+  it.each([0, -3, Number.NaN])('builds no keys for a range of %s', (range) => {
+    expect(fitUnit(390, -1, 0, range)).toBe(0);
+    expect(generateTab(48, range, 1)).toEqual({ notes: [], posX: 0 });
+  });
+
+  it('lays out the home keyboard (48 to 71) in units', () => {
+    const { notes, posX } = generateTab(48, 24, 1);
+    const lefts = (cls: string) => notes.filter((k) => k.class === cls).map((k) => k.left);
+    expect(lefts('white')).toEqual([
+      0, 60, 120, 180, 240, 300, 360, 420, 480, 540, 600, 660, 720, 780,
+    ]);
+    expect(lefts('black')).toEqual([38, 98, 218, 278, 338, 458, 518, 638, 698, 758]);
+    expect(posX).toBe(840);
+  });
+
+  it('builds whole key records, a last black key cut to 19 units', () => {
+    const u = 2;
+    const radius = '14px 14px 20px 20px';
+    const selected = { played: false, mark: false };
+    const white = {
+      class: 'white' as const,
+      isSharp: false,
+      width: 116,
+      height: 520,
+      radius,
+      selected,
+    };
+    const black = { class: 'black' as const, isSharp: true, height: 320, radius, selected };
+    expect(generateTab(59, 3, u).notes).toEqual<PianoKey[]>([
+      { ...white, note12: 11, left: 0 },
+      { ...white, note12: 0, left: 120 },
+      { ...black, note12: 1, left: 196, width: 38 },
+    ]);
+    expect(generateTab(59, 4, u).notes[2]?.width).toBe(78);
+  });
+
+  it.each([
+    [1, '7px 7px 10px 10px'],
+    [0.5, '3.5px 3.5px 5px 5px'],
+    [0.4631, '3.242px 3.242px 4.631px 4.631px'],
+  ])('writes the corner radii at unit %s as %s', (u, text) => {
+    expect(keyRadius(u)).toBe(text);
+  });
+});
+
+describe('drawing data', () => {
+  it.each([
+    // pitch class, doremi, expected style
+    [0, false, { top: '6px', fontSize: '1em', color: '#333', paddingRight: '16px' }],
+    [5, true, { top: '6px', fontSize: '0.9em', color: '#333', paddingRight: '16px' }],
+    [4, false, { top: '6px', fontSize: '1em', color: '#333', paddingLeft: '16px' }],
+    [11, true, { top: '6px', fontSize: '0.9em', color: '#333', paddingLeft: '16px' }],
+    [2, true, { top: '6px', fontSize: '0.7em', color: '#333' }],
+    [7, false, { top: '6px', fontSize: '1em', color: '#333' }],
+    [1, false, { top: '6px', fontSize: '0.9em', color: '#bbb' }],
+    [8, true, { top: '6px', fontSize: '0.81em', color: '#bbb' }],
+    [3, true, { top: '6px', fontSize: '0.81em', color: '#bbb' }],
+  ])('names on pitch class %i (doremi %s)', (pc, doremi, style) => {
+    const { kb } = homeKeyboard();
+    kb.doremi = doremi;
+    expect(kb.noteNamesCSS(kb.notes[pc] as PianoKey)).toEqual(style);
+  });
+
+  it.each([
+    [0, false, ['C']],
+    [3, false, ['D#', '---', 'Eb']],
+    [3, true, ['Ré#', '---', 'Mib']],
+    [6, true, ['Fa#', '---', 'Solb']],
+    [9, true, ['La']],
+  ])('labels pitch class %i (doremi %s)', (pc, doremi, lines) => {
+    const { kb } = homeKeyboard();
+    kb.doremi = doremi;
+    expect(kb.keyLabel(kb.notes[pc] as PianoKey)).toEqual(lines);
+  });
+
+  it('names each key with its octave in the default naming', () => {
+    const { kb } = homeKeyboard();
+    expect([0, 1, 3, 12, 22].map((i) => kb.ariaLabel(i))).toEqual([
+      'C4',
+      'C#4',
+      'Eb4',
+      'C5',
+      'Bb5',
+    ]);
+  });
+
+  it.each([
+    // key index, held, expected background and shadow
+    [0, false, '#eee', '1px 3px 6px'],
+    [0, true, 'linear-gradient(to bottom, #fff, #ddd)', '1px 1px 4px'],
+    [1, false, '#222', '1px 3px 3.6px'],
+    [1, true, 'linear-gradient(to bottom, #222, #111)', '1px 1px 2.4px'],
+  ])('draws key %i held=%s', (i, held, background, shadow) => {
+    const { kb } = homeKeyboard();
+    const key = kb.notes[i] as PianoKey;
+    key.selected.played = held;
+    expect(kb.keyStyle(key)).toEqual({
+      left: key.isSharp ? '38px' : '0px',
+      width: key.isSharp ? '39px' : '58px',
+      height: key.isSharp ? '160px' : '260px',
+      borderRadius: '7px 7px 10px 10px',
+      background,
+      boxShadow: `${shadow} rgba(0, 0, 0, 0.7)`,
+      zIndex: key.isSharp ? '2' : '1',
+    });
+  });
+
+  it('gives a black key faces that grow while held, a white key none', () => {
+    const { kb } = homeKeyboard();
+    const black = kb.notes[1] as PianoKey;
+    expect(kb.faces(kb.notes[0] as PianoKey)).toBeUndefined();
+    expect(kb.faces(black)).toEqual({
+      top: { left: '10%', width: '80%', top: '1%', height: '88%' },
+      front: { left: '10%', width: '80%', bottom: '1%', height: '10%' },
+    });
+    black.selected.played = true;
+    expect(kb.faces(black)).toEqual({
+      top: { left: '10%', width: '80%', top: '1%', height: '92%' },
+      front: { left: '10%', width: '80%', bottom: '1%', height: '6%' },
+    });
+  });
+
+  it('draws marks in their default look unless markStyle overrides it', () => {
+    const { kb } = homeKeyboard();
+    const [white, black] = kb.notes as [PianoKey, PianoKey];
+    const look = { backgroundColor: '#ccc', border: '1px solid #333' };
+    expect(kb.markCSS(white)).toEqual({
+      ...{ width: '50%', height: '20%', left: '25%', bottom: '3%', borderRadius: '22%' },
+      ...look,
+    });
+    kb.markStyle = { backgroundColor: '#cebdd7' };
+    expect(kb.markCSS(black)).toEqual({
+      ...{ width: '60%', height: '22%', left: '20%', bottom: '4%', borderRadius: '30%' },
+      ...{ ...look, backgroundColor: '#cebdd7' },
+    });
+  });
+});
+
+describe('press and release', () => {
+  it('flips the mark, then reports, then sounds the note for 0.9 s', () => {
+    const { kb, log } = homeKeyboard();
+    kb.notePlayStart(2, false);
+    expect(log).toEqual([
+      ['played', 50, true],
+      ['sound', 50, 1, 0, 0.9],
+    ]);
+  });
+
+  type Step = ['touchstart' | 'touchend' | 'mousedown' | 'mouseup' | 'mouseleave' | 'key', number];
+  it.each<
+    [string, Step[], { marks: number[]; held: number[]; played: number[]; sounded: number[] }]
+  >([
+    [
+      'a touch and the platform’s mouse echo act once',
+      [
+        ['touchstart', 0],
+        ['touchend', 0],
+        ['mousedown', 0],
+        ['mouseup', 0],
+      ],
+      { marks: [0], held: [], played: [48], sounded: [48] },
+    ],
+    [
+      'a second finger on a held key flips and reports again, without a new sound',
+      [
+        ['touchstart', 4],
+        ['touchstart', 4],
+      ],
+      { marks: [], held: [4], played: [52, 52], sounded: [52] },
+    ],
+    [
+      'the pointer leaving a held key releases it',
+      [
+        ['mousedown', 1],
+        ['mouseleave', 1],
+      ],
+      { marks: [1], held: [], played: [49], sounded: [49] },
+    ],
+    [
+      'a mouse that never touched presses every time',
+      [
+        ['mousedown', 1],
+        ['mouseup', 1],
+        ['mousedown', 1],
+        ['mouseup', 1],
+      ],
+      { marks: [], held: [], played: [49, 49], sounded: [49, 49] },
+    ],
+    [
+      'after a touch, mouse presses are ignored but the computer keyboard still acts',
+      [
+        ['touchstart', 0],
+        ['touchend', 0],
+        ['mousedown', 2],
+        ['key', 3],
+      ],
+      { marks: [0, 3], held: [3], played: [48, 51], sounded: [48, 51] },
+    ],
+    [
+      'a press on a key that does not exist does nothing',
+      [
+        ['touchstart', 24],
+        ['mousedown', -1],
+      ],
+      { marks: [], held: [], played: [], sounded: [] },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const { kb, played, sounds } = homeKeyboard();
+    for (const [step, i] of steps) {
+      if (step === 'key') kb.press(i);
+      else if (step.endsWith('start') || step === 'mousedown')
+        kb.notePlayStart(i, step === 'touchstart');
+      else kb.notePlayEnd(i, step === 'touchend');
+    }
+    expect({
+      marks: marks(kb),
+      held: kb.notes.flatMap((key, i) => (key.selected.played ? [i] : [])),
+      played,
+      sounded: sounds.map(([note]) => note),
+    }).toEqual(expected);
+  });
+
+  it('reports without marking when toggling is off', () => {
+    const { kb, played } = homeKeyboard();
+    kb.withToggle = false;
+    kb.notePlayStart(5, false);
+    expect([marks(kb), played]).toEqual([[], [53]]);
+  });
+
+  it('unSelect clears every mark and leaves held keys held', () => {
+    const { kb } = homeKeyboard();
+    kb.notePlayStart(0, true);
+    kb.notePlayStart(7, true);
+    kb.notePlayEnd(7, true);
+    kb.unSelect();
+    expect(kb.notes.map((key) => key.selected).slice(0, 8)).toEqual([
+      { played: true, mark: false },
+      ...Array.from({ length: 7 }, () => ({ played: false, mark: false })),
+    ]);
+  });
+
+  it('regeneration fits a negative unit once and loses marks and held states', () => {
+    const { kb } = homeKeyboard(-1);
+    kb.maxSize = 1000;
+    kb.regenerate(390);
+    kb.notePlayStart(0, false);
+    kb.start = 60;
+    kb.regenerate(1200);
+    expect(kb.unit).toBeCloseTo(0.4631, 5);
+    expect(kb.posX).toBeCloseTo(389, 9);
+    expect([kb.firstNote, marks(kb), kb.notes[0]?.selected]).toEqual([
+      60,
+      [],
+      { played: false, mark: false },
+    ]);
+  });
+
+  it('reports the note of the keys built, not a start given since', () => {
+    const { kb, played } = homeKeyboard();
+    kb.start = 60;
+    kb.notePlayStart(0, false);
+    expect(played).toEqual([48]);
+  });
+});

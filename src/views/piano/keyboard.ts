@@ -1,0 +1,261 @@
+import { pitchClass, type NotesService } from '../../theory';
+
+/** A CSS style map as the templates bind it (camel-case property names). */
+export type Style = Record<string, string>;
+
+/** One key of the keyboard; lengths in px. */
+export interface PianoKey {
+  note12: number;
+  class: 'black' | 'white';
+  isSharp: boolean;
+  width: number;
+  left: number;
+  height: number;
+  /** Corner radii as a CSS `border-radius` text: top-left, top-right, bottom-right, bottom-left. */
+  radius: string;
+  /** `played`: held down; `mark`: toggled on. */
+  selected: { played: boolean; mark: boolean };
+}
+
+/** What the keyboard reports and how it sounds a note (gain 0..1, delay and duration in s). */
+export interface KeyboardEvents {
+  playedEvent(note: number): void;
+  notePlay(note: number, gain: number, delay: number, duration: number): void;
+}
+
+/** The naming the keyboard's labels need. */
+export type KeyNames = Pick<NotesService, 'disp' | 'dispSharp' | 'dispFlat'>;
+
+// Layout units: one octave of seven white keys is 420 units wide, a white key 58 plus a 2-unit gap.
+const octaveUnits = 420;
+const whitePitch = 60;
+const whiteWidth = 58;
+const blackWidth = 39;
+const lastBlackWidth = 19;
+const blackOffset = 22;
+const whiteHeight = 260;
+const blackHeight = 160;
+/** Length of a held note, s. */
+const noteSeconds = 0.9;
+
+/** True for the pitch classes of the black keys: `isSharp(61) // true`, `isSharp(-2) // true`. */
+export function isSharp(pitch: number): boolean {
+  return [1, 3, 6, 8, 10].includes(pitchClass(pitch));
+}
+
+/** Px with at most three decimals, as CSS lengths are written: `px(3.5999999) // "3.6px"`. */
+export function px(n: number): string {
+  return `${Number(n.toFixed(3))}px`;
+}
+
+/** The corner radii of a key at unit u: `keyRadius(1) // "7px 7px 10px 10px"`. */
+export function keyRadius(u: number): string {
+  const a = px(7 * u);
+  const b = px(10 * u);
+  return `${a} ${a} ${b} ${b}`;
+}
+
+/** Count of keys a range input stands for: a whole number, at least 0. */
+function keyCount(range: number): number {
+  return Number.isFinite(range) ? Math.max(0, Math.floor(range)) : 0;
+}
+
+/**
+ * Unit (px per layout unit) that fits `range` keys into the screen width plus `size` (a negative
+ * margin), bounded by `maxSize` unless it is 0: `fitUnit(390, -1, 1000, 24) // 0.46310`.
+ */
+export function fitUnit(screenWidth: number, size: number, maxSize: number, range: number): number {
+  let w = screenWidth + size;
+  if (maxSize !== 0 && maxSize < w) w = maxSize;
+  const count = keyCount(range);
+  return count === 0 ? 0 : Math.max(0, (12 * w) / (octaveUnits * count));
+}
+
+/**
+ * Key records of `range` keys from note `start` at unit u, and the keyboard's width (`posX`, px):
+ * `generateTab(48, 24, 1).posX // 840`.
+ */
+export function generateTab(
+  start: number,
+  range: number,
+  u: number,
+): { notes: PianoKey[]; posX: number } {
+  const notes: PianoKey[] = [];
+  const count = keyCount(range);
+  let x = 0;
+  for (let i = 0; i < count; i++) {
+    const n = start + i;
+    const black = isSharp(n);
+    const common = { note12: pitchClass(n), isSharp: black, radius: keyRadius(u) };
+    const selected = { played: false, mark: false };
+    if (black) {
+      const width = (i === count - 1 ? lastBlackWidth : blackWidth) * u;
+      const left = x - blackOffset * u;
+      notes.push({ ...common, class: 'black', width, left, height: blackHeight * u, selected });
+    } else {
+      notes.push({
+        ...common,
+        class: 'white',
+        width: whiteWidth * u,
+        left: x,
+        height: whiteHeight * u,
+        selected,
+      });
+      x += whitePitch * u;
+    }
+  }
+  return { notes, posX: x };
+}
+
+/**
+ * The keyboard's state and its press/release rules. The inputs are plain fields that the host
+ * assigns; `regenerate` turns them into key records.
+ */
+export class Keyboard {
+  /** Px per layout unit; negative: fit to the screen width less that many px at the next regeneration. */
+  unit = -2;
+  /** Upper bound of the fitted width, px; 0: none. */
+  maxSize = 0;
+  start = 24;
+  range = 29;
+  doremi = false;
+  withNoteNames = false;
+  withToggle = false;
+  markStyle: Style = {};
+  notes: PianoKey[] = [];
+  /** Width of the keyboard, px. */
+  posX = 0;
+  /** Set by the first touch: from then on mouse presses are the platform's echoes and are ignored. */
+  touchSupported = false;
+  /** Note number of key 0 and unit of the keys now built (inputs may change before the next build). */
+  firstNote = 24;
+  keyUnit = 0;
+
+  constructor(
+    private readonly events: KeyboardEvents,
+    private readonly names: KeyNames,
+  ) {}
+
+  /** Fits a negative unit to the screen, then rebuilds every key: marks and held states are lost. */
+  regenerate(screenWidth: number): void {
+    if (this.unit < 0) this.unit = fitUnit(screenWidth, this.unit, this.maxSize, this.range);
+    this.generateTab();
+  }
+
+  /** Rebuilds the key records from `start`, `range` and the unit. */
+  generateTab(): void {
+    const u = Math.max(0, this.unit);
+    const { notes, posX } = generateTab(this.start, this.range, u);
+    this.notes = notes;
+    this.posX = posX;
+    this.firstNote = this.start;
+    this.keyUnit = u;
+  }
+
+  /** A touch start or mouse press on key i. */
+  notePlayStart(i: number, isTouch: boolean): void {
+    if (isTouch) this.touchSupported = true;
+    else if (this.touchSupported) return;
+    this.press(i);
+  }
+
+  /** A touch end, mouse release or the pointer leaving key i. The sound runs its course. */
+  notePlayEnd(i: number, _isTouch: boolean): void {
+    this.release(i);
+  }
+
+  /** A press that passed the touch/mouse filter (also a key of the computer's keyboard). */
+  press(i: number): void {
+    const key = this.notes[i];
+    if (!key) return;
+    this.toggle(i);
+    const note = this.firstNote + i;
+    this.events.playedEvent(note);
+    if (key.selected.played) return;
+    key.selected.played = true;
+    this.events.notePlay(note, 1, 0, noteSeconds);
+  }
+
+  release(i: number): void {
+    const key = this.notes[i];
+    if (key) key.selected.played = false;
+  }
+
+  /** Flips the mark of key i when toggling is on. */
+  toggle(i: number): void {
+    const key = this.notes[i];
+    if (key && this.withToggle) key.selected.mark = !key.selected.mark;
+  }
+
+  /** Clears every mark; held states stay. */
+  unSelect(): void {
+    for (const key of this.notes) key.selected.mark = false;
+  }
+
+  /** Note name with octave, in the default naming: "C#4" for key 49. */
+  ariaLabel(i: number): string {
+    const n = this.firstNote + i;
+    return `${this.names.disp(n)}${Math.floor(n / 12)}`;
+  }
+
+  /** Lines of the name drawn on a key: one on a white key, sharp, "---", flat on a black key. */
+  keyLabel(key: PianoKey): string[] {
+    const sharp = this.names.dispSharp(key.note12, this.doremi);
+    return key.isSharp ? [sharp, '---', this.names.dispFlat(key.note12, this.doremi)] : [sharp];
+  }
+
+  /** Style of the names on a key: 6u below its top, clear of the neighbouring black keys. */
+  noteNamesCSS(key: PianoKey): Style {
+    const u = this.keyUnit;
+    const pc = key.note12;
+    const letterScale = this.doremi ? ([2, 7, 9].includes(pc) ? 0.7 : 0.9) : 1;
+    const style: Style = {
+      top: px(6 * u),
+      fontSize: `${Number((u * letterScale * (key.isSharp ? 0.9 : 1)).toFixed(4))}em`,
+      color: key.isSharp ? '#bbb' : '#333',
+    };
+    if (pc === 0 || pc === 5) style.paddingRight = px(16 * u);
+    if (pc === 4 || pc === 11) style.paddingLeft = px(16 * u);
+    return style;
+  }
+
+  /** The key area: the keyboard's width by a white key's height. */
+  areaStyle(): Style {
+    return { width: px(this.posX), height: px(whiteHeight * this.keyUnit) };
+  }
+
+  /** Place, size, colour and shadow of a key; a held key sinks and shows a gradient. */
+  keyStyle(key: PianoKey): Style {
+    const u = this.keyUnit;
+    const held = key.selected.played;
+    const [flat, from, to] = key.isSharp ? ['#222', '#222', '#111'] : ['#eee', '#fff', '#ddd'];
+    const blur = (held ? 2 : 3) * (key.isSharp ? 1.2 : 2) * u;
+    return {
+      left: px(key.left),
+      width: px(key.width),
+      height: px(key.height),
+      borderRadius: key.radius,
+      background: held ? `linear-gradient(to bottom, ${from}, ${to})` : flat,
+      boxShadow: `${px(u)} ${px((held ? 1 : 3) * u)} ${px(blur)} rgba(0, 0, 0, 0.7)`,
+      zIndex: key.isSharp ? '2' : '1',
+    };
+  }
+
+  /** The two faces of a black key's bevel (top and front), in % of the key; none on a white key. */
+  faces(key: PianoKey): { top: Style; front: Style } | undefined {
+    if (!key.isSharp) return undefined;
+    const held = key.selected.played;
+    return {
+      top: { left: '10%', width: '80%', top: '1%', height: held ? '92%' : '88%' },
+      front: { left: '10%', width: '80%', bottom: '1%', height: held ? '6%' : '10%' },
+    };
+  }
+
+  /** The mark near a key's bottom, in % of the key, with `markStyle` over its default look. */
+  markCSS(key: PianoKey): Style {
+    const shape = key.isSharp
+      ? { width: '60%', height: '22%', left: '20%', bottom: '4%', borderRadius: '30%' }
+      : { width: '50%', height: '20%', left: '25%', bottom: '3%', borderRadius: '22%' };
+    return { ...shape, backgroundColor: '#ccc', border: '1px solid #333', ...this.markStyle };
+  }
+}

@@ -1,0 +1,139 @@
+import { pitchClass } from '../../theory';
+
+/** One note of a chord on the staff. */
+export interface ScoreKey {
+  noteNumber: number;
+}
+
+/** One chord for the staff; `duration` is a renderer duration code ("w": whole), "q" when absent. */
+export interface ScoreNote {
+  keys: ScoreKey[];
+  duration?: string;
+}
+
+export type Clef = 'treble';
+export type AccidentalSign = '#' | 'b';
+
+/** A chord as handed to the renderer: key texts in rising order, signs by position in them. */
+export interface RendererChord {
+  clef: Clef;
+  keys: string[];
+  duration: string;
+  accidentals: { index: number; sign: AccidentalSign }[];
+}
+
+/**
+ * The notation renderer's operations, in the order a drawing uses them. The renderer keeps the
+ * current surface, staff and voice itself; only chords are handed back and forth.
+ */
+export interface ScoreRenderer<Chord = unknown> {
+  /** Removes the previous drawing surface and everything on it from the host. */
+  emptyHost(): void;
+  /** A vector drawing surface inside the host, with its drawing context. */
+  createSurface(): void;
+  resize(width: number, height: number): void;
+  createStave(x: number, y: number, width: number): void;
+  addClef(clef: Clef): void;
+  drawStave(): void;
+  createChord(clef: Clef, keys: readonly string[], duration: string): Chord;
+  addAccidental(chord: Chord, index: number, sign: AccidentalSign): void;
+  createVoice(numBeats: number, beatValue: number): void;
+  addToVoice(chords: readonly Chord[]): void;
+  formatVoice(width: number): void;
+  drawVoice(): void;
+}
+
+/** The view's inputs that a drawing reads; lengths in px. */
+export interface ScoreInputs {
+  rendererWidth: number;
+  rendererHeight: number;
+  staveTop: number;
+  staveLeft: number;
+  staveWidth: number;
+  notes: readonly ScoreNote[];
+  voiceWidth: number;
+}
+
+export const clef: Clef = 'treble';
+
+// Staff letter of each pitch class; the black keys are written C#, Eb, F#, G#, Bb.
+const letters = ['c', 'c', 'd', 'e', 'e', 'f', 'f', 'g', 'g', 'a', 'b', 'b'] as const;
+
+/** True for C#, F# and G#: `isSharp(49) // true`. */
+export function isSharp(n: number): boolean {
+  return [1, 6, 8].includes(pitchClass(n));
+}
+
+/** True for Eb and Bb: `isFlat(70) // true`. */
+export function isFlat(n: number): boolean {
+  return [3, 10].includes(pitchClass(n));
+}
+
+function byNoteNumber(keys: readonly ScoreKey[]): ScoreKey[] {
+  return [...keys].sort((a, b) => a.noteNumber - b.noteNumber);
+}
+
+function keyText(n: number): string {
+  return `${letters[pitchClass(n)] ?? 'c'}/${Math.floor(n / 12)}`;
+}
+
+/** Key texts in rising order of note number: `generateKeyStrings([{ noteNumber: 52 }, { noteNumber: 48 }]) // ['c/4', 'e/4']`. */
+export function generateKeyStrings(keys: readonly ScoreKey[]): string[] {
+  return byNoteNumber(keys).map((key) => keyText(key.noteNumber));
+}
+
+/** Chords of the records that have keys, in order: `notesInRendererFormat([{ keys: [{ noteNumber: 49 }] }])[0].accidentals // [{ index: 0, sign: '#' }]`. */
+export function notesInRendererFormat(records: readonly ScoreNote[]): RendererChord[] {
+  const chords: RendererChord[] = [];
+  for (const record of records) {
+    if (!record.keys?.length) continue;
+    const keys = byNoteNumber(record.keys);
+    const accidentals: RendererChord['accidentals'] = [];
+    keys.forEach(({ noteNumber }, index) => {
+      if (isSharp(noteNumber)) accidentals.push({ index, sign: '#' });
+      else if (isFlat(noteNumber)) accidentals.push({ index, sign: 'b' });
+    });
+    chords.push({
+      clef,
+      keys: keys.map((key) => keyText(key.noteNumber)),
+      duration: record.duration ?? 'q',
+      accidentals,
+    });
+  }
+  return chords;
+}
+
+/**
+ * The notes for screen readers: chords in order, notes rising, each named with its octave:
+ * `describeNotes([{ keys: [{ noteNumber: 52 }, { noteNumber: 48 }] }], disp) // "C4 E4"`.
+ */
+export function describeNotes(records: readonly ScoreNote[], name: (n: number) => string): string {
+  return records
+    .filter((record) => record.keys?.length)
+    .map((record) =>
+      byNoteNumber(record.keys)
+        .map(({ noteNumber: n }) => `${name(n)}${Math.floor(n / 12)}`)
+        .join(' '),
+    )
+    .join(', ');
+}
+
+/** Draws the staff with its clef anew, then the chords as one bar of four quarter beats. */
+export function drawScore<Chord>(renderer: ScoreRenderer<Chord>, inputs: ScoreInputs): void {
+  renderer.emptyHost();
+  renderer.createSurface();
+  renderer.resize(inputs.rendererWidth, inputs.rendererHeight);
+  renderer.createStave(inputs.staveLeft, inputs.staveTop, inputs.staveWidth);
+  renderer.addClef(clef);
+  renderer.drawStave();
+  const chords = notesInRendererFormat(inputs.notes).map((chord) => {
+    const made = renderer.createChord(chord.clef, chord.keys, chord.duration);
+    for (const { index, sign } of chord.accidentals) renderer.addAccidental(made, index, sign);
+    return made;
+  });
+  if (chords.length === 0) return;
+  renderer.createVoice(4, 4);
+  renderer.addToVoice(chords);
+  renderer.formatVoice(inputs.voiceWidth);
+  renderer.drawVoice();
+}
