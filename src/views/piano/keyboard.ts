@@ -138,7 +138,10 @@ export class Keyboard {
 
   /** Fits a negative unit to the screen, then rebuilds every key: marks and held states are lost. */
   regenerate(screenWidth: number): void {
-    if (this.unit < 0) this.unit = fitUnit(screenWidth, this.unit, this.maxSize, this.range);
+    if (this.unit < 0) {
+      const fitted = fitUnit(screenWidth, this.unit, this.maxSize, this.range);
+      if (fitted > 0) this.unit = fitted; // an empty range keeps asking for a fit
+    }
     this.generateTab();
   }
 
