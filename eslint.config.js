@@ -48,7 +48,14 @@ export default defineConfigWithVueTs(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Ionic's components are web components, whose named slots are plain `slot` attributes.
+      'vue/no-deprecated-slot-attribute': 'off',
     },
+  },
+  {
+    // Playwright reads fixtures from a destructured first argument, even an empty one.
+    files: ['tests/e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['src/theory/**', 'src/state/**'],

@@ -2,16 +2,26 @@ import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter } from './router';
+import { registerIcons } from './icons';
+import { ServiceRegistry, servicesKey } from './services';
+import { viewServicesKey } from '../../views/services';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import './app.css';
 
-/** Mounts the root frame with its router on the page's app-root element. */
+/** Mounts the root frame with its router and services on the page's app-root element. */
 export async function startApp(): Promise<void> {
+  registerIcons();
+  const services = new ServiceRegistry();
   const router = createAppRouter();
-  const app = createApp(AppRoot).use(IonicVue).use(router);
+  const app = createApp(AppRoot)
+    .use(IonicVue)
+    .use(router)
+    .provide(servicesKey, services)
+    .provide(viewServicesKey, services);
   await router.isReady();
   app.mount('app-root');
 }

@@ -1,0 +1,34 @@
+import { ownShortName } from './catalogue';
+
+const defaultStoreLocation = 'https://play.google.com/store/apps/details?id=';
+
+/** Heading of the picture panel: `aboutHeading('guitar') // "Guitar Cadenzo"`. */
+export function aboutHeading(instrument: string): string {
+  return `${instrument === 'piano' ? 'Piano' : 'Guitar'} Cadenzo`;
+}
+
+/** Background of the picture panel: the instrument's banner, unrepeated, covering the panel. */
+export function imageBackgroundStyle(instrument: string): Record<string, string> {
+  return {
+    backgroundImage: `url("assets/imgs/${encodeURIComponent(instrument)}.png")`,
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+  };
+}
+
+/** The catalogue entry of this edition, left out of its own about screen. */
+export function ownEntry(instrument: string): string {
+  return instrument === 'guitar' ? ownShortName.guitar : ownShortName.piano;
+}
+
+/**
+ * The store's app-details address from the start-up configuration; anything that is not an
+ * http(s) address ending ready for a package id falls back to the default store.
+ */
+export function storeLocation(configured: unknown): string {
+  if (typeof configured === 'string' && /^https?:\/\/[^\s]+[?&]id=$/.test(configured)) {
+    return configured;
+  }
+  return defaultStoreLocation;
+}

@@ -1,0 +1,7 @@
+import { addIcons } from 'ionicons';
+import { arrowBack, menu, musicalNote, options, refresh } from 'ionicons/icons';
+
+/** Registers the few icons the screens use, so none is fetched at run time. */
+export function registerIcons(): void {
+  addIcons({ menu, 'musical-note': musicalNote, refresh, options, 'arrow-back': arrowBack });
+}

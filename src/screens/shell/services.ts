@@ -1,0 +1,79 @@
+import { inject, reactive, type InjectionKey } from 'vue';
+import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
+import { OptionsService, readStartupConfig, SelectionService } from '../../state';
+import { PlayService } from '../../sound';
+import { QuentaCatalogueService } from '../about/catalogue';
+import type { Platform, ViewServices } from '../../views/services';
+import { browserPlatform } from './platform';
+import { preferencesStore } from './storage';
+import { applyPrimaryColor } from './theme';
+
+/**
+ * The shared services, each created the first time something asks for it and kept for the
+ * app's life. Services whose fields the screens show are made reactive, so a change made by
+ * the service itself (a stored option arriving) redraws what reads it.
+ */
+export class ServiceRegistry implements ViewServices {
+  private readonly made = new Map<string, unknown>();
+
+  private once<T>(name: string, make: () => T): T {
+    if (!this.made.has(name)) this.made.set(name, make());
+    return this.made.get(name) as T;
+  }
+
+  get platform(): Platform {
+    return this.once('platform', browserPlatform);
+  }
+  get storage() {
+    return this.once('storage', () => preferencesStore);
+  }
+  get notes(): NotesService {
+    return this.once('notes', () => new NotesService());
+  }
+  get notesService(): NotesService {
+    return this.notes;
+  }
+  get chordsService(): ChordsService {
+    return this.once('chords', () => new ChordsService());
+  }
+  get scalesService(): ScalesService {
+    return this.once('scales', () => new ScalesService());
+  }
+  get findChordScale(): FindChordScaleService {
+    return this.once(
+      'finder',
+      () => new FindChordScaleService(this.chordsService, this.scalesService),
+    );
+  }
+  get playService(): PlayService {
+    return this.once('play', () => new PlayService());
+  }
+  get opt(): OptionsService {
+    return this.once(
+      'options',
+      () =>
+        new OptionsService(
+          this.storage,
+          this.playService,
+          readStartupConfig(),
+          applyPrimaryColor,
+          (service) => reactive(service) as typeof service,
+        ),
+    );
+  }
+  get selection(): SelectionService {
+    return this.once('selection', () => reactive(new SelectionService()) as SelectionService);
+  }
+  get quenta(): QuentaCatalogueService {
+    return this.once('quenta', () => new QuentaCatalogueService());
+  }
+}
+
+export const servicesKey: InjectionKey<ServiceRegistry> = Symbol('services');
+
+/** The shared services, as provided by the root of the app. */
+export function useServices(): ServiceRegistry {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('services are not provided');
+  return services;
+}

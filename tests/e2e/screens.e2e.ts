@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { editionOf, modeButton, open, pianoKey, resultLines } from './helpers';
+
+test('the options screen switches the mode, keeps it, and leads back home', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Options' }).click();
+  await expect(page).toHaveURL(/\/options$/);
+  const mode = page.locator('ion-toggle[data-option="scaleMode"]');
+  await expect(mode).toContainText('Toggle search mode: Current is chord mode');
+  await mode.click();
+  await expect(mode).toContainText('Current is scale mode');
+  await page.reload();
+  await expect(page.locator('ion-toggle[data-option="scaleMode"]')).toContainText('scale mode');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(modeButton(page)).toHaveText('Scale finder');
+});
+
+test('the left-handed option is offered on the guitar edition only', async ({ page }, info) => {
+  await open(page, '/options');
+  await expect(page.locator('ion-toggle[data-option="lefty"]')).toHaveCount(
+    editionOf(info) === 'guitar' ? 1 : 0,
+  );
+  await expect(page.locator('ion-toggle[data-option="doremi"]')).toContainText(
+    'French notation notes (do, ré, mi ...)',
+  );
+});
+
+test('the home screen keeps its picks while the options are shown', async ({ page }, info) => {
+  test.skip(editionOf(info) !== 'piano', 'piano keys');
+  await open(page);
+  for (const name of ['C4', 'E4', 'G4']) await pianoKey(page, name).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.locator('ion-toggle[data-option="doremi"]').click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(resultLines(page)).toHaveText([' C major']);
+  await expect(pianoKey(page, 'C4')).toContainText('Do');
+});
+
+test('the about screen lists the other apps and opens the store', async ({ page }, info) => {
+  const edition = editionOf(info);
+  await page.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  await open(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    edition === 'guitar' ? 'Guitar Cadenzo' : 'Piano Cadenzo',
+  );
+  await expect(page.getByText('October 2019')).toBeVisible();
+  await expect(page.getByText('More applications for musicians')).toBeVisible();
+  const own = edition === 'guitar' ? 'cadenzoguitar' : 'cadenzopiano';
+  const other = edition === 'guitar' ? 'cadenzopiano' : 'cadenzoguitar';
+  await expect(page.locator(`[data-app="${own}"]`)).toHaveCount(0);
+  await page.locator(`[data-app="${other}"]`).click();
+  await expect(page).toHaveURL(
+    `https://play.google.com/store/apps/details?id=app.cadenzo.${edition === 'guitar' ? 'piano' : 'guitar'}`,
+  );
+});
+
+test('the picture panel of the about screen leads home', async ({ page }) => {
+  await open(page, '/about');
+  await page.locator('.picture-panel h1').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(modeButton(page)).toBeVisible();
+});
+
+for (const [path, url, shown] of [
+  ['/', /\/home$/, '.mode-button'],
+  ['/options', /\/options$/, 'ion-title:has-text("Options")'],
+  ['/about', /\/about$/, '.picture-panel h1'],
+  ['/no/such/screen', /\/home$/, '.mode-button'],
+] as const) {
+  test(`starting at ${path}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await open(page, path);
+    await expect(page).toHaveURL(url);
+    await expect(page.locator(shown)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
