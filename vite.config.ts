@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { edition } from './scripts/edition-plugin.ts';
+import { offlineApp } from './scripts/pwa-plugin.ts';
 
 // Ionic ships every component module as if it had side effects, which pulls all of them into the
 // start-up chunk. These modules only define components when called, so they may be tree-shaken.
 const pureModule = /node_modules\/(@ionic\/core\/components|ionicons\/(icons|components))\//;
 
 export default defineConfig({
-  plugins: [vue(), edition()],
+  plugins: [vue(), edition(), offlineApp()],
   build: {
     target: 'es2022',
     rolldownOptions: {

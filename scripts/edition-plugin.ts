@@ -45,7 +45,10 @@ export function edition(): Plugin {
         res.end(configScript(source, instrument));
       });
     },
-    closeBundle() {
+    // In writeBundle (after the public files are copied, before any closeBundle), so that the
+    // service worker, generated at closeBundle, hashes the final config.js and never lists the
+    // other edition's samples.
+    writeBundle() {
       const out = join(root, outDir);
       const file = join(out, 'config.js');
       writeFileSync(file, configScript(readFileSync(file, 'utf8'), instrument));

@@ -1,0 +1,159 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+type Edition = 'piano' | 'guitar';
+
+const sampleSet: Record<Edition, string> = {
+  piano: 'acoustic_grand_piano',
+  guitar: 'acoustic_guitar_nylon',
+};
+const sampleUrl = (edition: Edition) => `assets/soundfont/${sampleSet[edition]}-mp3.js`;
+
+function editionOf(testInfo: TestInfo): Edition {
+  return testInfo.project.name === 'guitar' ? 'guitar' : 'piano';
+}
+
+/** The build the project's preview server serves. */
+function outDir(edition: Edition): string {
+  return edition === 'guitar' ? 'dist-guitar' : 'dist';
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+/** This checkout has the edition's samples (they are made by `npm run samples`). */
+const hasSamples = (edition: Edition) => existsSync(join('public', sampleUrl(edition)));
+
+/** Opens the app and waits until its service worker has precached the app and controls the page. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Status and text of each address, fetched by the page. */
+function fetchInPage(page: Page, urls: string[]) {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(async (url) => {
+          const response = await fetch(url);
+          return { url, status: response.status, text: await response.text() };
+        }),
+      ),
+    urls,
+  );
+}
+
+test('the worker precaches every file of the build, each under its current revision', async ({
+  request,
+}, testInfo) => {
+  const edition = editionOf(testInfo);
+  const worker = await (await request.get('/sw.js')).text();
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:null|"([0-9a-f]+)")\}/g)].map(
+    ([, url = '', revision]) => ({ url, revision }),
+  );
+
+  const built = filesUnder(outDir(edition)).filter((f) => !/^(sw|workbox-[\w-]+)\.js$/.test(f));
+  expect(entries.map((e) => e.url).sort()).toEqual(built.sort());
+  const other: Edition = edition === 'guitar' ? 'piano' : 'guitar';
+  expect(built).not.toContain(sampleUrl(other));
+  expect(built).toEqual(expect.arrayContaining(['index.html', 'config.js', 'icons/icon-512.png']));
+
+  // A stale revision would leave an old file in the cache after an update.
+  const stale: string[] = [];
+  for (const { url, revision } of entries) {
+    const body = await (await request.get(`/${url}`)).body();
+    const hash = createHash('md5').update(body).digest('hex');
+    if (revision ? hash !== revision : !/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(url)) stale.push(url);
+  }
+  expect(stale).toEqual([]);
+});
+
+test.describe('with the network off after one visit', () => {
+  test('the app starts, and its start-up script and sample file come from the cache', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const edition = editionOf(testInfo);
+    await visitOnce(page);
+    await context.setOffline(true);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-toolbar').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { INSTRU?: string }).INSTRU)).toBe(
+      edition,
+    );
+
+    const [config] = await fetchInPage(page, ['/config.js']);
+    expect(config?.status).toBe(200);
+    expect(config?.text).toContain(`window.INSTRU = '${edition}'`);
+    if (!hasSamples(edition)) {
+      testInfo.annotations.push({ type: 'not checked', description: 'no sample file to cache' });
+    } else {
+      const [samples] = await fetchInPage(page, [`/${sampleUrl(edition)}`]);
+      expect(samples?.status).toBe(200);
+      expect(samples?.text).toContain(sampleSet[edition]);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('every route of the app opens on the start page', async ({ page, context }) => {
+    await visitOnce(page);
+    await context.setOffline(true);
+    for (const path of ['/', '/home', '/options', '/about']) {
+      const response = await page.goto(path);
+      expect(response?.status(), path).toBe(200);
+      await expect(page, path).toHaveTitle('Cadenzo');
+    }
+  });
+
+  // Enable once the home screen has its instrument views and result panel.
+  test.fixme('picking C E G names C major and sounds the notes', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const edition = editionOf(testInfo);
+    await page.addInitScript(() => {
+      // Counts the notes the player starts.
+      const counted = window as unknown as { notesStarted: number };
+      counted.notesStarted = 0;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args) {
+        counted.notesStarted++;
+        return start.apply(this, args);
+      };
+    });
+    await visitOnce(page);
+    await context.setOffline(true);
+    const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
+    await page.reload();
+    await loaded;
+
+    // Piano keys by name; on the guitar C3, E3 and G3: A string fret 3, D string 2, open G.
+    const picks =
+      edition === 'piano'
+        ? ['C4', 'E4', 'G4'].map((name) => page.getByRole('button', { name, exact: true }))
+        : [
+            [1, 3],
+            [2, 2],
+            [3, 0],
+          ].map(([string, fret]) => page.locator(`[data-string="${string}"][data-fret="${fret}"]`));
+    for (const pick of picks) await pick.click();
+
+    await expect(page.getByText(/^\s*C major\s*$/).first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted))
+      .toBeGreaterThanOrEqual(3);
+  });
+});
