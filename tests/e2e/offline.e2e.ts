@@ -118,11 +118,7 @@ test.describe('with the network off after one visit', () => {
     }
   });
 
-  // Enable once the home screen has its instrument views and result panel.
-  test.fixme('picking C E G names C major and sounds the notes', async ({
-    page,
-    context,
-  }, testInfo) => {
+  test('picking C E G names C major and sounds the notes', async ({ page, context }, testInfo) => {
     const edition = editionOf(testInfo);
     await page.addInitScript(() => {
       // Counts the notes the player starts.
@@ -151,7 +147,7 @@ test.describe('with the network off after one visit', () => {
           ].map(([string, fret]) => page.locator(`[data-string="${string}"][data-fret="${fret}"]`));
     for (const pick of picks) await pick.click();
 
-    await expect(page.getByText(/^\s*C major\s*$/).first()).toBeVisible();
+    await expect(page.locator('.result-panel .match')).toHaveText([' C major']);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted))
       .toBeGreaterThanOrEqual(3);

@@ -8,13 +8,13 @@ describe('about screen', () => {
     ['banjo', 'Guitar Cadenzo', 'assets/imgs/banjo.png', 'cadenzopiano'],
   ])('instrument %s', (instrument, heading, picture, own) => {
     expect(aboutHeading(instrument)).toBe(heading);
-    expect(imageBackgroundStyle(instrument).backgroundImage).toBe(`url("${picture}")`);
+    expect(imageBackgroundStyle(instrument).backgroundImage).toContain(`, url("${picture}")`);
     expect(ownEntry(instrument)).toBe(own);
   });
 
   it('keeps an odd instrument text inside the picture address', () => {
-    expect(imageBackgroundStyle('a") x("').backgroundImage).toBe(
-      'url("assets/imgs/a%22)%20x(%22.png")',
+    expect(imageBackgroundStyle('a") x("').backgroundImage).toContain(
+      ', url("assets/imgs/a%22)%20x(%22.png")',
     );
   });
 

@@ -7,10 +7,14 @@ export function aboutHeading(instrument: string): string {
   return `${instrument === 'piano' ? 'Piano' : 'Guitar'} Cadenzo`;
 }
 
-/** Background of the picture panel: the instrument's banner, unrepeated, covering the panel. */
+/**
+ * Background of the picture panel: the instrument's banner, unrepeated, covering the panel, under
+ * a light shade that keeps the white text readable.
+ */
 export function imageBackgroundStyle(instrument: string): Record<string, string> {
+  const picture = `url("assets/imgs/${encodeURIComponent(instrument)}.png")`;
   return {
-    backgroundImage: `url("assets/imgs/${encodeURIComponent(instrument)}.png")`,
+    backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.1)), ${picture}`,
     backgroundRepeat: 'no-repeat',
     backgroundSize: 'cover',
     backgroundPosition: 'center',
