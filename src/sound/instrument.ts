@@ -21,7 +21,7 @@ export interface AudioPort {
   play(sample: DecodedSample, when: number, offset: number, gain: number): NoteHandle;
 }
 
-interface Voice {
+interface Recording {
   sample: DecodedSample;
   /** Where the sound begins in the sample (s): a decoder's padding is skipped, not played. */
   offset: number;
@@ -30,7 +30,10 @@ interface Voice {
 // Below this level (about -60 dBFS) a sample counts as not yet sounding.
 const onsetLevel = 1e-3;
 
-/** Seconds before a sample first passes the onset level on any channel; 0 for a silent one. */
+/**
+ * Seconds before a sample first passes the onset level on any channel, 0 for a silent one:
+ * `soundStart(decoded) // 0.002 when 2 ms of padding lead the sound`.
+ */
 export function soundStart(sample: DecodedSample, level = onsetLevel): number {
   let first = Infinity;
   for (let c = 0; c < sample.numberOfChannels; c++) {
@@ -50,23 +53,23 @@ export function soundStart(sample: DecodedSample, level = onsetLevel): number {
 export class SampledInstrument implements SoundPlayer {
   constructor(
     private readonly port: AudioPort,
-    private readonly voices: ReadonlyMap<number, Voice>,
+    private readonly recordings: ReadonlyMap<number, Recording>,
   ) {}
 
   /** Note numbers with a sample, rising. */
   pitches(): number[] {
-    return [...this.voices.keys()].sort((a, b) => a - b);
+    return [...this.recordings.keys()].sort((a, b) => a - b);
   }
 
   start(name: NoteName, when: number, gain: number): NoteHandle {
     const pitch = namePitch(name);
-    const voice = pitch === undefined ? undefined : this.voices.get(pitch);
-    if (!voice) return silentNote;
-    return this.port.play(voice.sample, when, voice.offset, gain);
+    const recording = pitch === undefined ? undefined : this.recordings.get(pitch);
+    if (!recording) return silentNote;
+    return this.port.play(recording.sample, when, recording.offset, gain);
   }
 }
 
-async function decodeEntry(port: AudioPort, entry: SoundfontEntry): Promise<[number, Voice]> {
+async function decodeEntry(port: AudioPort, entry: SoundfontEntry): Promise<[number, Recording]> {
   const sample = await port.decode(base64Bytes(entry.data).buffer);
   return [entry.pitch, { sample, offset: soundStart(sample) }];
 }
@@ -81,14 +84,14 @@ export async function loadSampledInstrument(
 ): Promise<SampledInstrument> {
   // Each entry is handed to the decoder as soon as its line has arrived, while the rest of the
   // file is still being read: reading and decoding overlap, and entries decode side by side.
-  const decoding: Promise<[number, Voice]>[] = [];
+  const decoding: Promise<[number, Recording]>[] = [];
   const decodeAll = (entries: SoundfontEntry[]) => {
     for (const entry of entries) {
-      const voice = decodeEntry(port, entry);
+      const recording = decodeEntry(port, entry);
       // Handled below by Promise.all; this only keeps an early failure from being reported as
       // unhandled while the file is still being read.
-      voice.catch(() => undefined);
-      decoding.push(voice);
+      recording.catch(() => undefined);
+      decoding.push(recording);
     }
   };
   const reader = new SoundfontReader();
