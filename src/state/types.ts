@@ -26,8 +26,10 @@ export interface FretSelectionEntry {
   note: number;
 }
 
-/** What the finder searches: the chord or the scale catalogue. */
-export type SearchKind = 'chords' | 'scales';
+import type { SearchKind } from '../theory';
+import type { SampleSetName } from '../sound';
+
+export type { SampleSetName, SearchKind };
 
 /** The finder as the home screen uses it: catalogue names matching `notes` with `root` as root. */
 export interface ChordScaleFinder {
@@ -51,9 +53,6 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null | undefined>;
   set(key: string, value: string): Promise<void>;
 }
-
-/** The two recorded instruments. */
-export type SampleSetName = 'acoustic_grand_piano' | 'acoustic_guitar_nylon';
 
 /** The playback service as the options use it: starts loading one instrument's samples. */
 export interface SampleLoader {

@@ -1,15 +1,8 @@
 import { inject, type InjectionKey } from 'vue';
 import type { NotesService } from '../theory';
+import type { Platform } from '../state';
 
-/** The device platform as the views and the home screen use it. */
-export interface Platform {
-  /** Resolves once the device is ready. */
-  ready(): Promise<unknown>;
-  /** Window width in px. */
-  width(): number;
-  /** Window height in px. */
-  height(): number;
-}
+export type { Platform };
 
 /** What a view needs to sound a note: gain 0..1, delay and duration in seconds. */
 export interface NotePlayer {

@@ -1,8 +1,6 @@
-/** One selected fretboard cell: its position (0 = open string) and note number. */
-export interface FretSelectionEntry {
-  fretNumber: number;
-  note: number;
-}
+import type { FretSelectionEntry } from '../../state';
+
+export type { FretSelectionEntry };
 
 const STRINGS = 6;
 const POSITIONS = 15;

@@ -1,15 +1,8 @@
 import { pitchClass } from '../../theory';
+import type { ScoreKey, ScoreNote } from '../../state';
 
-/** One note of a chord on the staff. */
-export interface ScoreKey {
-  noteNumber: number;
-}
-
-/** One chord for the staff; `duration` is a renderer duration code ("w": whole), "q" when absent. */
-export interface ScoreNote {
-  keys: ScoreKey[];
-  duration?: string;
-}
+// A record without `duration` is drawn as a quarter note ("q").
+export type { ScoreKey, ScoreNote };
 
 export type Clef = 'treble';
 export type AccidentalSign = '#' | 'b';

@@ -1,0 +1,4 @@
+export { PlayService } from './play';
+export { noteName, type NoteName } from './names';
+export { soundfontUrl, type SampleSetName } from './soundfont';
+export type { AudioOutput, NoteHandle, SoundPlayer } from './output';

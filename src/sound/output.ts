@@ -1,0 +1,25 @@
+// What the playback service asks of the platform's audio output and sampled-instrument player.
+import type { NoteName } from './names';
+import type { SampleSetName } from './soundfont';
+
+/** A started note; `stop` ends it at a time on the audio clock (s), with a short release. */
+export interface NoteHandle {
+  stop(when: number): void;
+}
+
+/** A loaded instrument: one sample per pitch, started by note name. */
+export interface SoundPlayer {
+  /** Starts the sample of that pitch at `when` (audio clock, s) with `gain` (1 = as recorded). */
+  start(name: NoteName, when: number, gain: number): NoteHandle;
+}
+
+/** The audio output: its own clock, and the loading of an instrument that plays through it. */
+export interface AudioOutput {
+  /** Seconds, rising from the output's creation. */
+  readonly currentTime: number;
+  /** Resolves with the instrument once every sample is decoded; rejects when any step fails. */
+  loadInstrument(name: SampleSetName, url: (name: SampleSetName) => string): Promise<SoundPlayer>;
+}
+
+/** A note that makes no sound, for names the instrument has no sample of. */
+export const silentNote: NoteHandle = { stop: () => undefined };

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioOutput, NoteHandle, SoundPlayer } from './output';
+import { PlayService } from './play';
+import type { SampleSetName } from './soundfont';
+
+interface Started {
+  name: string;
+  when: number;
+  gain: number;
+  stop?: number;
+}
+
+class FakePlayer implements SoundPlayer {
+  started: Started[] = [];
+  start(name: string, when: number, gain: number): NoteHandle {
+    const note: Started = { name, when, gain };
+    this.started.push(note);
+    return { stop: (at) => void (note.stop = at) };
+  }
+}
+
+// An audio output whose clock the test sets and whose loading the test answers.
+class FakeOutput implements AudioOutput {
+  currentTime = 0;
+  requests: { name: SampleSetName; url: string }[] = [];
+  private answers: { resolve: (p: SoundPlayer) => void; reject: (e: Error) => void }[] = [];
+
+  loadInstrument(name: SampleSetName, url: (name: SampleSetName) => string): Promise<SoundPlayer> {
+    this.requests.push({ name, url: url(name) });
+    return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
+  }
+
+  async answer(result: SoundPlayer | Error): Promise<void> {
+    const pending = this.answers.shift();
+    if (result instanceof Error) pending?.reject(result);
+    else pending?.resolve(result);
+    await new Promise((done) => setTimeout(done, 0));
+  }
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+function setUp() {
+  const outputs: FakeOutput[] = [];
+  const service = new PlayService(() => {
+    const output = new FakeOutput();
+    outputs.push(output);
+    return output;
+  });
+  return { service, outputs, player: new FakePlayer() };
+}
+
+describe('PlayService', () => {
+  it('goes from unloaded through loading to loaded, with one log line', async () => {
+    const { service, outputs, player } = setUp();
+    expect([service.loaded, service.player, outputs.length]).toEqual([false, undefined, 0]);
+
+    service.load('acoustic_grand_piano');
+    expect([service.loaded, service.player]).toEqual([false, undefined]);
+    expect(outputs[0]?.requests).toEqual([
+      { name: 'acoustic_grand_piano', url: '/assets/soundfont/acoustic_grand_piano-mp3.js' },
+    ]);
+
+    await outputs[0]?.answer(player);
+    expect([service.loaded, service.player]).toEqual([true, player]);
+    expect(log.mock.calls).toEqual([['acoustic_grand_piano loaded']]);
+  });
+
+  it('drops play requests until loading has finished, then plays', async () => {
+    const { service, outputs, player } = setUp();
+    service.notePlay(48);
+    service.load('acoustic_grand_piano');
+    service.notePlay(50, 1, 0, 0.9);
+    const output = outputs[0] ?? new FakeOutput();
+    await output.answer(player);
+    expect(player.started).toEqual([]);
+
+    output.currentTime = 2;
+    service.notePlay(52, 1, 0, 0.9);
+    expect(player.started).toEqual([{ name: 'E4', when: 2, gain: 1, stop: 2.9 }]);
+  });
+
+  it('does nothing on load while loading or loaded', async () => {
+    const { service, outputs, player } = setUp();
+    service.load('acoustic_grand_piano');
+    service.load('acoustic_guitar_nylon');
+    await outputs[0]?.answer(player);
+    service.load('acoustic_guitar_nylon');
+    expect(outputs.length).toBe(1);
+    expect(outputs[0]?.requests.map((r) => r.name)).toEqual(['acoustic_grand_piano']);
+    expect(service.player).toBe(player);
+    expect(log.mock.calls).toEqual([['acoustic_grand_piano loaded']]);
+  });
+
+  it('times each note on the output clock, with the defaults gain 1, now, 1 second', async () => {
+    const { service, outputs, player } = setUp();
+    service.load('acoustic_guitar_nylon');
+    const output = outputs[0] ?? new FakeOutput();
+    await output.answer(player);
+    output.currentTime = 10;
+    service.notePlay(28);
+    service.notePlay(61, 0.5, 0.25, 2);
+    service.notePlay(70, 0.8, 0, 0.9);
+    expect(player.started).toEqual([
+      { name: 'E2', when: 10, gain: 1, stop: 11 },
+      { name: 'C#5', when: 10.25, gain: 0.5, stop: 12.25 },
+      { name: 'Bb5', when: 10, gain: 0.8, stop: 10.9 },
+    ]);
+  });
+
+  it('sounds two touches of one note within a second twice, each with its own stop', async () => {
+    const { service, outputs, player } = setUp();
+    service.load('acoustic_guitar_nylon');
+    const output = outputs[0] ?? new FakeOutput();
+    await output.answer(player);
+    output.currentTime = 1;
+    service.notePlay(40);
+    output.currentTime = 1.4;
+    service.notePlay(40);
+    expect(player.started).toEqual([
+      { name: 'E3', when: 1, gain: 1, stop: 2 },
+      { name: 'E3', when: 1.4, gain: 1, stop: 2.4 },
+    ]);
+  });
+
+  it('stays unloaded and silent when loading fails, and may load again', async () => {
+    const { service, outputs, player } = setUp();
+    service.load('acoustic_guitar_nylon');
+    const output = outputs[0] ?? new FakeOutput();
+    await output.answer(new Error('404'));
+    expect([service.loaded, service.player]).toEqual([false, undefined]);
+    service.notePlay(40);
+    expect(log.mock.calls).toEqual([]);
+
+    service.load('acoustic_guitar_nylon');
+    await output.answer(player);
+    expect(outputs.length).toBe(1);
+    expect(service.loaded).toBe(true);
+  });
+
+  it('stays unloaded when no audio output can be made', async () => {
+    const service = new PlayService(() => {
+      throw new Error('no audio');
+    });
+    expect(() => service.load('acoustic_grand_piano')).not.toThrow();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([service.loaded, service.player]).toEqual([false, undefined]);
+    expect(() => service.notePlay(48)).not.toThrow();
+  });
+
+  it.each([
+    [48, 'C4'],
+    [61, 'C#5'],
+    [70, 'Bb5'],
+    [66, 'F#5'],
+    [28, 'E2'],
+  ])('names note %i %s', (n, name) => {
+    expect(new PlayService(() => new FakeOutput()).noteName(n)).toBe(name);
+  });
+});

@@ -1,0 +1,60 @@
+import { noteName, type NoteName } from './names';
+import type { AudioOutput, SoundPlayer } from './output';
+import { createWebAudioOutput } from './player';
+import { soundfontUrl, type SampleSetName } from './soundfont';
+
+/**
+ * Plays single notes from one sampled instrument. Unloaded until `load` has finished; until then,
+ * and for good when loading fails, play requests are dropped without a sound or a message.
+ */
+export class PlayService {
+  /** The loaded instrument; absent until loading has finished. */
+  player: SoundPlayer | undefined = undefined;
+  /** True exactly while `player` is present. */
+  loaded = false;
+  /** Created by the first `load`; its clock times every start and stop. */
+  private output: AudioOutput | undefined = undefined;
+  private loading = false;
+
+  /** `createOutput` makes the audio output (Web Audio unless a test gives a fake). */
+  constructor(private readonly createOutput: () => AudioOutput = createWebAudioOutput) {}
+
+  /**
+   * Starts loading a sample set in the background: `load('acoustic_grand_piano')`. Does nothing
+   * while loaded or loading; after a failed load it may be called again. Never throws.
+   */
+  load(name: SampleSetName): void {
+    if (this.player || this.loading) return;
+    this.loading = true;
+    void this.loadPlayer(name).finally(() => {
+      this.loading = false;
+    });
+  }
+
+  private async loadPlayer(name: SampleSetName): Promise<void> {
+    try {
+      this.output ??= this.createOutput();
+      this.player = await this.output.loadInstrument(name, soundfontUrl);
+    } catch {
+      // A missing, unreadable or undecodable file leaves the service silent, and says nothing.
+      return;
+    }
+    console.log(`${name} loaded`);
+    this.loaded = true;
+  }
+
+  /**
+   * Sounds a note number `delay` seconds from now for `duration` seconds, at `gain` (1 = as
+   * recorded): `notePlay(48, 1, 0, 0.9)` plays middle C.
+   */
+  notePlay(note: number, gain = 1, delay = 0, duration = 1): void {
+    if (!this.loaded || !this.player || !this.output) return;
+    const t0 = this.output.currentTime + delay;
+    this.player.start(this.noteName(note), t0, gain).stop(t0 + duration);
+  }
+
+  /** The name a note number is played by: `noteName(70) // "Bb5"`. */
+  noteName(n: number): NoteName {
+    return noteName(n);
+  }
+}

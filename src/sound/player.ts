@@ -1,0 +1,148 @@
+// The one module of the sound layer that touches Web Audio and the page's events.
+import { loadSampledInstrument, type AudioPort, type DecodedSample } from './instrument';
+import { silentNote, type AudioOutput, type NoteHandle, type SoundPlayer } from './output';
+import type { SampleSetName } from './soundfont';
+
+// Length of the fade at a note's stop (s): long enough not to click, short enough to feel damped.
+const release = 0.04;
+
+// Events that may let a page start its audio. Browsers differ in which of them count as a user
+// gesture (a touch's pointerdown does not in Chromium, its touchend does), so all are heard.
+const gestures = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'keydown'];
+
+/**
+ * Browsers create an audio context suspended until a user gesture, and iOS may later put it in an
+ * "interrupted" state: while it is not running, every gesture asks it to resume.
+ */
+function resumeOnGesture(context: AudioContext): void {
+  let listening = false;
+  const resume = (): void => {
+    if (context.state !== 'running' && context.state !== 'closed')
+      context.resume().catch(() => undefined);
+  };
+  const listen = (): void => {
+    const wanted = context.state !== 'running' && context.state !== 'closed';
+    if (wanted === listening) return;
+    listening = wanted;
+    for (const type of gestures) {
+      if (wanted) window.addEventListener(type, resume, { capture: true, passive: true });
+      else window.removeEventListener(type, resume, { capture: true });
+    }
+  };
+  context.addEventListener('statechange', listen);
+  listen();
+}
+
+interface Voice {
+  source: AudioBufferSourceNode;
+  amp: GainNode;
+}
+
+class WebAudioOutput implements AudioOutput, AudioPort {
+  private audio: AudioContext | undefined = undefined;
+  /** The nodes of the next note, made ahead of it. */
+  private spare: Voice | undefined = undefined;
+  private preparing = false;
+
+  /** The audio context, opened by the first request for it (the loading of the samples). */
+  private get context(): AudioContext {
+    if (!this.audio) {
+      this.audio = new AudioContext({ latencyHint: 'interactive' });
+      resumeOnGesture(this.audio);
+    }
+    return this.audio;
+  }
+
+  get currentTime(): number {
+    return this.context.currentTime;
+  }
+
+  async loadInstrument(
+    name: SampleSetName,
+    url: (name: SampleSetName) => string,
+  ): Promise<SoundPlayer> {
+    const instrument = await loadSampledInstrument(this, url(name));
+    this.prepareSoon();
+    return instrument;
+  }
+
+  async *readText(url: string): AsyncGenerator<string> {
+    const request = fetch(url);
+    // Opening the audio context takes a few ms of this thread: they are spent while the request
+    // is out. When it cannot be opened, the load fails and the request's answer is not awaited.
+    try {
+      void this.context;
+    } catch (error) {
+      request.catch(() => undefined);
+      throw error;
+    }
+    const response = await request;
+    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+    if (!response.body) {
+      yield await response.text();
+      return;
+    }
+    const reader = response.body.getReader();
+    const text = new TextDecoder();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      yield text.decode(value, { stream: true });
+    }
+    yield text.decode();
+  }
+
+  decode(data: ArrayBuffer): Promise<DecodedSample> {
+    return this.context.decodeAudioData(data);
+  }
+
+  play(sample: DecodedSample, when: number, offset: number, gain: number): NoteHandle {
+    // Web Audio throws on times and gains that are not finite numbers: such a note is not played.
+    if (!Number.isFinite(when) || !Number.isFinite(gain)) return silentNote;
+    const { source, amp } = this.spare ?? this.voice();
+    this.spare = undefined;
+    this.prepareSoon();
+    // Only buffers that this output decoded reach it.
+    source.buffer = sample as AudioBuffer;
+    amp.gain.value = gain;
+    const start = Math.max(0, when);
+    source.start(start, offset);
+    let stopped = false;
+    return {
+      stop(at: number): void {
+        if (stopped || !Number.isFinite(at)) return;
+        stopped = true;
+        const end = Math.max(start, at);
+        amp.gain.setValueAtTime(gain, end);
+        amp.gain.linearRampToValueAtTime(0, end + release);
+        source.stop(end + release);
+      },
+    };
+  }
+
+  /** A buffer source wired through its own gain to the output, not yet started. */
+  private voice(): Voice {
+    const context = this.context;
+    const source = context.createBufferSource();
+    const amp = context.createGain();
+    source.connect(amp).connect(context.destination);
+    source.onended = () => amp.disconnect();
+    return { source, amp };
+  }
+
+  // Making and wiring the nodes is most of a note's cost, so the next note's are made after the
+  // current event, off the path from a touch to its sound.
+  private prepareSoon(): void {
+    if (this.preparing) return;
+    this.preparing = true;
+    setTimeout(() => {
+      this.preparing = false;
+      this.spare ??= this.voice();
+    }, 0);
+  }
+}
+
+/** A Web Audio output at the interactive latency: `new PlayService(createWebAudioOutput)`. */
+export function createWebAudioOutput(): AudioOutput {
+  return new WebAudioOutput();
+}
