@@ -1,7 +1,9 @@
 // Runs every benchmark section in scripts/bench/, in name order; each default-exports an async
-// function that prints its figures. `npm run bench -- theory` runs only the sections whose file
-// name contains "theory".
+// function that prints its figures and adds them to the summary table (scripts/bench/lib/report.ts),
+// printed once at the end. `npm run bench -- theory` runs only the sections whose file name
+// contains "theory".
 import { readdirSync } from 'node:fs';
+import { printReport } from './bench/lib/report.ts';
 
 const only = process.argv[2];
 const dir = new URL('./bench/', import.meta.url);
@@ -14,3 +16,4 @@ for (const file of sections) {
   const section = (await import(new URL(file, dir).href)) as { default: () => Promise<void> };
   await section.default();
 }
+printReport();

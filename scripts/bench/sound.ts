@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import type { SampleSetName } from '../../src/sound/index.ts';
+import { report } from './lib/report.ts';
 
 const ROUNDS = 7; // each round loads every set in a fresh page, once with the service, once decoding
 const TOUCHES = 40; // single notePlay calls timed per round, 25 ms apart (a fast run of notes)
@@ -161,6 +162,29 @@ export default async function bench(): Promise<void> {
         `    notePlay ${ms(figure('callMs'), 3)} per call (p95 ${ms(figure('callP95Ms'), 3)}, ` +
           `first after loading ${ms(figure('firstCallMs'), 3)}; goal: under 0.2 ms)`,
       );
+      const row = { section: set.edition, unit: 'ms' };
+      report({
+        ...row,
+        name: 'sound: sample file, raw',
+        value: statSync(sampleFile(set)).size / 1024,
+        unit: 'KB',
+      });
+      report({ ...row, name: 'sound: load to loaded', value: load });
+      report({
+        ...row,
+        name: 'sound: load to loaded / decoding alone',
+        value: load / floor,
+        unit: '',
+        digits: 2,
+        goal: { op: '<=', target: 1.3 },
+      });
+      report({
+        ...row,
+        name: 'sound: notePlay per call, median',
+        value: figure('callMs'),
+        digits: 3,
+        goal: { op: '<', target: 0.2 },
+      });
     }
   } finally {
     await browser.close();

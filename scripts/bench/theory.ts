@@ -11,6 +11,7 @@ import {
   ScalesService,
   type SearchKind,
 } from '../../src/theory/index.ts';
+import { report } from './lib/report.ts';
 
 const ROUNDS = 5; // each set is timed this many times; its figure is the median of the rounds
 const WARM_PASSES = 3; // untimed passes over every set before the first timing
@@ -90,6 +91,10 @@ export default async function theoryBench(): Promise<void> {
   for (const { kind, ours, theirs } of cases) {
     const a = figures(timeEach(ours));
     const b = figures(timeEach(theirs));
+    const row = { section: 'theory', unit: 'ns', digits: 0 };
+    const name = `full search of a selection, ${kind}, ${sets.length} sets`;
+    report({ ...row, name: `${name}, median`, value: a.median });
+    report({ ...row, name: `${name}, p95`, value: a.p95 });
     console.log(
       `${kind.padEnd(9)} ${ns(a.median)} ${ns(a.p95)}   ${ns(b.median)} ${ns(b.p95)}` +
         `  ${`${(b.median / a.median).toFixed(0)}x`.padStart(12)} ${`${(b.p95 / a.p95).toFixed(0)}x`.padStart(10)}`,
