@@ -1,0 +1,272 @@
+// Speed of the production build in headless Chromium, both editions: bytes of the first load, the
+// start-up chunk and the staff's chunk and font; time until the first key or cell answers and
+// until the samples are loaded (cold loads); one touch's cost; Lighthouse's scores on /home.
+import type { Browser, Page, Response } from '@playwright/test';
+import type { Edition } from '../edition-plugin.ts';
+import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
+import { coldContext, launchChromium, viewport } from './lib/chromium.ts';
+import { audit, reportAudit } from './lib/lighthouse.ts';
+import {
+  startupProbe,
+  timeTouches,
+  type PressKind,
+  type StartupTimes,
+  type Touch,
+} from './lib/page.ts';
+import { seededRandom, touchPlan, type Pressable } from './lib/plans.ts';
+import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
+import { report, type Figure } from './lib/report.ts';
+import { median, p95 } from './lib/stats.ts';
+
+const COLD_LOADS = 7;
+const TOUCHES = 200; // half in chord mode, half in scale mode
+const DEBUG_PORT = 4362; // Chromium's DevTools port, for Lighthouse
+const reportDir = new URL('../../.bench/', import.meta.url).pathname;
+
+interface Setup {
+  edition: Edition;
+  port: number;
+  /** The keys or cells that take presses. */
+  selector: string;
+  kind: PressKind;
+}
+
+const setups: Setup[] = [
+  { edition: 'piano', port: 4360, selector: 'button[data-note]', kind: 'mouse' },
+  { edition: 'guitar', port: 4361, selector: '[data-string][data-fret]', kind: 'pointer' },
+];
+
+const kb = (bytes: number) => bytes / 1024;
+
+/** Every JS, CSS and font file the page fetched, by kind; samples apart. */
+function sizesByKind(outDirOf: string, responses: readonly Response[]) {
+  const kinds = { js: noSize, css: noSize, font: noSize, other: noSize, samples: noSize };
+  for (const response of responses) {
+    const path = new URL(response.url()).pathname;
+    const size = fileSize(outDirOf, path);
+    if (!size) continue;
+    const kind = path.startsWith('/assets/soundfont/')
+      ? 'samples'
+      : path.endsWith('.js')
+        ? 'js'
+        : path.endsWith('.css')
+          ? 'css'
+          : path.endsWith('.woff2')
+            ? 'font'
+            : 'other';
+    kinds[kind] = addSizes(kinds[kind], size);
+  }
+  return kinds;
+}
+
+async function openCold(browser: Browser, origin: string, setup: Setup) {
+  const context = await coldContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(startupProbe, { selector: setup.selector, kind: setup.kind });
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const times = window.cadenzoBench;
+      return times && times.respondedAt !== null && times.loadedAt !== null ? times : null;
+    },
+    undefined,
+    { timeout: 30_000, polling: 20 },
+  );
+  const times = (await handle.jsonValue()) as StartupTimes;
+  return { context, page, responses, times };
+}
+
+async function pressables(page: Page, selector: string): Promise<Pressable[]> {
+  return page.$$eval(selector, (elements) =>
+    elements.map((element) => {
+      const { note, string, fret } = (element as HTMLElement).dataset;
+      return {
+        selector:
+          string === undefined
+            ? `[data-note="${note}"]`
+            : `[data-string="${string}"][data-fret="${fret}"]`,
+        note: Number(note),
+        ...(string === undefined ? {} : { string: Number(string) }),
+      };
+    }),
+  );
+}
+
+/** Bytes of the first load (until it answers, the samples are in and the network is idle). */
+async function measureBytes(browser: Browser, origin: string, setup: Setup): Promise<void> {
+  const { edition } = setup;
+  const dir = outDir[edition];
+  const { context, page, responses } = await openCold(browser, origin, setup);
+  await page.waitForLoadState('networkidle');
+  const first = sizesByKind(dir, responses);
+
+  const startup = startupFiles(dir);
+  const sum = (paths: string[]) =>
+    paths.reduce((total, path) => addSizes(total, fileSize(dir, path) ?? noSize), noSize);
+  const startupJs = sum(startup.js);
+  const startupCss = sum(startup.css);
+
+  // The staff: pick a C major chord (one note per string on the fretboard), open the staff.
+  const cells = await pressables(page, setup.selector);
+  const chord: Pressable[] = [];
+  for (const pc of [0, 4, 7]) {
+    const cell = cells.find(
+      (c) =>
+        c.note % 12 === pc && !chord.some((d) => d.string !== undefined && d.string === c.string),
+    );
+    if (cell) chord.push(cell);
+  }
+  for (const cell of chord) await page.locator(cell.selector).click();
+  const before = responses.length;
+  const opened = performance.now();
+  await page.getByRole('button', { name: 'Staff' }).click();
+  await page.locator('.staff-panel svg').waitFor();
+  const staffMs = performance.now() - opened;
+  await page.waitForLoadState('networkidle');
+  const staff = sizesByKind(dir, responses.slice(before));
+  await context.close();
+
+  const precache = precacheSize(dir);
+  const KB = (name: string, value: number, extra: Partial<Figure> = {}) =>
+    report({ section: edition, name, value: kb(value), unit: 'KB', ...extra });
+  KB('first load JS, gzip', first.js.gzip);
+  KB('first load JS, raw', first.js.raw);
+  KB('first load CSS, gzip', first.css.gzip);
+  KB('first load CSS, raw', first.css.raw);
+  KB('start-up chunk JS, gzip', startupJs.gzip, { goal: { op: '<=', target: 110 } });
+  KB('start-up chunk JS, raw', startupJs.raw);
+  KB('start-up chunk CSS, gzip', startupCss.gzip);
+  KB("staff's chunk JS, gzip", staff.js.gzip);
+  KB("staff's chunk JS, raw", staff.js.raw);
+  KB("staff's font (woff2)", staff.font.raw);
+  report({
+    section: edition,
+    name: 'first staff: Staff button to drawn (driver clock)',
+    value: staffMs,
+    unit: 'ms',
+    digits: 0,
+  });
+  KB(`service worker precache, raw (${precache.files} files)`, precache.size.raw);
+  console.log(
+    `${edition}: first load ${before} responses; ` +
+      `start-up ${startup.js.length} JS + ${startup.css.length} CSS files; ` +
+      `samples ${kb(first.samples.raw).toFixed(0)} KB (not counted as JS)`,
+  );
+}
+
+async function measureStartup(browser: Browser, origin: string, setup: Setup): Promise<void> {
+  const responded: number[] = [];
+  const loaded: number[] = [];
+  for (let run = 0; run < COLD_LOADS; run++) {
+    const { context, times } = await openCold(browser, origin, setup);
+    responded.push(times.respondedAt ?? Number.NaN);
+    loaded.push(times.loadedAt ?? Number.NaN);
+    await context.close();
+  }
+  const what = setup.edition === 'piano' ? 'key' : 'cell';
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+  console.log(`${setup.edition}: first ${what} answers at ${list(responded)} ms`);
+  console.log(`${setup.edition}: samples loaded at ${list(loaded)} ms`);
+  const row = { section: setup.edition, unit: 'ms', digits: 0 };
+  report({
+    ...row,
+    name: `first ${what} answers, median of ${COLD_LOADS} cold loads`,
+    value: median(responded),
+  });
+  report({
+    ...row,
+    name: `samples loaded, median of ${COLD_LOADS} cold loads`,
+    value: median(loaded),
+  });
+}
+
+async function measureTouches(browser: Browser, origin: string, setup: Setup): Promise<void> {
+  const { page, context } = await openCold(browser, origin, setup);
+  const elements = await pressables(page, setup.selector);
+  const random = seededRandom(7);
+  const half = TOUCHES / 2;
+  const byPitchClass = (e: Pressable) => e.note % 12;
+  // Chord mode on the fretboard picks one fret per string; scale mode picks freely.
+  const chordGroups = setup.edition === 'guitar' ? (e: Pressable) => e.string ?? 0 : byPitchClass;
+  const chordPlan = touchPlan(elements, half, chordGroups, random);
+  const scalePlan = touchPlan(elements, half, byPitchClass, random);
+  if ((await page.locator(`${setup.selector}[aria-pressed="true"]`).count()) > 0)
+    throw new Error(`${setup.edition}: keys or cells picked before the first touch`);
+  const chords = await page.evaluate(timeTouches, { touches: chordPlan, kind: setup.kind });
+  await page.locator('.mode-button').click();
+  if ((await page.locator(`${setup.selector}[aria-pressed="true"]`).count()) > 0)
+    throw new Error(`${setup.edition}: the mode switch left keys or cells picked`);
+  const scales = await page.evaluate(timeTouches, { touches: scalePlan, kind: setup.kind });
+  await context.close();
+  const ms = [...chords.ms, ...scales.ms];
+  if (chords.unanswered + scales.unanswered > 0)
+    throw new Error(
+      `${setup.edition}: ${chords.unanswered + scales.unanswered} presses unanswered`,
+    );
+  const show = (v: number[]) => `median ${median(v).toFixed(1)} ms, p95 ${p95(v).toFixed(1)} ms`;
+  const most = (plan: Touch[]) => Math.max(...plan.map((t) => t.pitchClasses));
+  console.log(
+    `${setup.edition}: ${half} touches in chord mode (up to ${most(chordPlan)} pitch classes) ` +
+      `${show(chords.ms)}; ${half} in scale mode (up to ${most(scalePlan)}) ${show(scales.ms)}`,
+  );
+  const part = (key: keyof typeof chords.parts) =>
+    median([...chords.parts[key], ...scales.parts[key]]).toFixed(1);
+  const parts =
+    `median parts: handlers ${part('handlers')} ms, Vue's update ${part('update')} ms, ` +
+    `style and layout ${part('layout')} ms`;
+  console.log(`${setup.edition}: ${parts}`);
+  const name = `touch: press to results updated and laid out, ${TOUCHES} touches`;
+  const row = { section: setup.edition, unit: 'ms' };
+  report({ ...row, name: `${name}, median`, value: median(ms) });
+  report({
+    ...row,
+    name: `${name}, p95`,
+    value: p95(ms),
+    goal: { op: '<', target: 8 },
+    note: parts,
+  });
+}
+
+export default async function browserBench(): Promise<void> {
+  const started = performance.now();
+  buildEditions();
+  const previews: Preview[] = [];
+  try {
+    for (const { edition, port } of setups) previews.push(await startPreview(edition, port));
+    const browser = await launchChromium(DEBUG_PORT);
+    console.log(
+      `\nbrowser: production builds in headless Chromium ${browser.version()}, viewport ` +
+        `${viewport.width}x${viewport.height}, no throttling (Lighthouse: its mobile defaults)\n` +
+        '  bytes: each file as built and gzip -9 of it, KB = 1024 bytes; first load = what the ' +
+        'page fetched until a key answered, the samples were in and the network was idle ' +
+        '(samples apart); start-up chunk = the entry module, its preloads and style sheets\n' +
+        "  touch: from dispatching the press until Vue's update is done and style and layout " +
+        'are forced (painting not included); clock steps 0.1 ms',
+    );
+    try {
+      for (const [i, setup] of setups.entries()) {
+        const origin = previews[i]?.origin ?? '';
+        await measureBytes(browser, origin, setup);
+        await measureStartup(browser, origin, setup);
+        await measureTouches(browser, origin, setup);
+      }
+      for (const [i, setup] of setups.entries()) {
+        const url = `${previews[i]?.origin ?? ''}/home`;
+        const file = `${reportDir}lighthouse-${setup.edition}`;
+        const result = await audit(url, DEBUG_PORT, `${file}.json`);
+        // The same audit without the samples shows what their download costs the start-up.
+        const unsampled = await audit(url, DEBUG_PORT, `${file}-no-samples.json`, [
+          '*/assets/soundfont/*',
+        ]);
+        reportAudit(setup.edition, result, unsampled.scores.performance);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const preview of previews) preview.stop();
+  }
+  console.log(`browser: done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}

@@ -1,0 +1,60 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import type { Edition } from '../../edition-plugin.ts';
+
+const root = new URL('../../../', import.meta.url).pathname;
+const vite = `${root}node_modules/vite/bin/vite.js`;
+
+/** The build folder of an edition. */
+export const outDir: Record<Edition, string> = {
+  piano: `${root}dist`,
+  guitar: `${root}dist-guitar`,
+};
+
+/** Builds both editions (about 4 s each), so that the figures are those of the current code. */
+export function buildEditions(): void {
+  for (const edition of ['piano', 'guitar'] as const) {
+    execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
+      cwd: root,
+      env: { ...process.env, CADENZO_INSTRU: edition },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+}
+
+export interface Preview {
+  /** e.g. 'http://127.0.0.1:4360' */
+  origin: string;
+  stop(): void;
+}
+
+/** Serves an edition's build with `vite preview` on 127.0.0.1; resolves once it answers. */
+export async function startPreview(edition: Edition, port: number): Promise<Preview> {
+  const server: ChildProcess = spawn(
+    process.execPath,
+    [
+      vite,
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, env: { ...process.env, CADENZO_INSTRU: edition }, stdio: 'ignore' },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = () => void server.kill();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`vite preview of ${edition} exited`);
+    try {
+      if ((await fetch(`${origin}/home`)).ok) return { origin, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  stop();
+  throw new Error(`vite preview of ${edition} did not answer on port ${port}`);
+}
