@@ -38,6 +38,17 @@ export function edition(): Plugin {
       root = config.root;
       outDir = config.build.outDir;
     },
+    // The fretboard's sheet is the guitar edition's largest picture: fetch it with the app.
+    transformIndexHtml() {
+      if (instrument !== 'guitar') return [];
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: '/assets/fretboard-imgs/rose.png' },
+          injectTo: 'head',
+        },
+      ];
+    },
     configureServer(server) {
       server.middlewares.use('/config.js', (_req, res) => {
         const source = readFileSync(join(root, 'public/config.js'), 'utf8');

@@ -1,4 +1,5 @@
 export { PlayService } from './play';
+export { createWebAudioOutput } from './player';
 export { noteName, type NoteName } from './names';
 export { soundfontUrl, type SampleSetName } from './soundfont';
 export type { AudioOutput, NoteHandle, SoundPlayer } from './output';

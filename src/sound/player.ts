@@ -38,11 +38,32 @@ interface Voice {
   amp: GainNode;
 }
 
+/**
+ * Resolves once the page has loaded and drawn its first screen (or after `limit` ms at most), so
+ * that the large sample file does not compete with the app's own files for the network.
+ */
+function pageDrawn(limit = 1500): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limit);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const afterDraw = (): void => {
+      requestAnimationFrame(() => setTimeout(done, 0));
+    };
+    if (document.readyState === 'complete') afterDraw();
+    else window.addEventListener('load', afterDraw, { once: true });
+  });
+}
+
 class WebAudioOutput implements AudioOutput, AudioPort {
   private audio: AudioContext | undefined = undefined;
   /** The nodes of the next note, made ahead of it. */
   private spare: Voice | undefined = undefined;
   private preparing = false;
+
+  constructor(private readonly waitForPage: boolean) {}
 
   /** The audio context, opened by the first request for it (the loading of the samples). */
   private get context(): AudioContext {
@@ -67,6 +88,7 @@ class WebAudioOutput implements AudioOutput, AudioPort {
   }
 
   async *readText(url: string): AsyncGenerator<string> {
+    if (this.waitForPage) await pageDrawn();
     const request = fetch(url);
     // Opening the audio context takes a few ms of this thread: they are spent while the request
     // is out. When it cannot be opened, the load fails and the request's answer is not awaited.
@@ -142,7 +164,10 @@ class WebAudioOutput implements AudioOutput, AudioPort {
   }
 }
 
-/** A Web Audio output at the interactive latency: `new PlayService(createWebAudioOutput)`. */
-export function createWebAudioOutput(): AudioOutput {
-  return new WebAudioOutput();
+/**
+ * A Web Audio output at the interactive latency: `new PlayService(createWebAudioOutput)`. With
+ * `waitForPage`, sample files are fetched only once the page has drawn its first screen.
+ */
+export function createWebAudioOutput({ waitForPage = false } = {}): AudioOutput {
+  return new WebAudioOutput(waitForPage);
 }

@@ -1,7 +1,7 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService } from '../../state';
-import { PlayService } from '../../sound';
+import { createWebAudioOutput, PlayService } from '../../sound';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
@@ -46,7 +46,11 @@ export class ServiceRegistry implements ViewServices {
     );
   }
   get playService(): PlayService {
-    return this.once('play', () => new PlayService());
+    // The samples download once the first screen is drawn, off the app's start-up path.
+    return this.once(
+      'play',
+      () => new PlayService(() => createWebAudioOutput({ waitForPage: true })),
+    );
   }
   get opt(): OptionsService {
     return this.once(
