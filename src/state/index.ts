@@ -7,7 +7,7 @@ export {
 } from './options';
 export { matchWeight, rankMatches } from './ranking';
 export { SelectionService } from './selection';
-export { readStartupConfig, type StartupConfig } from './startup';
+export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {
   ChordScaleFinder,
   FretSelectionEntry,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readStartupConfig } from './startup';
+import { readStartupConfig, readStartupGlobal } from './startup';
 
 describe('readStartupConfig', () => {
   it.each([
@@ -28,6 +28,28 @@ describe('readStartupConfig', () => {
     [{ INSTRU: Object.create(null) }, { instrument: 'piano', withAd: true }],
   ])('%o gives %o', (globals, config) => {
     expect(readStartupConfig(globals)).toEqual(config);
+  });
+
+  // A config.js that breaks half-way may leave getters behind that throw.
+  function throwingGlobals(...names: string[]): Record<string, unknown> {
+    const globals: Record<string, unknown> = { INSTRU: 'guitar', WITHAD: false };
+    for (const name of names) {
+      Object.defineProperty(globals, name, {
+        get() {
+          throw new Error(`no ${name}`);
+        },
+      });
+    }
+    return globals;
+  }
+
+  it.each([
+    [['INSTRU'], { instrument: 'piano', withAd: false }],
+    [['WITHAD'], { instrument: 'guitar', withAd: true }],
+    [['INSTRU', 'WITHAD'], { instrument: 'piano', withAd: true }],
+  ])('globals %o that throw when read take their defaults', (names, config) => {
+    expect(readStartupConfig(throwingGlobals(...names))).toEqual(config);
+    expect(readStartupGlobal(names[0] ?? '', throwingGlobals(...names))).toBeUndefined();
   });
 
   it('reads the globals that /config.js sets', () => {

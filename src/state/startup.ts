@@ -6,18 +6,36 @@ export interface StartupConfig {
   withAd: boolean;
 }
 
+type Globals = Record<string, unknown>;
+
 /**
  * Reads `INSTRU` and `WITHAD` from the start-up globals, defaulting to the piano build's values
  * when missing: `readStartupConfig({ INSTRU: 'guitar' }) // { instrument: 'guitar', withAd: true }`.
  */
 export function readStartupConfig(
-  source: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  source: Globals = globalThis as unknown as Globals,
 ): StartupConfig {
-  const { INSTRU: instru, WITHAD: withAd } = source;
+  const instru = readStartupGlobal('INSTRU', source);
+  const withAd = readStartupGlobal('WITHAD', source);
   return {
     instrument: asText(instru, 'piano'),
     withAd: withAd === undefined || withAd === null ? true : Boolean(withAd),
   };
+}
+
+/**
+ * One global set by /config.js, or undefined when reading it fails (a broken config.js may leave
+ * a getter that throws): `readStartupGlobal('STORE_URL') // "https://…?id="`.
+ */
+export function readStartupGlobal(
+  name: string,
+  source: Globals = globalThis as unknown as Globals,
+): unknown {
+  try {
+    return source[name];
+  } catch {
+    return undefined;
+  }
 }
 
 function asText(value: unknown, fallback: string): string {

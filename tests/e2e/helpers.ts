@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
 
 export type Edition = 'piano' | 'guitar';
 
@@ -35,4 +35,45 @@ export function primaryColor(page: Page): Promise<string> {
 
 export function modeButton(page: Page) {
   return page.locator('.mode-button');
+}
+
+/** A console message the browser itself writes for a file it could not load. */
+export function isFailedLoad(message: ConsoleMessage, url: RegExp): boolean {
+  return message.text().startsWith('Failed to load resource') && url.test(message.location().url);
+}
+
+/**
+ * Collects the page's uncaught errors and console errors as they arrive, except the console
+ * messages and page errors that `expected` and `expectedPageError` accept.
+ */
+export function collectErrors(
+  page: Page,
+  expected: (message: ConsoleMessage) => boolean = () => false,
+  expectedPageError: (error: Error) => boolean = () => false,
+): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    if (!expectedPageError(error)) errors.push(`page error: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !expected(message)) {
+      errors.push(`console error: ${message.text()} (${message.location().url})`);
+    }
+  });
+  return errors;
+}
+
+/** Picks C, E and G: C4 E4 G4 on the piano; C3 E3 G3 on the guitar (A string 3, D string 2, open G). */
+export async function pickCMajor(page: Page, edition: Edition): Promise<void> {
+  if (edition === 'piano') {
+    for (const name of ['C4', 'E4', 'G4']) await pianoKey(page, name).click();
+  } else {
+    for (const [string, fret] of [
+      [1, 3],
+      [2, 2],
+      [3, 0],
+    ] as const) {
+      await fretCell(page, string, fret).click();
+    }
+  }
 }

@@ -64,6 +64,13 @@ describe('FretboardComponent', () => {
     expect(cell(0, 3).attributes('aria-pressed')).toBe('false');
   });
 
+  it('ends a touch on a cell itself, so the tap sends no click to what it brought up', () => {
+    const { cell } = homeBoard();
+    const end = new Event('touchend', { cancelable: true });
+    cell(0, 3).element.dispatchEvent(end);
+    expect(end.defaultPrevented).toBe(true);
+  });
+
   it('empties the selection on a new display record or reset, and not when they stay', async () => {
     const { wrapper, log, cell, displayParams } = homeBoard();
     await cell(2, 2).trigger('pointerdown', { button: 0 });

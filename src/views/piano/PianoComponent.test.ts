@@ -86,6 +86,17 @@ describe('PianoComponent', () => {
     expect(pressed(wrapper)).toEqual(['52']);
   });
 
+  it('ends a touch on a key itself, so the tap sends no click to what it brought up', async () => {
+    const { wrapper, becomeReady } = mountPiano();
+    await becomeReady();
+    const key = wrapper.get('[data-note="52"]');
+    const ends = [true, false].map((cancelable) => new Event('touchend', { cancelable }));
+    key.element.dispatchEvent(new Event('touchstart'));
+    for (const end of ends) key.element.dispatchEvent(end);
+    expect(ends.map((end) => end.defaultPrevented)).toEqual([true, false]);
+    expect(wrapper.emitted('playedEvent')).toEqual([[52]]);
+  });
+
   it('acts on Enter and Space of the computer keyboard', async () => {
     const { wrapper, becomeReady } = mountPiano();
     await becomeReady();

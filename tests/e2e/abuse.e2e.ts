@@ -1,0 +1,247 @@
+import { expect, test, type CDPSession } from '@playwright/test';
+import { AppModel, seededRandom, type HomeShown, type PressInput } from './abuse-model';
+import {
+  dispatchAndRead,
+  installHelpers,
+  probeAt,
+  readShown,
+  type Hit,
+  type Target,
+} from './abuse-page';
+import { collectErrors, editionOf } from './helpers';
+
+// ABUSE_SEED replays a run (the seed is printed); ABUSE_STEPS sets its length.
+const seed = Number(process.env.ABUSE_SEED) || Math.floor(Math.random() * 2 ** 31);
+const steps = Number(process.env.ABUSE_STEPS) || 1200;
+
+/** A navigation that a click started, or what the screen showed right after the action. */
+type Outcome = 'options' | 'about' | HomeShown | null | undefined;
+
+async function touch(cdp: CDPSession, x: number, y: number, to?: { x: number; y: number }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (to) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// The result panel can grow over the lower half of the instrument, and the staff panel lies over
+// its top right corner: presses there reach the panel, and taps there bring panels up.
+test.use({ viewport: { width: 800, height: 600 } });
+
+test('the app played hard: random presses, mode switches, resets, option flips and navigations', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const edition = editionOf(info);
+  console.log(`[${edition}] abuse run: ABUSE_SEED=${seed} ABUSE_STEPS=${steps}`);
+  info.annotations.push({ type: 'replay', description: `ABUSE_SEED=${seed}` });
+  const random = seededRandom(seed);
+  const chance = (p: number) => random() < p;
+  const choose = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const model = new AppModel(edition);
+  const errors = collectErrors(page);
+  const cdp = await page.context().newCDPSession(page);
+
+  const done: string[] = [];
+  const counts: Record<string, number> = {};
+  const did = (kind: string, detail: unknown = '') => {
+    done.push(`${kind} ${typeof detail === 'string' ? detail : JSON.stringify(detail)}`);
+    counts[kind] = (counts[kind] ?? 0) + 1;
+  };
+  const context = () => `ABUSE_SEED=${seed}, step ${done.length}: …${done.slice(-10).join(' | ')}`;
+  const settle = () =>
+    expect.poll(() => readShown(page), { message: context() }).toEqual(model.expected());
+
+  await installHelpers(page);
+  await page.goto('/home');
+  await settle();
+  const instrument = await page.locator('[data-note]').evaluateAll((els) =>
+    els.map((el) => {
+      const { note, string, fret } = (el as HTMLElement).dataset;
+      const cell = string === undefined ? {} : { string: Number(string), fret: Number(fret) };
+      return { note: Number(note), ...cell };
+    }),
+  );
+
+  function apply(hit: Hit, input: PressInput): Outcome {
+    if (hit.kind === 'key') model.pressKey(hit.note, input);
+    else if (hit.kind === 'cell') model.pressCell(hit.string, hit.fret, hit.note);
+    else if (hit.kind === 'mode') model.changeMode();
+    else if (hit.kind === 'panel') model.panelInversed = !model.panelInversed;
+    else if (hit.kind === 'staff') model.withScore = false;
+    else if (hit.kind === 'button') {
+      if (hit.name === 'Staff') model.withScore = true;
+      if (hit.name === 'Reset') model.clear();
+      if (hit.name === 'Options') return 'options';
+      if (hit.name === 'About') return 'about';
+    }
+    return undefined;
+  }
+
+  /** The key or cell at `index`, pressed without a point (events sent to it, or a key press). */
+  function pressIndex(index: number, input: PressInput): void {
+    const pick = instrument[index];
+    if (!pick) return;
+    if (pick.string === undefined) model.pressKey(pick.note, input);
+    else model.pressCell(pick.string, pick.fret ?? 0, pick.note);
+  }
+
+  /** A mouse click somewhere on a target: it reaches whatever is on top there. */
+  async function click(target: Target): Promise<Outcome> {
+    const at = await probeAt(page, target, 0.1 + 0.8 * random(), 0.1 + 0.8 * random());
+    if (!at?.inView) return undefined;
+    await page.mouse.click(at.x, at.y);
+    did('click', at.hit);
+    return apply(at.hit, 'mouse');
+  }
+
+  /** A press on a key or cell, in one of the ways a user, the platform or a script sends it. */
+  async function press(index: number): Promise<Outcome> {
+    const how = random();
+    if (how < 0.5) {
+      const at = await probeAt(
+        page,
+        { kind: 'instrument', index },
+        0.1 + 0.8 * random(),
+        0.1 + 0.85 * random(),
+      );
+      if (!at?.inView) return press(index);
+      const onInstrument = at.hit.kind === 'key' || at.hit.kind === 'cell';
+      if (how < 0.2) {
+        // A tap anywhere: a key or cell that it brings a panel up over keeps the click from
+        // the panel; a tap on a panel lying over the key or cell is the panel's.
+        const slide =
+          onInstrument && chance(0.2) ? { x: at.x + 30 * (random() - 0.5), y: at.y } : undefined;
+        await touch(cdp, at.x, at.y, slide);
+        did(slide ? 'touch+slide' : 'touch', at.hit);
+        return apply(at.hit, 'touch');
+      }
+      if (onInstrument && chance(0.3)) {
+        // Down, a slide off the key, up: the press acts at the down alone.
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await page.mouse.move(at.x + 40 * (random() - 0.5), at.y + 20);
+        await page.mouse.up();
+        did('mouse+slide', at.hit);
+        return apply(at.hit, 'mouse');
+      }
+      // A panel may lie over the key or cell there: the click is then that panel's.
+      await page.mouse.click(at.x, at.y);
+      did('mouse', at.hit);
+      return apply(at.hit, 'mouse');
+    }
+    if (how < 0.8) {
+      const touchEvents = edition === 'piano' && chance(0.4);
+      const types =
+        edition === 'guitar'
+          ? ['pointerdown', 'pointerup']
+          : touchEvents
+            ? ['touchstart', 'touchend']
+            : ['mousedown', 'mouseup'];
+      // Only the main button presses; touch events have no button.
+      const button = chance(0.1) ? 2 : 0;
+      did('events', `${types.join('+')} button ${button} to #${index}`);
+      if (button === 0 || touchEvents) pressIndex(index, touchEvents ? 'touch' : 'mouse');
+      return dispatchAndRead(page, { index, types, button });
+    }
+    if (how < 0.9) {
+      const key = choose(['Enter', ' ', 'x']);
+      await page.locator('[data-note]').nth(index).focus();
+      await page.keyboard.press(key);
+      did('keyboard', `${JSON.stringify(key)} on #${index}`);
+      if (key !== 'x') pressIndex(index, 'keyboard');
+      return undefined;
+    }
+    const releases =
+      edition === 'guitar'
+        ? ['pointerup', 'pointercancel']
+        : ['mouseup', 'mouseleave', 'touchend', 'touchcancel'];
+    const type = choose(releases);
+    did('release', `${type} to #${index}`);
+    return dispatchAndRead(page, { index, types: [type], button: 0 });
+  }
+
+  async function visitOptions(): Promise<void> {
+    await expect(page).toHaveURL(/\/options$/);
+    const options: ('scaleMode' | 'doremi' | 'lefty')[] = ['scaleMode', 'doremi'];
+    if (edition === 'guitar') options.push('lefty');
+    for (let flips = 1 + Math.floor(random() * 3); flips > 0; flips--) {
+      const option = choose(options);
+      await page.locator(`ion-toggle[data-option="${option}"]`).click();
+      did('flip', option);
+      if (option === 'scaleMode') model.changeMode();
+      else model.flip(option);
+      for (const name of options) {
+        await expect(page.locator(`ion-toggle[data-option="${name}"]`), context()).toHaveJSProperty(
+          'checked',
+          model[name],
+        );
+      }
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-toggle[data-option]')).toHaveCount(0);
+    await settle();
+  }
+
+  async function visitAbout(): Promise<void> {
+    await expect(page).toHaveURL(/\/about$/);
+    await page.locator('.picture-panel h1').click();
+    await expect(page.locator('.picture-panel')).toHaveCount(0);
+    await settle();
+  }
+
+  async function reload(): Promise<Outcome> {
+    await page.reload();
+    did('reload');
+    model.reload();
+    await settle();
+    return undefined;
+  }
+
+  async function scroll(): Promise<Outcome> {
+    const to = random();
+    await page.locator('.fretboard-scroll').evaluate((el, f) => {
+      el.scrollLeft = f * (el.scrollWidth - el.clientWidth);
+    }, to);
+    did('scroll', to.toFixed(2));
+    return undefined;
+  }
+
+  // Each action with its weight, offered while it can be done.
+  const actions: {
+    weight: number;
+    can: (shown: HomeShown) => boolean;
+    run: () => Promise<Outcome>;
+  }[] = [
+    { weight: 78, can: () => true, run: () => press(Math.floor(random() * instrument.length)) },
+    { weight: 4, can: () => true, run: () => click({ kind: 'mode' }) },
+    {
+      weight: 5,
+      can: (s) => s.buttons.includes('Reset'),
+      run: () => click({ kind: 'button', name: 'Reset' }),
+    },
+    {
+      weight: 4,
+      can: (s) => s.buttons.includes('Staff'),
+      run: () => click({ kind: 'button', name: 'Staff' }),
+    },
+    { weight: 3, can: (s) => s.staffPanel, run: () => click({ kind: 'staff' }) },
+    { weight: 4, can: (s) => s.panelSide !== null, run: () => click({ kind: 'panel' }) },
+    { weight: 0.6, can: () => true, run: () => click({ kind: 'button', name: 'Options' }) },
+    { weight: 0.25, can: () => true, run: () => click({ kind: 'button', name: 'About' }) },
+    { weight: 0.15, can: () => true, run: reload },
+    { weight: edition === 'guitar' ? 1.5 : 0, can: () => true, run: scroll },
+  ];
+
+  for (let step = 0; step < steps; step++) {
+    const shown = model.expected();
+    const open = actions.filter((action) => action.can(shown));
+    let roll = random() * open.reduce((sum, action) => sum + action.weight, 0);
+    const action = open.find((a) => (roll -= a.weight) < 0) ?? open[0];
+    const outcome = await action?.run();
+    if (outcome === 'options') await visitOptions();
+    else if (outcome === 'about') await visitAbout();
+    else expect(outcome ?? (await readShown(page)), context()).toEqual(model.expected());
+    expect(errors, context()).toEqual([]);
+  }
+  console.log(`[${edition}] ${done.length} actions:`, JSON.stringify(counts));
+});
