@@ -1,6 +1,6 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The edition (instrument) a build or dev server is for, taken from CADENZO_INSTRU. */
 export type Edition = 'piano' | 'guitar';
@@ -8,6 +8,11 @@ export type Edition = 'piano' | 'guitar';
 export function currentEdition(): Edition {
   return process.env.CADENZO_INSTRU === 'guitar' ? 'guitar' : 'piano';
 }
+
+const instrumentView: Record<Edition, string> = {
+  piano: '/src/views/piano/PianoComponent.vue',
+  guitar: '/src/views/fretboard/FretboardComponent.vue',
+};
 
 const sampleFile: Record<Edition, string> = {
   piano: 'acoustic_grand_piano-mp3.js',
@@ -38,16 +43,29 @@ export function edition(): Plugin {
       root = config.root;
       outDir = config.build.outDir;
     },
-    // The fretboard's sheet is the guitar edition's largest picture: fetch it with the app.
-    transformIndexHtml() {
-      if (instrument !== 'guitar') return [];
-      return [
-        {
+    // The edition's instrument view is its own chunk (the other edition never loads it); it is
+    // preloaded with the start-up chunk so the first key or cell comes up without a wait. The
+    // fretboard's sheet is the guitar edition's largest picture: it is fetched with the app too.
+    transformIndexHtml(_html, ctx) {
+      const tags: HtmlTagDescriptor[] = [];
+      const view = Object.values(ctx.bundle ?? {}).find(
+        (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith(instrumentView[instrument]),
+      );
+      if (view) {
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${view.fileName}` },
+          injectTo: 'head',
+        });
+      }
+      if (instrument === 'guitar') {
+        tags.push({
           tag: 'link',
           attrs: { rel: 'preload', as: 'image', href: '/assets/fretboard-imgs/rose.png' },
           injectTo: 'head',
-        },
-      ];
+        });
+      }
+      return tags;
     },
     configureServer(server) {
       server.middlewares.use('/config.js', (_req, res) => {
