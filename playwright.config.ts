@@ -1,17 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-// Debian's Chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  }
-}
+import { chromiumPath } from './scripts/chromium.ts';
 
 // Two preview servers, one per edition; E2E_PORT moves them when several suites run side by side.
 const basePort = Number(process.env.E2E_PORT ?? 4173);

@@ -4,7 +4,7 @@
 import type { Browser, Page, Response } from '@playwright/test';
 import type { Edition } from '../edition-plugin.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
-import { coldContext, launchChromium, viewport } from './lib/chromium.ts';
+import { coldContext, launchChromium, viewport } from '../chromium.ts';
 import { audit, reportAudit } from './lib/lighthouse.ts';
 import {
   startupProbe,

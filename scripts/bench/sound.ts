@@ -2,11 +2,12 @@
 // and a minified build of the playback service. Per sample file: its bytes, the time from `load`
 // to loaded (fetch, read, decode), the floor of that time (only decoding the same MP3 data, side by
 // side), and the cost of one `notePlay` call. Figures are medians over the rounds, in ms.
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../chromium.ts';
 import { build, type Rolldown } from 'vite';
 import type { SampleSetName } from '../../src/sound/index.ts';
 import { report } from './lib/report.ts';
@@ -87,10 +88,6 @@ async function serveOnFreePort(script: string): Promise<[Server, number]> {
     }
   }
   throw new Error(`no free port in ${PORTS[0]}-${PORTS.at(-1)}`);
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
 interface Bench {

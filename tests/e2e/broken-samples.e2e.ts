@@ -1,5 +1,13 @@
 import { expect, test, type Route } from '@playwright/test';
-import { collectErrors, editionOf, isFailedLoad, open, pickCMajor, resultLines } from './helpers';
+import {
+  collectErrors,
+  editionOf,
+  isFailedLoad,
+  open,
+  pickCMajor,
+  resultLines,
+  countNotesStarted,
+} from './helpers';
 
 // The route below must see the sample file's request: no worker in between.
 test.use({ serviceWorkers: 'block' });
@@ -39,15 +47,7 @@ for (const [what, serve] of [
     const errors = collectErrors(page, (message) => isFailedLoad(message, sampleFile));
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
-    await page.addInitScript(() => {
-      const counted = window as unknown as { notesStarted: number };
-      counted.notesStarted = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args) {
-        counted.notesStarted++;
-        return start.apply(this, args);
-      };
-    });
+    const notesStarted = await countNotesStarted(page);
     let served!: () => void;
     const sampleServed = new Promise<void>((resolve) => (served = resolve));
     await page.route(sampleFile, async (route) => {
@@ -61,7 +61,7 @@ for (const [what, serve] of [
     await page.waitForLoadState('networkidle');
     await pickCMajor(page, edition);
     await expect(resultLines(page)).toHaveText([' C major']);
-    expect(await page.evaluate(() => (window as { notesStarted?: number }).notesStarted)).toBe(0);
+    expect(await notesStarted()).toBe(0);
     expect(logs.filter((line) => line.endsWith(' loaded'))).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, editionOf, modeButton, open, pickCMajor, resultLines } from './helpers';
+import {
+  collectErrors,
+  editionOf,
+  modeButton,
+  open,
+  pickCMajor,
+  resultLines,
+  countNotesStarted,
+} from './helpers';
 
 interface Violation {
   directive: string;
@@ -48,23 +56,13 @@ test('nothing the app does breaks the policy: staff, sound, every screen', async
   const edition = editionOf(info);
   const violations = await watchViolations(page);
   const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    const counted = window as unknown as { notesStarted: number };
-    counted.notesStarted = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args) {
-      counted.notesStarted++;
-      return start.apply(this, args);
-    };
-  });
+  const notesStarted = await countNotesStarted(page);
   const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
   await open(page);
   await loaded;
   await pickCMajor(page, edition);
   await expect(resultLines(page)).toHaveText([' C major']);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted))
-    .toBeGreaterThanOrEqual(3);
+  await expect.poll(() => notesStarted()).toBeGreaterThanOrEqual(3);
 
   // The staff's renderer and its music font load on the first opening.
   await page.getByRole('button', { name: 'Staff' }).click();

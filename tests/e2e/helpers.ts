@@ -77,3 +77,20 @@ export async function pickCMajor(page: Page, edition: Edition): Promise<void> {
     }
   }
 }
+
+/**
+ * Counts the notes the player starts, from the page's first script on; the answer reads the
+ * count: `const started = await countNotesStarted(page); … expect(await started()).toBe(3)`.
+ */
+export async function countNotesStarted(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { notesStarted: number };
+    counted.notesStarted = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      counted.notesStarted++;
+      return start.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted);
+}

@@ -1,19 +1,14 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-type Edition = 'piano' | 'guitar';
+import { expect, test, type Page } from '@playwright/test';
+import { countNotesStarted, editionOf, type Edition } from './helpers';
 
 const sampleSet: Record<Edition, string> = {
   piano: 'acoustic_grand_piano',
   guitar: 'acoustic_guitar_nylon',
 };
 const sampleUrl = (edition: Edition) => `assets/soundfont/${sampleSet[edition]}-mp3.js`;
-
-function editionOf(testInfo: TestInfo): Edition {
-  return testInfo.project.name === 'guitar' ? 'guitar' : 'piano';
-}
 
 /** The build the project's preview server serves. */
 function outDir(edition: Edition): string {
@@ -120,16 +115,7 @@ test.describe('with the network off after one visit', () => {
 
   test('picking C E G names C major and sounds the notes', async ({ page, context }, testInfo) => {
     const edition = editionOf(testInfo);
-    await page.addInitScript(() => {
-      // Counts the notes the player starts.
-      const counted = window as unknown as { notesStarted: number };
-      counted.notesStarted = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args) {
-        counted.notesStarted++;
-        return start.apply(this, args);
-      };
-    });
+    const notesStarted = await countNotesStarted(page);
     await visitOnce(page);
     await context.setOffline(true);
     const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
@@ -148,8 +134,6 @@ test.describe('with the network off after one visit', () => {
     for (const pick of picks) await pick.click();
 
     await expect(page.locator('.result-panel .match')).toHaveText([' C major']);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted))
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(() => notesStarted()).toBeGreaterThanOrEqual(3);
   });
 });
