@@ -10,8 +10,12 @@ import {
 } from './abuse-page';
 import { collectErrors, editionOf } from './helpers';
 
-// ABUSE_SEED replays a run (the seed is printed); ABUSE_STEPS sets its length.
-const seed = Number(process.env.ABUSE_SEED) || Math.floor(Math.random() * 2 ** 31);
+// The checks run one fixed sequence, so that a failure always replays; ABUSE_SEED=<n> plays
+// another (ABUSE_SEED=random a new one each run; the seed is printed), ABUSE_STEPS sets its length.
+const seed =
+  process.env.ABUSE_SEED === 'random'
+    ? Math.floor(Math.random() * 2 ** 31)
+    : Number(process.env.ABUSE_SEED) || 20261222;
 const steps = Number(process.env.ABUSE_STEPS) || 1200;
 
 /** A navigation that a click started, or what the screen showed right after the action. */
