@@ -112,6 +112,20 @@ test.describe('guitar edition', () => {
     await expect(resultLines(page).first()).toHaveText(' C pentatonic major');
   });
 
+  test('a press at the edge of a cell picks that cell, not the one whose names reach over it', async ({
+    page,
+  }) => {
+    await open(page);
+    // Fret 11 holds two-name cells on both low strings; the A string's lower name hangs over
+    // the top of the low E string's box.
+    await fretCell(page, 0, 11).scrollIntoViewIfNeeded();
+    const box = await fretCell(page, 0, 11).boundingBox();
+    if (!box) throw new Error('no cell');
+    await page.mouse.click(box.x + box.width - 4, box.y + 1);
+    await expect(fretCell(page, 0, 11)).toHaveAttribute('aria-pressed', 'true');
+    await expect(fretCell(page, 1, 11)).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('left-handed and solfège options redraw and clear the board', async ({ page }) => {
     await open(page);
     await fretCell(page, 0, 0).click();
