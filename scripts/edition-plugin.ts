@@ -1,23 +1,14 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { editionNames, editionOf, editions, type Edition } from '../src/state/editions.ts';
+
+export type { Edition };
 
 /** The edition (instrument) a build or dev server is for, taken from CADENZO_INSTRU. */
-export type Edition = 'piano' | 'guitar';
-
 export function currentEdition(): Edition {
-  return process.env.CADENZO_INSTRU === 'guitar' ? 'guitar' : 'piano';
+  return editionOf(process.env.CADENZO_INSTRU).instrument;
 }
-
-const instrumentView: Record<Edition, string> = {
-  piano: '/src/views/piano/PianoComponent.vue',
-  guitar: '/src/views/fretboard/FretboardComponent.vue',
-};
-
-const sampleFile: Record<Edition, string> = {
-  piano: 'acoustic_grand_piano-mp3.js',
-  guitar: 'acoustic_guitar_nylon-mp3.js',
-};
 
 /** The start-up globals script of an edition: public/config.js with its instrument set. */
 export function configScript(source: string, instrument: Edition): string {
@@ -28,20 +19,20 @@ export function configScript(source: string, instrument: Edition): string {
  * Serves and writes /config.js for the chosen edition, and leaves the other edition's samples out
  * of the build. Nothing else differs between the two editions.
  */
-export function edition(): Plugin {
-  const instrument = currentEdition();
+export function edition(instrument: Edition = currentEdition()): Plugin {
+  const facts = editions[instrument];
   let root = process.cwd();
-  let outDir = 'dist';
+  let outDir = resolve(root, 'dist');
   return {
     name: 'cadenzo-edition',
     config(config) {
-      if (instrument === 'guitar' && !config.build?.outDir)
-        return { build: { outDir: 'dist-guitar' } };
+      if (!config.build?.outDir) return { build: { outDir: facts.outDir } };
       return undefined;
     },
     configResolved(config) {
       root = config.root;
-      outDir = config.build.outDir;
+      // As Vite reads it: relative to the root, or absolute as given.
+      outDir = resolve(config.root, config.build.outDir);
     },
     // The edition's instrument view is its own chunk (the other edition never loads it); it is
     // preloaded with the start-up chunk so the first key or cell comes up without a wait. The
@@ -49,7 +40,7 @@ export function edition(): Plugin {
     transformIndexHtml(_html, ctx) {
       const tags: HtmlTagDescriptor[] = [];
       const view = Object.values(ctx.bundle ?? {}).find(
-        (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith(instrumentView[instrument]),
+        (out) => out.type === 'chunk' && Boolean(out.facadeModuleId?.endsWith(`/${facts.view}`)),
       );
       if (view) {
         tags.push({
@@ -69,20 +60,20 @@ export function edition(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use('/config.js', (_req, res) => {
-        const source = readFileSync(join(root, 'public/config.js'), 'utf8');
+        const source = readFileSync(resolve(root, 'public/config.js'), 'utf8');
         res.setHeader('Content-Type', 'text/javascript');
         res.end(configScript(source, instrument));
       });
     },
     // In writeBundle (after the public files are copied, before any closeBundle), so that the
     // service worker, generated at closeBundle, hashes the final config.js and never lists the
-    // other edition's samples.
+    // other edition's samples. The other samples go first: a build that fails here must not leave
+    // a folder that holds both.
     writeBundle() {
-      const out = join(root, outDir);
-      const file = join(out, 'config.js');
+      for (const other of editionNames.filter((name) => name !== instrument))
+        rmSync(resolve(outDir, editions[other].sampleFile), { force: true });
+      const file = resolve(outDir, 'config.js');
       writeFileSync(file, configScript(readFileSync(file, 'utf8'), instrument));
-      const other: Edition = instrument === 'guitar' ? 'piano' : 'guitar';
-      rmSync(join(out, 'assets/soundfont', sampleFile[other]), { force: true });
     },
   };
 }

@@ -10,19 +10,20 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../chromium.ts';
 import { build, type Rolldown } from 'vite';
 import type { SampleSetName } from '../../src/sound/index.ts';
+import { editionNames, editions } from '../../src/state/editions.ts';
 import { report } from './lib/report.ts';
+import { median } from './lib/stats.ts';
 
 const ROUNDS = 7; // each round loads every set in a fresh page, once with the service, once decoding
 const TOUCHES = 40; // single notePlay calls timed per round, 25 ms apart (a fast run of notes)
 const PORTS = [4320, 4321, 4322, 4323, 4324, 4325, 4326, 4327, 4328, 4329];
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const sets: { name: SampleSetName; edition: string; outDir: string }[] = [
-  { name: 'acoustic_grand_piano', edition: 'piano', outDir: 'dist' },
-  { name: 'acoustic_guitar_nylon', edition: 'guitar', outDir: 'dist-guitar' },
-];
-const sampleFile = (set: (typeof sets)[number]) =>
-  `${root}${set.outDir}/assets/soundfont/${set.name}-mp3.js`;
+const sets = editionNames.map((edition) => {
+  const { sampleSet, sampleFile, outDir } = editions[edition];
+  return { name: sampleSet, edition, outDir, file: sampleFile };
+});
+const sampleFile = (set: (typeof sets)[number]) => `${root}${set.outDir}/${set.file}`;
 
 function ensureBuilds(): void {
   for (const set of sets) {
@@ -59,10 +60,10 @@ function serve(script: string, port: number): Promise<Server> {
     ['/bench/sound.js', ['text/javascript', script]],
     ...sets.map(
       (set) =>
-        [
-          `/assets/soundfont/${set.name}-mp3.js`,
-          ['text/javascript', readFileSync(sampleFile(set))],
-        ] as [string, [string, Buffer]],
+        [`/${set.file}`, ['text/javascript', readFileSync(sampleFile(set))]] as [
+          string,
+          [string, Buffer],
+        ],
     ),
   ]);
   const server = createServer((req, res) => {
@@ -102,8 +103,6 @@ async function freshPage(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => 'soundBench' in window);
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const ms = (value: number, digits = 1) => `${value.toFixed(digits)} ms`;
 
 export default async function bench(): Promise<void> {

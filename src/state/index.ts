@@ -1,3 +1,4 @@
+export { editionNames, editionOf, editions, type Edition, type EditionFacts } from './editions';
 export { HomeController, type HomeOptions, type StyleRecord } from './home';
 export {
   OptionsService,

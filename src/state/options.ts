@@ -1,3 +1,4 @@
+import { editionOf } from './editions';
 import { readStartupConfig, type StartupConfig } from './startup';
 import type { KeyValueStore, SampleLoader } from './types';
 
@@ -46,9 +47,7 @@ export class OptionsService {
     self.instrument = config.instrument;
     self.withAd = config.withAd;
     self.load();
-    playService.load(
-      self.instrument === 'guitar' ? 'acoustic_guitar_nylon' : 'acoustic_grand_piano',
-    );
+    playService.load(editionOf(self.instrument).sampleSet);
     return self;
   }
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { editions } from '../../src/state/editions';
 import {
   collectErrors,
   editionOf,
@@ -13,8 +14,6 @@ interface Violation {
   directive: string;
   blocked: string;
 }
-
-const sampleSet = { piano: 'acoustic_grand_piano', guitar: 'acoustic_guitar_nylon' };
 
 /** Records the page's Content-Security-Policy violations from its very start. */
 async function watchViolations(page: Page): Promise<() => Promise<Violation[]>> {
@@ -57,7 +56,10 @@ test('nothing the app does breaks the policy: staff, sound, every screen', async
   const violations = await watchViolations(page);
   const errors = collectErrors(page);
   const notesStarted = await countNotesStarted(page);
-  const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
+  const loaded = page.waitForEvent(
+    'console',
+    (m) => m.text() === `${editions[edition].sampleSet} loaded`,
+  );
   await open(page);
   await loaded;
   await pickCMajor(page, edition);

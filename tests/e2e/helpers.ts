@@ -1,9 +1,11 @@
 import { expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
+import { editionOf as editionNamed, type Edition } from '../../src/state/editions';
 
-export type Edition = 'piano' | 'guitar';
+export type { Edition };
 
+/** The edition a test runs against: its project's name. */
 export function editionOf(testInfo: TestInfo): Edition {
-  return testInfo.project.name === 'guitar' ? 'guitar' : 'piano';
+  return editionNamed(testInfo.project.name).instrument;
 }
 
 /** Opens the app at an address and waits until the home screen or the given screen is up. */

@@ -2,18 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { editions } from '../../src/state/editions';
 import { countNotesStarted, editionOf, type Edition } from './helpers';
 
-const sampleSet: Record<Edition, string> = {
-  piano: 'acoustic_grand_piano',
-  guitar: 'acoustic_guitar_nylon',
-};
-const sampleUrl = (edition: Edition) => `assets/soundfont/${sampleSet[edition]}-mp3.js`;
-
+const sampleSet = (edition: Edition) => editions[edition].sampleSet;
+const sampleUrl = (edition: Edition) => editions[edition].sampleFile;
 /** The build the project's preview server serves. */
-function outDir(edition: Edition): string {
-  return edition === 'guitar' ? 'dist-guitar' : 'dist';
-}
+const outDir = (edition: Edition) => editions[edition].outDir;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -98,7 +93,7 @@ test.describe('with the network off after one visit', () => {
     } else {
       const [samples] = await fetchInPage(page, [`/${sampleUrl(edition)}`]);
       expect(samples?.status).toBe(200);
-      expect(samples?.text).toContain(sampleSet[edition]);
+      expect(samples?.text).toContain(sampleSet(edition));
     }
     expect(errors).toEqual([]);
   });
@@ -118,7 +113,7 @@ test.describe('with the network off after one visit', () => {
     const notesStarted = await countNotesStarted(page);
     await visitOnce(page);
     await context.setOffline(true);
-    const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
+    const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet(edition)} loaded`);
     await page.reload();
     await loaded;
 

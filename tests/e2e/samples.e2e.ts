@@ -1,10 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { namePitch } from '../../src/sound/names';
-
-const sampleFile: Record<string, string> = {
-  piano: '/assets/soundfont/acoustic_grand_piano-mp3.js',
-  guitar: '/assets/soundfont/acoustic_guitar_nylon-mp3.js',
-};
+import { editionOf } from '../../src/state/editions';
 
 /** What the page measures of one decoded entry; times in ms, levels 0..1 of full scale. */
 interface Measured {
@@ -93,7 +89,7 @@ test('every sample of the edition decodes, sounds, does not clip and is in tune'
   page,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const url = sampleFile[testInfo.project.name] ?? '';
+  const url = `/${editionOf(testInfo.project.name).sampleFile}`;
   await page.goto('/');
   const measured = await page.evaluate(measureSamples, url);
   expect(measured.length).toBeGreaterThan(0);

@@ -1,18 +1,18 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import type { Edition } from '../../edition-plugin.ts';
+import { editionNames, editions, type Edition } from '../../../src/state/editions.ts';
 
 const root = new URL('../../../', import.meta.url).pathname;
 const vite = `${root}node_modules/vite/bin/vite.js`;
 
 /** The build folder of an edition. */
 export const outDir: Record<Edition, string> = {
-  piano: `${root}dist`,
-  guitar: `${root}dist-guitar`,
+  piano: `${root}${editions.piano.outDir}`,
+  guitar: `${root}${editions.guitar.outDir}`,
 };
 
 /** Builds both editions (about 4 s each), so that the figures are those of the current code. */
 export function buildEditions(): void {
-  for (const edition of ['piano', 'guitar'] as const) {
+  for (const edition of editionNames) {
     execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
       cwd: root,
       env: { ...process.env, CADENZO_INSTRU: edition },
@@ -29,6 +29,13 @@ export interface Preview {
 
 /** Serves an edition's build with `vite preview` on 127.0.0.1; resolves once it answers. */
 export async function startPreview(edition: Edition, port: number): Promise<Preview> {
+  const origin = `http://127.0.0.1:${port}`;
+  // A server left listening there (another bench, a stray preview) would answer for this one.
+  const taken = await fetch(origin).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is in use: set BENCH_PORT to a free range`);
   const server: ChildProcess = spawn(
     process.execPath,
     [
@@ -43,7 +50,6 @@ export async function startPreview(edition: Edition, port: number): Promise<Prev
     ],
     { cwd: root, env: { ...process.env, CADENZO_INSTRU: edition }, stdio: 'ignore' },
   );
-  const origin = `http://127.0.0.1:${port}`;
   const stop = () => void server.kill();
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {

@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ResolvedConfig } from 'vite';
+import { editions, type Edition } from '../src/state/editions';
+import { edition } from './edition-plugin';
+
+const made: string[] = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/**
+ * A project root and a build folder (`outDir` as given to Vite: under the root when relative, a
+ * folder of its own when absolute) that holds the copied public files of both editions.
+ */
+function copiedBuild(outDir: string | undefined) {
+  const root = mkdtempSync(join(tmpdir(), 'cadenzo-root-'));
+  const out = outDir ? join(root, outDir) : mkdtempSync(join(tmpdir(), 'cadenzo-out-'));
+  made.push(root, out);
+  mkdirSync(join(out, 'assets/soundfont'), { recursive: true });
+  writeFileSync(join(out, 'config.js'), "window.INSTRU = 'piano';\nwindow.WITHAD = true;\n");
+  for (const facts of Object.values(editions)) writeFileSync(join(out, facts.sampleFile), '');
+  return { root, out, given: outDir ?? out };
+}
+
+type Hook = (this: unknown, ...args: unknown[]) => unknown;
+const call = (hook: unknown, ...args: unknown[]) => (hook as Hook).call({}, ...args);
+
+describe('the edition plugin', () => {
+  it.each<[string, Edition, string | undefined]>([
+    ['relative', 'guitar', 'out'],
+    ['absolute', 'guitar', undefined],
+    ['absolute', 'piano', undefined],
+  ])(
+    'writes into an outDir given %s: the %s config.js, its own samples only',
+    (_, instrument, outDir) => {
+      const { root, out, given } = copiedBuild(outDir);
+      const plugin = edition(instrument);
+      call(plugin.configResolved, { root, build: { outDir: given } } as ResolvedConfig);
+      call(plugin.writeBundle);
+      expect(readFileSync(join(out, 'config.js'), 'utf8')).toContain(
+        `window.INSTRU = '${instrument}'`,
+      );
+      expect(readdirSync(join(out, 'assets/soundfont'))).toEqual([
+        editions[instrument].sampleFile.split('/').pop(),
+      ]);
+    },
+  );
+
+  it.each<[Edition, string | undefined, string | undefined]>([
+    ['guitar', undefined, 'dist-guitar'],
+    ['piano', undefined, 'dist'],
+    ['guitar', '/tmp/elsewhere', undefined],
+  ])(
+    'for the %s edition, outDir %s becomes %s (left as given when undefined)',
+    (instrument, given, expected) => {
+      const plugin = edition(instrument);
+      const config = given ? { build: { outDir: given } } : {};
+      const result = call(plugin.config, config) as { build?: { outDir?: string } } | undefined;
+      expect(result?.build?.outDir).toBe(expected);
+    },
+  );
+});

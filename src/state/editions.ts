@@ -1,0 +1,47 @@
+// What tells the two editions apart, in one place for the app and for the tools that build,
+// serve and test it (the Vite config, the scripts and the browser tests import this file
+// directly, so it imports nothing but types).
+import type { SampleSetName } from '../sound';
+
+/** An edition of the app, named after its instrument (the start-up global `INSTRU`). */
+export type Edition = 'piano' | 'guitar';
+
+export interface EditionFacts {
+  instrument: Edition;
+  /** The sample set the edition plays. */
+  sampleSet: SampleSetName;
+  /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
+  sampleFile: string;
+  /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
+  view: string;
+  /** The build folder, from the project root. */
+  outDir: string;
+}
+
+export const editions: Readonly<Record<Edition, EditionFacts>> = {
+  piano: {
+    instrument: 'piano',
+    sampleSet: 'acoustic_grand_piano',
+    sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
+    view: 'src/views/piano/PianoComponent.vue',
+    outDir: 'dist',
+  },
+  guitar: {
+    instrument: 'guitar',
+    sampleSet: 'acoustic_guitar_nylon',
+    sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+    view: 'src/views/fretboard/FretboardComponent.vue',
+    outDir: 'dist-guitar',
+  },
+};
+
+/** Both editions, piano first. */
+export const editionNames: readonly Edition[] = ['piano', 'guitar'];
+
+/**
+ * The edition an instrument text names; any other text is the piano edition:
+ * `editionOf('guitar').outDir // "dist-guitar"`, `editionOf('banjo').instrument // "piano"`.
+ */
+export function editionOf(instrument: string | undefined): EditionFacts {
+  return instrument === 'guitar' ? editions.guitar : editions.piano;
+}
