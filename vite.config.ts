@@ -2,13 +2,14 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { edition } from './scripts/edition-plugin.ts';
 import { offlineApp } from './scripts/pwa-plugin.ts';
+import { sizeReport } from './scripts/size-report.ts';
 
 // Ionic ships every component module as if it had side effects, which pulls all of them into the
 // start-up chunk. These modules only define components when called, so they may be tree-shaken.
 const pureModule = /node_modules\/(@ionic\/core\/components|ionicons\/(icons|components))\//;
 
 export default defineConfig({
-  plugins: [vue(), edition(), offlineApp()],
+  plugins: [vue(), edition(), offlineApp(), sizeReport()],
   build: {
     target: 'es2022',
     rolldownOptions: {
