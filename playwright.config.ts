@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.ts';
+import { editionNames } from './src/state/editions.ts';
 
-// Two preview servers, one per edition; E2E_PORT moves them when several suites run side by side.
-const basePort = Number(process.env.E2E_PORT ?? 4173);
-const editions = [
-  { name: 'piano', port: basePort },
-  { name: 'guitar', port: basePort + 1 },
-] as const;
+// Two preview servers of the built editions, one per edition, on ports of their own (not vite
+// preview's 4173, where a server of some other build may listen); E2E_PORT moves them when
+// several suites run side by side. Each run starts its own servers: one already listening on a
+// port fails the run rather than being tested.
+const basePort = Number(process.env.E2E_PORT ?? 4280);
+const editions = editionNames.map((name, i) => ({ name, port: basePort + i }));
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,6 +30,6 @@ export default defineConfig({
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     env: { CADENZO_INSTRU: name },
     url: `http://127.0.0.1:${port}/home`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   })),
 });
