@@ -7,10 +7,15 @@ import { printReport } from './bench/lib/report.ts';
 
 const only = process.argv[2];
 const dir = new URL('./bench/', import.meta.url);
-const sections = readdirSync(dir)
+const all = readdirSync(dir)
   .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-  .filter((f) => !only || f.includes(only))
   .sort();
+const sections = all.filter((f) => !only || f.includes(only));
+if (sections.length === 0) {
+  const names = all.map((f) => f.replace(/\.ts$/, '')).join(', ');
+  console.error(`No bench section is named like "${only}". The sections: ${names}.`);
+  process.exit(1);
+}
 
 for (const file of sections) {
   const section = (await import(new URL(file, dir).href)) as { default: () => Promise<void> };

@@ -2,7 +2,7 @@
 // start-up chunk and the staff's chunk and font; time until the first key or cell answers and
 // until the samples are loaded (cold loads); one touch's cost; Lighthouse's scores on /home.
 import type { Browser, Page, Response } from '@playwright/test';
-import type { Edition } from '../edition-plugin.ts';
+import type { Edition } from '../../src/state/editions.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
 import { coldContext, launchChromium, viewport } from '../chromium.ts';
 import { audit, reportAudit } from './lib/lighthouse.ts';
@@ -13,7 +13,8 @@ import {
   type StartupTimes,
   type Touch,
 } from './lib/page.ts';
-import { seededRandom, touchPlan, type Pressable } from './lib/plans.ts';
+import { seededRandom } from '../random.ts';
+import { touchPlan, type Pressable } from './lib/plans.ts';
 import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
 import { report, type Figure } from './lib/report.ts';
 import { median, p95 } from './lib/stats.ts';

@@ -12,6 +12,7 @@ import {
   type SearchKind,
 } from '../../src/theory/index.ts';
 import { report } from './lib/report.ts';
+import { median, p95 } from './lib/stats.ts';
 
 const ROUNDS = 5; // each set is timed this many times; its figure is the median of the rounds
 const WARM_PASSES = 3; // untimed passes over every set before the first timing
@@ -32,9 +33,6 @@ function fullSearch(kind: SearchKind, notes: readonly number[]): void {
   for (const root of notes) sink += finder.doSearch(kind, root, notes).length;
 }
 
-const median = (sorted: readonly number[]) => sorted[Math.floor(sorted.length / 2)] ?? 0;
-const p95 = (sorted: readonly number[]) => sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-
 /** ns per selection for every set: median over the rounds of a timed repeat loop. */
 function timeEach(run: (set: number) => void): number[] {
   const sizing = process.hrtime.bigint();
@@ -49,12 +47,11 @@ function timeEach(run: (set: number) => void): number[] {
       rounds[set]?.push(Number(process.hrtime.bigint() - start) / reps);
     }
   }
-  return rounds.map((times) => median(times.sort((a, b) => a - b)));
+  return rounds.map((times) => median(times));
 }
 
 function figures(times: number[]): { median: number; p95: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { median: median(sorted), p95: p95(sorted) };
+  return { median: median(times), p95: p95(times) };
 }
 
 const ns = (value: number) => `${value.toFixed(0)} ns`.padStart(11);

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession } from '@playwright/test';
-import { AppModel, seededRandom, type HomeShown, type PressInput } from './abuse-model';
+import { seededRandom } from '../../scripts/random';
+import { AppModel, type HomeShown, type PressInput } from './abuse-model';
 import {
   dispatchAndRead,
   installHelpers,

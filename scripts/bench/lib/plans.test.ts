@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom, touchPlan, type Pressable } from './plans';
+import { seededRandom } from '../../random';
+import { touchPlan, type Pressable } from './plans';
 
 // Two octaves of keys from C3 (48) and a fretboard corner: 6 strings by 3 frets, in fourths.
 const keys: Pressable[] = Array.from({ length: 24 }, (_, i) => ({

@@ -2,9 +2,8 @@
 // playback service. Times are ms from performance.now.
 import { PlayService, soundfontUrl, type SampleSetName } from '../../../src/sound/index.ts';
 import { base64Bytes, parseSoundfont } from '../../../src/sound/soundfont.ts';
+import { median, p95 } from '../lib/stats.ts';
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Time from `load` to its "<name> loaded" line, then the cost of single `notePlay` calls. */
@@ -31,12 +30,11 @@ async function loadAndPlay(name: SampleSetName, touches: number) {
     calls.push(performance.now() - t);
     await pause(25);
   }
-  const sorted = [...calls].sort((a, b) => a - b);
   return {
     loadMs: end - start,
     firstCallMs: calls[0] ?? 0,
     callMs: median(calls),
-    callP95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    callP95Ms: p95(calls),
   };
 }
 
