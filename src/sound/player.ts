@@ -40,7 +40,10 @@ interface Voice {
 
 /**
  * Resolves once the page has loaded and drawn its first screen (or after `limit` ms at most), so
- * that the large sample file does not compete with the app's own files for the network.
+ * that the large sample file does not compete with the app's own files for the network, nor
+ * with the drawing of the first screen for the thread. The instrument view arrives after the
+ * load event and takes a few frames to draw; the first idle moment after the load comes when
+ * those frames are done. Without requestIdleCallback, one frame after the load is the guess.
  */
 function pageDrawn(limit = 1500): Promise<void> {
   return new Promise((resolve) => {
@@ -50,7 +53,9 @@ function pageDrawn(limit = 1500): Promise<void> {
       resolve();
     };
     const afterDraw = (): void => {
-      requestAnimationFrame(() => setTimeout(done, 0));
+      const nextFrame = () => requestAnimationFrame(() => setTimeout(done, 0));
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(nextFrame);
+      else nextFrame();
     };
     if (document.readyState === 'complete') afterDraw();
     else window.addEventListener('load', afterDraw, { once: true });
