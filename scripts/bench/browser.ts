@@ -5,7 +5,7 @@ import type { Browser, Page, Response } from '@playwright/test';
 import type { Edition } from '../../src/state/editions.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
 import { coldContext, launchChromium, viewport } from '../chromium.ts';
-import { audit, reportAudit } from './lib/lighthouse.ts';
+import { audit, auditRuns, reportAudits } from './lib/lighthouse.ts';
 import {
   startupProbe,
   timeTouches,
@@ -21,6 +21,7 @@ import { median, p95 } from './lib/stats.ts';
 
 const COLD_LOADS = 7;
 const TOUCHES = 200; // half in chord mode, half in scale mode
+const LIGHTHOUSE_RUNS = 3; // its scores vary from run to run: the median and the lowest count
 // The editions' previews on BENCH_PORT and the next port, Chromium's DevTools (for Lighthouse) on
 // the one after: BENCH_PORT moves all three when two benches run side by side.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
@@ -259,12 +260,12 @@ export default async function browserBench(): Promise<void> {
       for (const [i, setup] of setups.entries()) {
         const url = `${previews[i]?.origin ?? ''}/home`;
         const file = `${reportDir}lighthouse-${setup.edition}`;
-        const result = await audit(url, DEBUG_PORT, `${file}.json`);
+        const runs = await auditRuns(url, DEBUG_PORT, file, LIGHTHOUSE_RUNS);
         // The same audit without the samples shows what their download costs the start-up.
         const unsampled = await audit(url, DEBUG_PORT, `${file}-no-samples.json`, [
           '*/assets/soundfont/*',
         ]);
-        reportAudit(setup.edition, result, unsampled.scores.performance);
+        reportAudits(setup.edition, runs, unsampled.scores.performance);
       }
     } finally {
       await browser.close();

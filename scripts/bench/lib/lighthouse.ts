@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
-import type { Edition } from '../../edition-plugin.ts';
+import type { Edition } from '../../../src/state/editions.ts';
 import { report } from './report.ts';
+import { median } from './stats.ts';
 
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 export type Category = (typeof categories)[number];
@@ -21,6 +22,12 @@ export interface Finding {
 export interface LighthouseResult {
   scores: Record<Category, number>;
   findings: Finding[];
+  /** Largest and first contentful paint as simulated, ms; the element of the largest. */
+  lcp: number;
+  fcp: number;
+  lcpElement: string;
+  /** Lighthouse's measure of this machine's speed at the time (lower: busier or slower). */
+  benchmarkIndex: number;
   /** Where the full JSON report was written. */
   file: string;
 }
@@ -109,15 +116,52 @@ export async function audit(
     }
   }
   findings.sort((a, b) => b.cost - a.cost);
-  return { scores, findings, file: reportFile };
+  const lcpItems = (
+    lhr.audits['largest-contentful-paint-element']?.details as
+      { items?: { items?: AuditItem[] }[] } | undefined
+  )?.items?.[0]?.items;
+  return {
+    scores,
+    findings,
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    fcp: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+    lcpElement: elementsOf(lcpItems ?? [])[0] ?? '',
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+    file: reportFile,
+  };
 }
 
-/** Adds the scores to the summary, with their goals; prints every finding with its elements. */
-export function reportAudit(edition: Edition, result: LighthouseResult, unsampled: number): void {
+/** `runs` audits of one page, one after the other, each report in its own file. */
+export async function auditRuns(
+  url: string,
+  debugPort: number,
+  reportBase: string,
+  runs: number,
+): Promise<LighthouseResult[]> {
+  const results: LighthouseResult[] = [];
+  for (let run = 1; run <= runs; run++)
+    results.push(await audit(url, debugPort, `${reportBase}-${run}.json`));
+  return results;
+}
+
+/**
+ * Adds each score's median and lowest over the runs to the summary, with their goals (the
+ * median's, and for performance also the floor no run may go under); prints every run's paints
+ * and every finding of the median run with its elements.
+ */
+export function reportAudits(
+  edition: Edition,
+  runs: readonly LighthouseResult[],
+  unsampled: number,
+): void {
   const goals = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
+  const floors = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
+  const byPerformance = [...runs].sort((a, b) => a.scores.performance - b.scores.performance);
+  const middle = byPerformance[Math.floor(byPerformance.length / 2)];
+  if (!middle) return;
   for (const [category, target] of Object.entries(goals) as [keyof typeof goals, number][]) {
-    const score = result.scores[category];
-    const losses = result.findings
+    const scores = runs.map((run) => run.scores[category]);
+    const losses = middle.findings
       .filter((f) => f.category === category && f.cost >= 0.5)
       .slice(0, 4)
       .map((f) => `${f.id}${f.display ? ` (${f.display})` : ''} -${f.cost.toFixed(0)}`);
@@ -125,19 +169,35 @@ export function reportAudit(edition: Edition, result: LighthouseResult, unsample
       ...(losses.length > 0 ? [`loses points on ${losses.join(', ')}`] : []),
       ...(category === 'performance' ? [`${unsampled} with the sample file refused`] : []),
     ];
+    const name = `Lighthouse ${category} (mobile, simulated throttling)`;
+    const row = { section: edition, unit: '', digits: 0 };
+    const mid = median(scores);
     report({
-      section: edition,
-      name: `Lighthouse ${category} (mobile, simulated throttling)`,
-      value: score,
-      unit: '',
-      digits: 0,
+      ...row,
+      name: `${name}, median of ${runs.length}`,
+      value: mid,
       goal: { op: target === 100 ? '=' : '>=', target },
-      ...(score < target ? { note: why.join('; ') } : {}),
+      ...(mid < target ? { note: why.join('; ') } : {}),
+    });
+    const floor = floors[category];
+    report({
+      ...row,
+      name: `${name}, lowest of ${runs.length}`,
+      value: Math.min(...scores),
+      goal: { op: floor === 100 ? '=' : '>=', target: floor },
     });
   }
-  console.log(`${edition}: Lighthouse findings (full report: ${result.file})`);
-  if (result.findings.length === 0) console.log('  none');
-  for (const f of result.findings) {
+  const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+  console.log(`${edition}: Lighthouse runs (performance, simulated FCP / LCP, LCP element)`);
+  for (const run of runs) {
+    console.log(
+      `  ${run.scores.performance}: ${s(run.fcp)} / ${s(run.lcp)}, ${run.lcpElement}; ` +
+        `benchmark index ${run.benchmarkIndex.toFixed(0)} (${run.file})`,
+    );
+  }
+  console.log(`${edition}: Lighthouse findings of the median run (full report: ${middle.file})`);
+  if (middle.findings.length === 0) console.log('  none');
+  for (const f of middle.findings) {
     const value = f.display ? ` (${f.display})` : '';
     console.log(`  ${f.category} ${f.id}${value}: -${f.cost.toFixed(1)} points, ${f.title}`);
     for (const element of f.elements.slice(0, 6)) console.log(`    ${element}`);
