@@ -49,17 +49,14 @@ describe('the edition plugin', () => {
     },
   );
 
-  it.each<[Edition, string | undefined, string | undefined]>([
+  it.each<[Edition, string | undefined, string]>([
     ['guitar', undefined, 'dist-guitar'],
     ['piano', undefined, 'dist'],
-    ['guitar', '/tmp/elsewhere', undefined],
-  ])(
-    'for the %s edition, outDir %s becomes %s (left as given when undefined)',
-    (instrument, given, expected) => {
-      const plugin = edition(instrument);
-      const config = given ? { build: { outDir: given } } : {};
-      const result = call(plugin.config, config) as { build?: { outDir?: string } } | undefined;
-      expect(result?.build?.outDir).toBe(expected);
-    },
-  );
+    ['guitar', '/tmp/elsewhere', '/tmp/elsewhere'],
+  ])('the %s edition, given outDir %s, builds into %s', (instrument, given, expected) => {
+    const plugin = edition(instrument);
+    const config = given ? { build: { outDir: given } } : {};
+    const result = call(plugin.config, config) as { build?: { outDir?: string } } | undefined;
+    expect(result?.build?.outDir ?? given).toBe(expected);
+  });
 });
