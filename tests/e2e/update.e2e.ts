@@ -1,18 +1,10 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { serveBuild } from './build-server';
 import { editionOf, pickCMajor, resultLines } from './helpers';
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /**
  * Serves a build as its first version, and as a second one once `next()` is called: the second
@@ -26,26 +18,18 @@ async function serveTwoVersions(dir: string) {
   const md5 = (text: string) => createHash('md5').update(text).digest('hex');
   const secondWorker = worker.replace(md5(first), md5(second));
   let version = 1;
-  const server: Server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = join(dir, path);
-    const send = (body: string | Buffer, type: string) => {
-      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-      response.end(body);
-    };
-    if (path === '/sw.js') send(version === 1 ? worker : secondWorker, types['.js'] ?? '');
-    else if (path !== '/index.html' && existsSync(file) && extname(file) !== '')
-      send(readFileSync(file), types[extname(file)] ?? 'application/octet-stream');
-    else send(version === 1 ? first : second, types['.html'] ?? '');
-  });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    next: () => void (version = 2),
-    close: () => new Promise<void>((done) => server.close(() => done())),
+  const send = (text: string, type: string, response: ServerResponse) => {
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    response.end(text);
   };
+  const server = await serveBuild(dir, (path, response) => {
+    if (path === '/sw.js') send(version === 1 ? worker : secondWorker, 'text/javascript', response);
+    else if (path === '/index.html' || !/\.\w+$/.test(path))
+      send(version === 1 ? first : second, 'text/html', response);
+    else return false;
+    return true;
+  });
+  return { ...server, next: () => void (version = 2) };
 }
 
 /** The build of the page now shown: 2 for the second version, 1 before it. */
