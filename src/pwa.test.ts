@@ -152,9 +152,12 @@ describe('registerServiceWorker', () => {
     expect(seen.reloads).toBe(1);
   });
 
-  it('leaves the app running when the worker cannot be registered', async () => {
+  it.each([
+    ['is refused', () => Promise.reject(new Error('insecure'))],
+    ['answers with no registration', () => Promise.resolve(undefined)],
+  ])('leaves the app running when the worker %s', async (_, register) => {
     const fake = fakeContainer(false);
-    fake.container.register = () => Promise.reject(new Error('insecure'));
+    fake.container.register = register;
     await expect(start(fake)).resolves.toMatchObject({ offers: 0, reloads: 0 });
   });
 });

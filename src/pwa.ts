@@ -19,7 +19,8 @@ export interface WorkerRegistration {
 export interface WorkerContainer {
   readonly controller: object | null;
   addEventListener(type: 'controllerchange', listener: () => void): void;
-  register(url: string, options: { scope: string }): Promise<WorkerRegistration>;
+  /** Some stand-ins (a test browser that blocks workers) answer with no registration. */
+  register(url: string, options: { scope: string }): Promise<WorkerRegistration | undefined>;
 }
 
 export interface UpdateActions {
@@ -77,13 +78,13 @@ export async function registerServiceWorker(
     controlled = true;
   });
 
-  let registration: WorkerRegistration;
+  let registration: WorkerRegistration | undefined;
   try {
     registration = await container.register('/sw.js', { scope: '/' });
   } catch {
     // No worker (private mode, unsupported origin): the app simply needs the network.
-    return;
   }
+  if (!registration) return;
   if (registration.waiting) installed(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
