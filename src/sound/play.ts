@@ -46,7 +46,7 @@ export class PlayService {
 
   /**
    * Calls `listener` with each new `progress` record, until the returned function is called:
-   * `const stop = onProgress((p) => show(p.received / (p.total ?? NaN)))`.
+   * `const stop = onProgress(({ state, received }) => console.log(state, received))`.
    */
   onProgress(listener: (progress: SampleLoading) => void): () => void {
     this.progressListeners.add(listener);
