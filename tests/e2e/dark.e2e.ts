@@ -111,10 +111,11 @@ test('the dark palette keeps every screen readable in the mode colours', async (
 
   // The instrument keeps its own look: ivory and black keys, the fretboard's picture.
   if (edition === 'piano') {
-    const [white, black] = [page.getByRole('button', { name: 'D4', exact: true }), 'C#4'];
-    expect(luminance(await shownBackground(white))).toBeGreaterThan(0.8);
-    const blackKey = page.getByRole('button', { name: black, exact: true });
-    expect(luminance(await shownBackground(blackKey))).toBeLessThan(0.05);
+    const shade = async (name: string) => luminance(await shownBackground(pianoKey(page, name)));
+    expect({ white: (await shade('F4')) > 0.8, black: (await shade('C#4')) < 0.05 }).toEqual({
+      white: true,
+      black: true,
+    });
   } else {
     const board = page.locator('[data-string]').first().locator('..');
     expect(await board.evaluate((node) => getComputedStyle(node).backgroundImage)).toContain(
