@@ -170,7 +170,12 @@ describe('PlayService', () => {
       const { service, outputs, player } = setUp();
       const told: SampleLoading[] = [];
       const stop = service.onProgress((progress) => told.push(progress));
-      expect(service.progress).toEqual({ state: 'idle', received: 0, total: undefined });
+      expect(service.progress).toEqual({
+        state: 'idle',
+        reading: false,
+        received: 0,
+        total: undefined,
+      });
 
       service.load('acoustic_grand_piano');
       const output = outputs[0] ?? new FakeOutput();
@@ -179,11 +184,11 @@ describe('PlayService', () => {
       output.progress(2000, total);
       await output.answer(state === 'loaded' ? player : new Error('not MP3'));
       expect(told).toEqual([
-        { state: 'loading', received: 0, total: undefined },
-        { state: 'loading', received: 0, total },
-        { state: 'loading', received: 1500, total },
-        { state: 'loading', received: 2000, total },
-        { state, received: 2000, total },
+        { state: 'loading', reading: false, received: 0, total: undefined },
+        { state: 'loading', reading: true, received: 0, total },
+        { state: 'loading', reading: true, received: 1500, total },
+        { state: 'loading', reading: true, received: 2000, total },
+        { state, reading: true, received: 2000, total },
       ]);
       expect(service.progress).toBe(told.at(-1));
 

@@ -7,6 +7,8 @@ import { soundfontUrl, type SampleSetName } from './soundfont';
 export interface SampleLoading {
   /** 'idle' until `load`; 'loading' until the instrument is ready ('loaded') or has 'failed'. */
   readonly state: 'idle' | 'loading' | 'loaded' | 'failed';
+  /** The server has answered: the sample file is being read (or has been). */
+  readonly reading: boolean;
   /** Bytes of the sample file received so far. */
   readonly received: number;
   /** The sample file's length in bytes, when the server gave it. */
@@ -26,7 +28,7 @@ export class PlayService {
   private output: AudioOutput | undefined = undefined;
   private loading = false;
   /** How far loading has come; a new record at each step, told to the listeners. */
-  progress: SampleLoading = { state: 'idle', received: 0, total: undefined };
+  progress: SampleLoading = { state: 'idle', reading: false, received: 0, total: undefined };
   private readonly progressListeners = new Set<(progress: SampleLoading) => void>();
 
   /** `createOutput` makes the audio output (Web Audio unless a test gives a fake). */
@@ -59,9 +61,9 @@ export class PlayService {
   }
 
   private async loadPlayer(name: SampleSetName): Promise<void> {
-    this.tell({ state: 'loading', received: 0, total: undefined });
+    this.tell({ state: 'loading', reading: false, received: 0, total: undefined });
     const received = (bytes: number, total: number | undefined): void =>
-      this.tell({ state: 'loading', received: bytes, total });
+      this.tell({ state: 'loading', reading: true, received: bytes, total });
     try {
       this.output ??= this.createOutput();
       this.player = await this.output.loadInstrument(name, soundfontUrl, received);

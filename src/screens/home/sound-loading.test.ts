@@ -11,6 +11,11 @@ describe('loadedShare', () => {
     [500, undefined, undefined],
     [0, 0, undefined],
   ])('%i of %s bytes: %s', (received, total, share) => {
-    expect(loadedShare({ state: 'loading', received, total })).toBe(share);
+    expect(loadedShare({ state: 'loading', reading: true, received, total })).toBe(share);
+  });
+
+  it('is 0 until the server answers', () => {
+    const waiting = { state: 'loading', reading: false, received: 0, total: undefined } as const;
+    expect(loadedShare(waiting)).toBe(0);
   });
 });
