@@ -10,11 +10,13 @@ const largestPrecached = 4 * 1024 * 1024;
  * font, /config.js and the edition's sample file). Each precached file carries a revision (its
  * MD5), so a new build replaces exactly the files that changed and drops those that are gone.
  * The page registers the worker itself (src/pwa.ts): no inline script under the start page's CSP.
+ * An update never reloads an open page by itself.
  */
 export function offlineApp(): PluginOption {
   return VitePWA({
     strategies: 'generateSW',
-    registerType: 'autoUpdate',
+    // A new version waits until the next start, or until the user takes it (src/pwa.ts).
+    registerType: 'prompt',
     injectRegister: false,
     includeManifestIcons: false, // the icons are found by the globs below, once
     manifest: {
@@ -53,7 +55,10 @@ export function offlineApp(): PluginOption {
       // assets/ (pictures, samples) keep their names across builds and need a revision.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       cleanupOutdatedCaches: true,
-      skipWaiting: true,
+      // A new worker waits while an old one serves an open page, so that page keeps its old
+      // chunks; it activates when no page is left, or on the page's SKIP_WAITING message.
+      skipWaiting: false,
+      // The first worker takes over the page that installed it, so the app works offline at once.
       clientsClaim: true,
       // Routes are the app's: any other navigation gets the start page, which routes it.
       navigateFallback: 'index.html',

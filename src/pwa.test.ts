@@ -1,43 +1,163 @@
 import { describe, expect, it } from 'vitest';
-import { registerServiceWorker, type WorkerContainer } from './pwa';
+import {
+  registerServiceWorker,
+  type UpdateWorker,
+  type WorkerContainer,
+  type WorkerRegistration,
+} from './pwa';
 
-/** A stand-in for `navigator.serviceWorker`; `takeOver` fires its controllerchange event. */
-function fakeContainer(controlled: boolean, register: WorkerContainer['register']) {
-  const listeners: (() => void)[] = [];
-  const container: WorkerContainer = {
-    controller: controlled ? {} : null,
-    addEventListener: (_type, listener) => listeners.push(listener),
-    register,
-  };
-  return { container, takeOver: () => listeners.forEach((listener) => listener()) };
+/** A stand-in for a `ServiceWorker`: `become` moves it on; messages are kept. */
+class FakeWorker implements UpdateWorker {
+  messages: unknown[] = [];
+  private listeners: (() => void)[] = [];
+  constructor(public state = 'installing') {}
+  postMessage(message: unknown): void {
+    this.messages.push(message);
+  }
+  addEventListener(_type: 'statechange', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  become(state: string): void {
+    this.state = state;
+    this.listeners.forEach((listener) => listener());
+  }
 }
 
+/**
+ * A stand-in for `navigator.serviceWorker` and its registration. `takeOver` fires
+ * controllerchange; `find` starts installing a new worker, as the browser does on an update.
+ */
+function fakeContainer(controlled: boolean, waiting: FakeWorker | null = null) {
+  const changes: (() => void)[] = [];
+  const updates: (() => void)[] = [];
+  const registration: WorkerRegistration & { installing: FakeWorker | null } = {
+    installing: null,
+    waiting,
+    addEventListener: (_type, listener) => updates.push(listener),
+  };
+  const registered: unknown[][] = [];
+  const container: WorkerContainer & { controller: object | null } = {
+    controller: controlled ? {} : null,
+    addEventListener: (_type, listener) => changes.push(listener),
+    register: (url, options) => {
+      registered.push([url, options]);
+      return Promise.resolve(registration);
+    },
+  };
+  return {
+    container,
+    registered,
+    takeOver: () => {
+      container.controller = {};
+      changes.forEach((listener) => listener());
+    },
+    find: () => {
+      const worker = new FakeWorker();
+      registration.installing = worker;
+      updates.forEach((listener) => listener());
+      return worker;
+    },
+  };
+}
+
+/** Registers against a fake and records what the page is asked to do. */
+async function start(fake: ReturnType<typeof fakeContainer>) {
+  const seen = { offers: 0, reloads: 0, accept: () => {} };
+  await registerServiceWorker(fake.container, {
+    offer: (accept) => {
+      seen.offers++;
+      seen.accept = accept;
+    },
+    reload: () => seen.reloads++,
+  });
+  return seen;
+}
+
+const skip = { type: 'SKIP_WAITING' };
+
 describe('registerServiceWorker', () => {
-  it.each([
-    { case: 'first worker of a fresh page', controlled: false, changes: 1, reloads: 0 },
-    { case: 'update of a page a worker served', controlled: true, changes: 1, reloads: 1 },
-    { case: 'update after the first worker', controlled: false, changes: 2, reloads: 1 },
-    { case: 'several updates in a row', controlled: true, changes: 3, reloads: 1 },
-  ])('$case: $reloads reload(s)', async ({ controlled, changes, reloads }) => {
-    const { container, takeOver } = fakeContainer(controlled, () => Promise.resolve({}));
-    let reloaded = 0;
-    await registerServiceWorker(container, () => reloaded++);
-    for (let i = 0; i < changes; i++) takeOver();
-    expect(reloaded).toBe(reloads);
-  });
-
   it('registers the worker at the root for the whole app', async () => {
-    const calls: unknown[][] = [];
-    const { container } = fakeContainer(false, (url, options) => {
-      calls.push([url, options]);
-      return Promise.resolve({});
-    });
-    await registerServiceWorker(container, () => {});
-    expect(calls).toEqual([['/sw.js', { scope: '/' }]]);
+    const fake = fakeContainer(false);
+    await start(fake);
+    expect(fake.registered).toEqual([['/sw.js', { scope: '/' }]]);
   });
 
-  it('leaves the app running when the worker cannot be registered', async () => {
-    const { container } = fakeContainer(false, () => Promise.reject(new Error('insecure')));
-    await expect(registerServiceWorker(container, () => {})).resolves.toBeUndefined();
+  it('lets the first worker take over a fresh page without a prompt or a reload', async () => {
+    const fake = fakeContainer(false);
+    const seen = await start(fake);
+    fake.find().become('installed');
+    fake.takeOver();
+    expect([seen.offers, seen.reloads]).toEqual([0, 0]);
+  });
+
+  it.each([
+    {
+      case: 'a new worker installed while the page is open',
+      controlled: true,
+      arrive: (fake: ReturnType<typeof fakeContainer>) => {
+        const worker = fake.find();
+        worker.become('installed');
+        return worker;
+      },
+    },
+    {
+      case: 'a new worker already waiting when the page starts',
+      controlled: true,
+      waiting: true,
+      arrive: () => undefined,
+    },
+    {
+      case: 'an update after the first worker took over',
+      controlled: false,
+      arrive: (fake: ReturnType<typeof fakeContainer>) => {
+        fake.takeOver();
+        const worker = fake.find();
+        worker.become('installed');
+        return worker;
+      },
+    },
+  ])('$case: offers, and reloads only once accepted', async ({ controlled, waiting, arrive }) => {
+    const ready = waiting ? new FakeWorker('installed') : null;
+    const fake = fakeContainer(controlled, ready);
+    const seen = await start(fake);
+    const worker = arrive(fake) ?? ready;
+    expect([seen.offers, seen.reloads, worker?.messages]).toEqual([1, 0, []]);
+
+    seen.accept();
+    expect([seen.reloads, worker?.messages]).toEqual([0, [skip]]);
+    worker?.become('activated');
+    fake.takeOver();
+    fake.takeOver();
+    expect([seen.offers, seen.reloads]).toEqual([1, 1]);
+  });
+
+  it('offers one prompt for updates in a row, and the accept goes to the latest', async () => {
+    const fake = fakeContainer(true);
+    const seen = await start(fake);
+    const first = fake.find();
+    first.become('installed');
+    first.become('redundant');
+    const second = fake.find();
+    second.become('installed');
+    seen.accept();
+    expect([seen.offers, first.messages, second.messages]).toEqual([1, [], [skip]]);
+  });
+
+  it('offers, never forces, a version that another tab let take over', async () => {
+    const fake = fakeContainer(true);
+    const seen = await start(fake);
+    fake.takeOver();
+    expect([seen.offers, seen.reloads]).toEqual([1, 0]);
+    seen.accept();
+    expect(seen.reloads).toBe(1);
+  });
+
+  it.each([
+    ['is refused', () => Promise.reject(new Error('insecure'))],
+    ['answers with no registration', () => Promise.resolve(undefined)],
+  ])('leaves the app running when the worker %s', async (_, register) => {
+    const fake = fakeContainer(false);
+    fake.container.register = register;
+    await expect(start(fake)).resolves.toMatchObject({ offers: 0, reloads: 0 });
   });
 });

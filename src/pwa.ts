@@ -1,41 +1,108 @@
 // Start-up chunk (imported by main.ts): registers the service worker that keeps the app working
-// offline once it has been opened.
+// offline once it has been opened. The update prompt loads on its own, only when it is needed.
+
+/** The part of a `ServiceWorker` used here. */
+export interface UpdateWorker {
+  readonly state: string;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
+/** The part of a `ServiceWorkerRegistration` used here. */
+export interface WorkerRegistration {
+  readonly installing: UpdateWorker | null;
+  readonly waiting: UpdateWorker | null;
+  addEventListener(type: 'updatefound', listener: () => void): void;
+}
 
 /** The part of `navigator.serviceWorker` used here. */
 export interface WorkerContainer {
   readonly controller: object | null;
   addEventListener(type: 'controllerchange', listener: () => void): void;
-  register(url: string, options: { scope: string }): Promise<unknown>;
+  /** Some stand-ins (a test browser that blocks workers) answer with no registration. */
+  register(url: string, options: { scope: string }): Promise<WorkerRegistration | undefined>;
+}
+
+export interface UpdateActions {
+  /** Shows the update prompt; `accept` is called when the user takes the new version. */
+  offer(accept: () => void): void;
+  /** Reloads the page. */
+  reload(): void;
 }
 
 /**
- * Registers /sw.js. When a new build's worker takes over a page that a worker already served, the
- * page reloads once: its lazily loaded chunks of the old build are no longer cached or served.
- * The first worker taking over a page fresh from the network causes no reload.
- * @example registerServiceWorker(navigator.serviceWorker, () => location.reload())
+ * Registers /sw.js. A new build's worker waits while this page is open, so the page keeps the old
+ * build it was started with (and the user's picks): the new one takes over at the next start, or
+ * when the user accepts the prompt, which lets the waiting worker take over and then reloads once.
+ * A worker that takes over without this page asking (another tab accepted) is offered too, never
+ * forced. The first worker taking over a page fresh from the network needs no reload.
+ * @example registerServiceWorker(navigator.serviceWorker, { offer: showPrompt, reload })
  */
 export async function registerServiceWorker(
   container: WorkerContainer,
-  reload: () => void,
+  { offer, reload }: UpdateActions,
 ): Promise<void> {
   let controlled = container.controller !== null;
+  let waiting: UpdateWorker | null = null;
+  let accepted = false;
+  let offered = false;
   let reloading = false;
+
+  const reloadOnce = (): void => {
+    if (reloading) return;
+    reloading = true;
+    reload();
+  };
+  const accept = (): void => {
+    accepted = true;
+    // The reload follows the takeover (controllerchange); a worker that is no longer waiting
+    // has taken over already, or never will.
+    if (waiting?.state === 'installed') waiting.postMessage({ type: 'SKIP_WAITING' });
+    else reloadOnce();
+  };
+  const offerOnce = (): void => {
+    if (offered) return;
+    offered = true;
+    offer(accept);
+  };
+  const installed = (worker: UpdateWorker): void => {
+    // Installed for a page no worker served: the first worker, not an update.
+    if (container.controller === null) return;
+    waiting = worker;
+    offerOnce();
+  };
+
   container.addEventListener('controllerchange', () => {
-    if (controlled && !reloading) {
-      reloading = true;
-      reload();
-    }
+    if (accepted) reloadOnce();
+    else if (controlled) offerOnce();
     controlled = true;
   });
+
+  let registration: WorkerRegistration | undefined;
   try {
-    await container.register('/sw.js', { scope: '/' });
+    registration = await container.register('/sw.js', { scope: '/' });
   } catch {
     // No worker (private mode, unsupported origin): the app simply needs the network.
   }
+  if (!registration) return;
+  if (registration.waiting) installed(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') installed(worker);
+    });
+  });
 }
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
-    void registerServiceWorker(navigator.serviceWorker, () => location.reload());
+    void registerServiceWorker(navigator.serviceWorker, {
+      offer: (accept) => {
+        import('./screens/shell/update-prompt')
+          .then(({ offerUpdate }) => offerUpdate(accept))
+          .catch(() => undefined);
+      },
+      reload: () => location.reload(),
+    });
   });
 }

@@ -1,5 +1,5 @@
-export { PlayService } from './play';
+export { PlayService, type SampleLoading } from './play';
 export { createWebAudioOutput } from './player';
 export { noteName, type NoteName } from './names';
 export { soundfontUrl, type SampleSetName } from './soundfont';
-export type { AudioOutput, NoteHandle, SoundPlayer } from './output';
+export type { AudioOutput, LoadProgress, NoteHandle, SoundPlayer } from './output';

@@ -1,7 +1,7 @@
 // Our sampled-instrument player: loads a sample file, decodes every entry once, and starts notes
 // by name. The audio output behind it is an `AudioPort` (Web Audio in the app, a fake in tests).
 import { namePitch, type NoteName } from './names';
-import { silentNote, type NoteHandle, type SoundPlayer } from './output';
+import { silentNote, type LoadProgress, type NoteHandle, type SoundPlayer } from './output';
 import { base64Bytes, SoundfontReader, type SoundfontEntry } from './soundfont';
 
 /** Decoded audio as the player reads it; a Web Audio AudioBuffer is one. */
@@ -13,8 +13,11 @@ export interface DecodedSample {
 
 /** What the player asks of the audio output. */
 export interface AudioPort {
-  /** The text at an address, piece by piece as it arrives; throws when it cannot be read. */
-  readText(url: string): AsyncIterable<string>;
+  /**
+   * The text at an address, piece by piece as it arrives, telling `progress` of the bytes;
+   * throws when it cannot be read.
+   */
+  readText(url: string, progress?: LoadProgress): AsyncIterable<string>;
   /** Decodes encoded audio (MP3); rejects when it cannot. */
   decode(data: ArrayBuffer): Promise<DecodedSample>;
   /** Starts a sample at `when` (audio clock, s), `offset` seconds into it, with `gain`. */
@@ -75,12 +78,14 @@ async function decodeEntry(port: AudioPort, entry: SoundfontEntry): Promise<[num
 }
 
 /**
- * Fetches, reads and decodes a sample file; rejects when the file is missing, holds no entry, or
- * any entry does not decode. `await loadSampledInstrument(port, soundfontUrl('acoustic_grand_piano'))`
+ * Fetches, reads and decodes a sample file, telling `progress` of its bytes as they arrive;
+ * rejects when the file is missing, holds no entry, or any entry does not decode.
+ * `await loadSampledInstrument(port, soundfontUrl('acoustic_grand_piano'))`
  */
 export async function loadSampledInstrument(
   port: AudioPort,
   url: string,
+  progress?: LoadProgress,
 ): Promise<SampledInstrument> {
   // Each entry is handed to the decoder as soon as its line has arrived, while the rest of the
   // file is still being read: reading and decoding overlap, and entries decode side by side.
@@ -95,7 +100,7 @@ export async function loadSampledInstrument(
     }
   };
   const reader = new SoundfontReader();
-  for await (const piece of port.readText(url)) decodeAll(reader.push(piece));
+  for await (const piece of port.readText(url, progress)) decodeAll(reader.push(piece));
   decodeAll(reader.end());
   if (decoding.length === 0) throw new Error(`${url}: no samples`);
   return new SampledInstrument(port, new Map(await Promise.all(decoding)));

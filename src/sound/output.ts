@@ -13,12 +13,22 @@ export interface SoundPlayer {
   start(name: NoteName, when: number, gain: number): NoteHandle;
 }
 
+/**
+ * Told as a sample file arrives: the bytes received so far, and the file's length in bytes when
+ * the server gave it (undefined otherwise).
+ */
+export type LoadProgress = (received: number, total: number | undefined) => void;
+
 /** The audio output: its own clock, and the loading of an instrument that plays through it. */
 export interface AudioOutput {
   /** Seconds, rising from the output's creation. */
   readonly currentTime: number;
   /** Resolves with the instrument once every sample is decoded; rejects when any step fails. */
-  loadInstrument(name: SampleSetName, url: (name: SampleSetName) => string): Promise<SoundPlayer>;
+  loadInstrument(
+    name: SampleSetName,
+    url: (name: SampleSetName) => string,
+    progress?: LoadProgress,
+  ): Promise<SoundPlayer>;
 }
 
 /** A note that makes no sound, for names the instrument has no sample of. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioOutput, NoteHandle, SoundPlayer } from './output';
-import { PlayService } from './play';
+import type { AudioOutput, LoadProgress, NoteHandle, SoundPlayer } from './output';
+import { PlayService, type SampleLoading } from './play';
 import type { SampleSetName } from './soundfont';
 
 interface Started {
@@ -23,10 +23,17 @@ class FakePlayer implements SoundPlayer {
 class FakeOutput implements AudioOutput {
   currentTime = 0;
   requests: { name: SampleSetName; url: string }[] = [];
+  /** Tells the service of the bytes of the file being loaded. */
+  progress: LoadProgress = () => undefined;
   private answers: { resolve: (p: SoundPlayer) => void; reject: (e: Error) => void }[] = [];
 
-  loadInstrument(name: SampleSetName, url: (name: SampleSetName) => string): Promise<SoundPlayer> {
+  loadInstrument(
+    name: SampleSetName,
+    url: (name: SampleSetName) => string,
+    progress?: LoadProgress,
+  ): Promise<SoundPlayer> {
     this.requests.push({ name, url: url(name) });
+    if (progress) this.progress = progress;
     return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
   }
 
@@ -153,6 +160,43 @@ describe('PlayService', () => {
     expect([service.loaded, service.player]).toEqual([false, undefined]);
     expect(() => service.notePlay(48)).not.toThrow();
   });
+
+  it.each([
+    ['loaded', 2000, 'loaded'],
+    ['failed', undefined, 'failed'],
+  ] as const)(
+    'tells each step of loading to its listeners, until it has %s',
+    async (_, total, state) => {
+      const { service, outputs, player } = setUp();
+      const told: SampleLoading[] = [];
+      const stop = service.onProgress((progress) => told.push(progress));
+      expect(service.progress).toEqual({
+        state: 'idle',
+        reading: false,
+        received: 0,
+        total: undefined,
+      });
+
+      service.load('acoustic_grand_piano');
+      const output = outputs[0] ?? new FakeOutput();
+      output.progress(0, total);
+      output.progress(1500, total);
+      output.progress(2000, total);
+      await output.answer(state === 'loaded' ? player : new Error('not MP3'));
+      expect(told).toEqual([
+        { state: 'loading', reading: false, received: 0, total: undefined },
+        { state: 'loading', reading: true, received: 0, total },
+        { state: 'loading', reading: true, received: 1500, total },
+        { state: 'loading', reading: true, received: 2000, total },
+        { state, reading: true, received: 2000, total },
+      ]);
+      expect(service.progress).toBe(told.at(-1));
+
+      stop();
+      service.load('acoustic_grand_piano');
+      expect(told.length).toBe(5);
+    },
+  );
 
   it.each([
     [48, 'C4'],

@@ -3,6 +3,18 @@ import type { AudioOutput, SoundPlayer } from './output';
 import { createWebAudioOutput } from './player';
 import { soundfontUrl, type SampleSetName } from './soundfont';
 
+/** How far the loading of the samples has come. */
+export interface SampleLoading {
+  /** 'idle' until `load`; 'loading' until the instrument is ready ('loaded') or has 'failed'. */
+  readonly state: 'idle' | 'loading' | 'loaded' | 'failed';
+  /** The server has answered: the sample file is being read (or has been). */
+  readonly reading: boolean;
+  /** Bytes of the sample file received so far. */
+  readonly received: number;
+  /** The sample file's length in bytes, when the server gave it. */
+  readonly total: number | undefined;
+}
+
 /**
  * Plays single notes from one sampled instrument. Unloaded until `load` has finished; until then,
  * and for good when loading fails, play requests are dropped without a sound or a message.
@@ -15,6 +27,9 @@ export class PlayService {
   /** Created by the first `load`; its clock times every start and stop. */
   private output: AudioOutput | undefined = undefined;
   private loading = false;
+  /** How far loading has come; a new record at each step, told to the listeners. */
+  progress: SampleLoading = { state: 'idle', reading: false, received: 0, total: undefined };
+  private readonly progressListeners = new Set<(progress: SampleLoading) => void>();
 
   /** `createOutput` makes the audio output (Web Audio unless a test gives a fake). */
   constructor(private readonly createOutput: () => AudioOutput = createWebAudioOutput) {}
@@ -31,16 +46,35 @@ export class PlayService {
     });
   }
 
+  /**
+   * Calls `listener` with each new `progress` record, until the returned function is called:
+   * `const stop = onProgress(({ state, received }) => console.log(state, received))`.
+   */
+  onProgress(listener: (progress: SampleLoading) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => void this.progressListeners.delete(listener);
+  }
+
+  private tell(progress: SampleLoading): void {
+    this.progress = progress;
+    for (const listener of this.progressListeners) listener(progress);
+  }
+
   private async loadPlayer(name: SampleSetName): Promise<void> {
+    this.tell({ state: 'loading', reading: false, received: 0, total: undefined });
+    const received = (bytes: number, total: number | undefined): void =>
+      this.tell({ state: 'loading', reading: true, received: bytes, total });
     try {
       this.output ??= this.createOutput();
-      this.player = await this.output.loadInstrument(name, soundfontUrl);
+      this.player = await this.output.loadInstrument(name, soundfontUrl, received);
     } catch {
       // A missing, unreadable or undecodable file leaves the service silent, and says nothing.
+      this.tell({ ...this.progress, state: 'failed' });
       return;
     }
     console.log(`${name} loaded`);
     this.loaded = true;
+    this.tell({ ...this.progress, state: 'loaded' });
   }
 
   /**

@@ -1,6 +1,12 @@
 // The one module of the sound layer that touches Web Audio and the page's events.
 import { loadSampledInstrument, type AudioPort, type DecodedSample } from './instrument';
-import { silentNote, type AudioOutput, type NoteHandle, type SoundPlayer } from './output';
+import {
+  silentNote,
+  type AudioOutput,
+  type LoadProgress,
+  type NoteHandle,
+  type SoundPlayer,
+} from './output';
 import type { SampleSetName } from './soundfont';
 
 // Length of the fade at a note's stop (s): long enough not to click, short enough to feel damped.
@@ -62,6 +68,17 @@ function pageDrawn(limit = 1500): Promise<void> {
   });
 }
 
+/**
+ * The body's length in bytes as it is read, when the server gave it: a compressed body's
+ * Content-Length counts the compressed bytes, not the ones read, so it tells nothing.
+ */
+function bodyLength(response: Response): number | undefined {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding && encoding !== 'identity') return undefined;
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
+
 class WebAudioOutput implements AudioOutput, AudioPort {
   private audio: AudioContext | undefined = undefined;
   /** The nodes of the next note, made ahead of it. */
@@ -86,13 +103,14 @@ class WebAudioOutput implements AudioOutput, AudioPort {
   async loadInstrument(
     name: SampleSetName,
     url: (name: SampleSetName) => string,
+    progress?: LoadProgress,
   ): Promise<SoundPlayer> {
-    const instrument = await loadSampledInstrument(this, url(name));
+    const instrument = await loadSampledInstrument(this, url(name), progress);
     this.prepareSoon();
     return instrument;
   }
 
-  async *readText(url: string): AsyncGenerator<string> {
+  async *readText(url: string, progress?: LoadProgress): AsyncGenerator<string> {
     if (this.waitForPage) await pageDrawn();
     const request = fetch(url);
     // Opening the audio context takes a few ms of this thread: they are spent while the request
@@ -105,15 +123,20 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     }
     const response = await request;
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+    const total = bodyLength(response);
+    progress?.(0, total);
     if (!response.body) {
       yield await response.text();
       return;
     }
     const reader = response.body.getReader();
     const text = new TextDecoder();
+    let received = 0;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      received += value.byteLength;
+      progress?.(received, total);
       yield text.decode(value, { stream: true });
     }
     yield text.decode();

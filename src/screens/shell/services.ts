@@ -1,7 +1,7 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService } from '../../state';
-import { createWebAudioOutput, PlayService } from '../../sound';
+import { createWebAudioOutput, PlayService, type SampleLoading } from '../../sound';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
@@ -51,6 +51,14 @@ export class ServiceRegistry implements ViewServices {
       'play',
       () => new PlayService(() => createWebAudioOutput({ waitForPage: true })),
     );
+  }
+  /** How far the samples have loaded, kept up to date for the screens that show it. */
+  get sampleLoading(): Readonly<SampleLoading> {
+    return this.once('sampleLoading', () => {
+      const shown = reactive({ ...this.playService.progress });
+      this.playService.onProgress((progress) => Object.assign(shown, progress));
+      return shown;
+    });
   }
   get opt(): OptionsService {
     return this.once(

@@ -10,6 +10,8 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// Dark screens while the system is set to dark; the mode colours still colour the toolbars.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './app.css';
 
 /** Mounts the root frame with its router and services on the page's app-root element. */
