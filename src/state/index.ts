@@ -5,7 +5,8 @@ export {
   type ColorMode,
   type StoredOption,
 } from './options';
-export { matchWeight, rankMatches } from './ranking';
+export { matchRecord, matchWeight, rankMatches } from './ranking';
+export { closeMatchLimit, rankCloseMatches, type CloseRecord } from './close-ranking';
 export { SelectionService } from './selection';
 export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {
