@@ -42,11 +42,18 @@ export function matchRecord(
   rootName: (root: number) => string,
   scaleMode: boolean,
 ): MatchRecord | undefined {
-  const cut = cutName(answer);
-  const weight = matchWeight(cut);
-  const name = scaleMode ? extendName(cut) : cut;
+  const weight = matchWeight(cutName(answer));
+  const name = shownName(answer, scaleMode);
   if (sameAsMajorOrMinor.has(name)) return undefined;
   return { name, displayNote: rootName(root), note12: root, weight };
+}
+
+/**
+ * A catalogue name as its result line shows it: `shownName('minor (natural)', true) // "minor (aeolian)"`.
+ */
+export function shownName(catalogueName: string, scaleMode: boolean): string {
+  const cut = cutName(catalogueName);
+  return scaleMode ? extendName(cut) : cut;
 }
 
 // "minor (natural)" -> "minor"; chord names hold no " (" and stay whole, leading blank included.

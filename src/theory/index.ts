@@ -5,3 +5,19 @@ export { FindChordScaleService, type SearchKind } from './finder';
 export type { Structure } from './catalogue';
 export { CloseMatchService, type CloseMatch } from './close-matches';
 export { FewNotesService, intervalName, octaveOf, type PowerChord } from './few-notes';
+export {
+  degreesOf,
+  degreeToken,
+  intervalTokens,
+  toneRoles,
+  type Degree,
+  type StructureKind,
+} from './intervals';
+export {
+  noteText,
+  spellAnswer,
+  spelledPitchClass,
+  type SpelledNote,
+  type Spelling,
+} from './spelling';
+export { bassRole, type BassRole, type Inversion } from './inversion';
