@@ -88,6 +88,7 @@ describe('rankCloseMatches', () => {
       displayNote: 'A',
       note12: 9,
       weight: 2,
+      catalogueName: 'minor (natural)',
       add: [7],
       drop: [],
     });

@@ -4,6 +4,8 @@ import type { MatchRecord } from './types';
 
 /** A close match as a result line, with the pitch classes that would make it exact. */
 export interface CloseRecord extends MatchRecord {
+  /** The entry's name in its catalogue, uncut. */
+  catalogueName: string;
   /** Pitch classes to add, rising from the root. */
   add: number[];
   /** Picked pitch classes to drop. */
@@ -62,8 +64,15 @@ export function rankCloseMatches(
       const match = matches[i];
       const named = match && placed[i] === at ? naming(match.name, scaleMode) : undefined;
       if (!match || !named) continue;
-      const { root, add, drop } = match;
-      records.push({ ...named, displayNote: rootName(root), note12: root, add, drop });
+      const { name: catalogueName, root, add, drop } = match;
+      records.push({
+        ...named,
+        displayNote: rootName(root),
+        note12: root,
+        catalogueName,
+        add,
+        drop,
+      });
       if (records.length === closeMatchLimit) return records;
     }
   }

@@ -36,3 +36,11 @@ export {
   type DetailsPlayer,
   type DetailsView,
 } from './details';
+export {
+  NearAnswers,
+  type CloseAnswer,
+  type CloseLine,
+  type NearOptions,
+  type NearReading,
+  type NearTheory,
+} from './close-answers';

@@ -20,4 +20,5 @@ export {
   type SpelledNote,
   type Spelling,
 } from './spelling';
+export { spellBeside } from './spare-tone';
 export { bassRole, type BassRole, type Inversion } from './inversion';
