@@ -164,6 +164,15 @@ describe('NearAnswers', () => {
     expect(near.reading()?.close[0]).toEqual({ line: ' Do  9', fix: 'add Sol' });
   });
 
+  it('gives a close match no bass line when its bass is the tone to drop', () => {
+    const { details, press } = nearFixture();
+    press(noteOf('F#') - 12, 'C', 'E', 'G', 'B');
+    expect(details.view()?.line).toBe(' C maj7');
+    expect(details.view()?.bass).toBeUndefined();
+    details.stepOn();
+    expect(details.view()).toMatchObject({ line: ' C maj7 b5', bass: { slash: 'C/Gb' } });
+  });
+
   it('gives the power chord its bass', () => {
     const { details, press } = nearFixture();
     press('G', noteOf('C') + 12);
