@@ -173,6 +173,19 @@ describe('NearAnswers', () => {
     expect(details.view()).toMatchObject({ line: ' C maj7 b5', bass: { slash: 'C/Gb' } });
   });
 
+  it.each([
+    ['a close match', ['C', 'E', 'Bb'], 'C  7, close match, add G: C E G Bb'],
+    ['a power chord', ['G', noteOf('C') + 12], 'C  5, perfect fourth: C G'],
+    ['an interval', ['C', 'E'], 'major third'],
+    ['one note', ['E'], 'E4'],
+    ['a cluster', ['C', 'C#', 'D'], 'No chord is one note away.'],
+    ['an exact answer', ['C', 'E', 'G'], 'C major: C E G'],
+  ])('lets a screen reader hear %s', (_, keys, spoken) => {
+    const { details, press } = nearFixture();
+    press(...keys);
+    expect(details.summary()).toBe(spoken);
+  });
+
   it('gives the power chord its bass', () => {
     const { details, press } = nearFixture();
     press('G', noteOf('C') + 12);

@@ -131,6 +131,15 @@ export class NearAnswers implements AnswerSource {
     return reading;
   }
 
+  /** Heard with the chosen answer: what a close match lacks, a power chord's interval. */
+  remark(chosen: DetailsAnswer | undefined): string {
+    const reading = this.reading();
+    if (!reading) return '';
+    if (chosen && 'add' in chosen)
+      return `close match, ${this.closeLine(chosen as CloseAnswer).fix}`;
+    return reading.note || reading.interval || reading.noClose;
+  }
+
   private name(pc: number): string {
     return this.theory.notes.disp(pc, this.memoDoremi);
   }

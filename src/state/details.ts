@@ -157,7 +157,9 @@ export class DetailsModel {
   /** What a screen reader hears once the picks settle: the name and the tones. */
   summary(): string {
     const view = this.view();
-    return view ? `${view.line.trim()}: ${view.tones.join(' ')}` : '';
+    const remark = this.source.remark?.(this.chosen()) ?? '';
+    if (!view) return remark;
+    return `${view.line.trim()}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
   }
 
   /** Sounds the picks together (see `playPlan`); dropped like any note until samples load. */
