@@ -155,8 +155,7 @@ export class DetailsModel {
   }
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
-  summary(): string {
-    const view = this.view();
+  summary(view = this.view()): string {
     const remark = this.source.remark?.(this.chosen()) ?? '';
     if (!view) return remark;
     return `${view.line.trim()}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
