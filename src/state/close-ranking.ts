@@ -53,22 +53,27 @@ export function rankCloseMatches(
 ): CloseRecord[] {
   // A search can give dozens of matches of which six are kept: each is placed once, and only the
   // kept ones become records, taken place by place in their own order.
-  const placed = new Int8Array(matches.length);
-  matches.forEach((match, i) => {
+  const placed: number[] = [];
+  let used = 0;
+  for (const match of matches) {
     const named = naming(match.name, scaleMode);
-    placed[i] = named ? place(match, named.weight) : -1;
-  });
+    const at = named ? place(match, named.weight) : -1;
+    placed.push(at);
+    used |= at < 0 ? 0 : 1 << at;
+  }
   const records: CloseRecord[] = [];
   for (let at = 0; at < places; at++) {
+    if (!(used & (1 << at))) continue;
     for (let i = 0; i < matches.length; i++) {
       const match = matches[i];
       const named = match && placed[i] === at ? naming(match.name, scaleMode) : undefined;
       if (!match || !named) continue;
       const { name: catalogueName, root, add, drop } = match;
       records.push({
-        ...named,
+        name: named.name,
         displayNote: rootName(root),
         note12: root,
+        weight: named.weight,
         catalogueName,
         add,
         drop,
