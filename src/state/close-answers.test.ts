@@ -143,14 +143,13 @@ describe('NearAnswers', () => {
   it('steps through the close matches and suggests the chosen one’s tones', () => {
     const { details, near, press } = nearFixture();
     press('C', 'E', 'Bb');
-    expect(near.areClose()).toBe(true);
     expect(details.suggested()).toEqual({ 0: '1', 4: '3', 7: '5', 10: 'b7' });
     details.stepOn();
     expect(details.view()?.line).toBe(' C 7 b5');
     expect(details.suggested()).toEqual({ 0: '1', 4: '3', 6: 'b5', 10: 'b7' });
     // New picks choose the first again.
     press('G');
-    expect(near.areClose()).toBe(false);
+    expect(near.reading()).toBeUndefined();
     expect(details.view()?.line).toBe(' C  7');
   });
 

@@ -58,7 +58,7 @@ const joinTones = (tones: string[]) =>
 /**
  * The answers the details step through: the exact ones while there are any; else, for two notes
  * a fifth or a fourth apart, their power chord; else the close matches of three or more notes.
- * Worked out once per change of the picks, mode or naming.
+ * Worked out once per change of the picks or the mode.
  */
 export class NearAnswers implements AnswerSource {
   private memoKey: readonly unknown[] = [];
@@ -97,12 +97,6 @@ export class NearAnswers implements AnswerSource {
 
   picksKey(): unknown {
     return this.exact.picksKey();
-  }
-
-  /** True while the answers are close matches, not exact ones. */
-  areClose(): boolean {
-    const [first] = this.answers();
-    return !!first && 'add' in first;
   }
 
   /** What to say of picks without an exact answer; nothing while there is one, or no pick. */
