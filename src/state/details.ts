@@ -40,6 +40,9 @@ export interface DetailsOptions {
   instrument: string;
 }
 
+// No answer, no suggestions: always the same record, so the instruments see no change.
+const NONE: Record<number, string> = Object.freeze({});
+
 /**
  * The details of one answer at a time, "the chosen answer": the first of the source's answers
  * until the user steps, and the first again after every change of the picks. Computes on demand
@@ -151,7 +154,7 @@ export class DetailsModel {
   /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */
   suggested(): Record<number, string> {
     const answer = this.chosen();
-    return answer ? toneRoles(answer.note12, answer.kind, answer.structure) : {};
+    return answer ? toneRoles(answer.note12, answer.kind, answer.structure) : NONE;
   }
 
   /** What a screen reader hears once the picks settle: the name and the tones. */

@@ -1,23 +1,25 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { onBeforeUnmount, watch } from 'vue';
 
-/** The border-box height (px) of an element as it is laid out, 0 while there is none. */
-export function useElementHeight(target: () => Element | null | undefined): Ref<number> {
-  const height = ref(0);
+/**
+ * Hands `apply` the border-box height (px) of an element each time its layout changes, and 0
+ * while there is none. Straight to the page, not through Vue, so a resize costs no redraw.
+ */
+export function followHeight(
+  target: () => Element | null | undefined,
+  apply: (height: number) => void,
+): void {
   let observer: ResizeObserver | undefined;
   watch(
     target,
     (el) => {
       observer?.disconnect();
       observer = undefined;
-      height.value = 0;
+      apply(0);
       if (!el || typeof ResizeObserver === 'undefined') return;
-      observer = new ResizeObserver(() => {
-        height.value = Math.ceil(el.getBoundingClientRect().height);
-      });
+      observer = new ResizeObserver(() => apply(Math.ceil(el.getBoundingClientRect().height)));
       observer.observe(el);
     },
     { immediate: true, flush: 'post' },
   );
   onBeforeUnmount(() => observer?.disconnect());
-  return height;
 }
