@@ -6,9 +6,9 @@
 // Then the close-match search of the same sets, with the ranking the details area applies.
 import { Chord, Scale } from 'tonal';
 import { rankCloseMatches } from '../../src/state/close-ranking.ts';
+import { CloseMatchService } from '../../src/theory/close-matches.ts';
 import {
   ChordsService,
-  CloseMatchService,
   FindChordScaleService,
   NotesService,
   ScalesService,

@@ -1,27 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ChordsService,
-  CloseMatchService,
-  FewNotesService,
-  NotesService,
-  ScalesService,
-} from '../theory';
+import { ChordsService, NotesService, ScalesService } from '../theory';
+import { CloseMatchService } from '../theory/close-matches';
+import { FewNotesService, intervalName, octaveOf } from '../theory/few-notes';
+import { spellBeside } from '../theory/spare-tone';
 import { ExactAnswers } from './answers';
-import { NearAnswers, type NearReading } from './close-answers';
+import { NearAnswers, type NearReading, type NearTheory } from './close-answers';
+import { rankCloseMatches } from './close-ranking';
 import { DetailsModel } from './details';
 import { homeFixture, noteOf } from './testing';
 
 const chords = new ChordsService();
 const scales = new ScalesService();
 const catalogues = { chords: chords.structures, scales: scales.mainStructures };
-const theory = {
+const theory: NearTheory = {
   closeMatches: new CloseMatchService(chords, scales),
   fewNotes: new FewNotesService(chords),
-  notes: new NotesService(),
+  intervalName,
+  octaveOf,
+  spellBeside,
+  rankCloseMatches,
 };
 
-function nearFixture(setUp: { scaleMode?: boolean; doremi?: boolean } = {}) {
+function nearFixture(
+  setUp: { scaleMode?: boolean; doremi?: boolean; loaded?: { theory?: NearTheory } } = {},
+) {
   const { home, opt, selection } = homeFixture(setUp);
+  const loaded = setUp.loaded ?? { theory };
   const exact = new ExactAnswers(selection, catalogues);
   const near: NearAnswers = new NearAnswers(
     exact,
@@ -30,7 +34,8 @@ function nearFixture(setUp: { scaleMode?: boolean; doremi?: boolean } = {}) {
     () => details.picks(),
     () => details.bassNote(),
     catalogues,
-    theory,
+    new NotesService(),
+    () => loaded.theory,
   );
   const details = new DetailsModel(
     near,
@@ -183,6 +188,15 @@ describe('NearAnswers', () => {
     const { details, press } = nearFixture();
     press(...keys);
     expect(details.summary()).toBe(spoken);
+  });
+
+  it('gives the exact answers alone until its theory has arrived', () => {
+    const loaded: { theory?: NearTheory } = {};
+    const { near, press } = nearFixture({ loaded });
+    press('C', 'E', 'Bb');
+    expect([near.answers(), near.reading()]).toEqual([[], undefined]);
+    loaded.theory = theory;
+    expect(near.answers().map(({ name }) => name)).toEqual([' 7', '7 b5', '7 #5']);
   });
 
   it('gives the power chord its bass', () => {

@@ -1,16 +1,16 @@
 import {
-  intervalName,
   noteText,
-  octaveOf,
   pitchClass,
   spellAnswer,
-  spellBeside,
   spelledPitchClass,
   type CloseMatchService,
   type FewNotesService,
+  type intervalName,
+  type octaveOf,
+  type spellBeside,
 } from '../theory';
 import type { AnswerSource, CatalogueNames, DetailsAnswer } from './answers';
-import { rankCloseMatches } from './close-ranking';
+import type { rankCloseMatches } from './close-ranking';
 import type { SelectionService } from './selection';
 import type { NoteNamer } from './types';
 
@@ -45,11 +45,17 @@ export interface NearOptions {
   doremi: boolean;
 }
 
-/** The theory the close answers stand on. */
+/**
+ * What the close answers stand on, apart from the exact search: loaded after the first screen, as
+ * nothing of it is needed before the first picks.
+ */
 export interface NearTheory {
   closeMatches: Pick<CloseMatchService, 'closeMatches'>;
   fewNotes: Pick<FewNotesService, 'powerChord'>;
-  notes: NoteNamer;
+  intervalName: typeof intervalName;
+  octaveOf: typeof octaveOf;
+  spellBeside: typeof spellBeside;
+  rankCloseMatches: typeof rankCloseMatches;
 }
 
 const joinTones = (tones: string[]) =>
@@ -58,7 +64,8 @@ const joinTones = (tones: string[]) =>
 /**
  * The answers the details step through: the exact ones while there are any; else, for two notes
  * a fifth or a fourth apart, their power chord; else the close matches of three or more notes.
- * Worked out once per change of the picks or the mode.
+ * Worked out once per change of the picks or the mode; nothing but the exact answers until the
+ * theory it stands on has arrived.
  */
 export class NearAnswers implements AnswerSource {
   private memoKey: readonly unknown[] = [];
@@ -78,19 +85,22 @@ export class NearAnswers implements AnswerSource {
     private readonly picks: () => readonly number[],
     private readonly bassNote: () => number | undefined,
     private readonly catalogues: CatalogueNames,
-    private readonly theory: NearTheory,
+    private readonly notes: NoteNamer,
+    private readonly theory: () => NearTheory | undefined,
   ) {}
 
   answers(): readonly DetailsAnswer[] {
     const { uniqueNotes, matchingchords, matchingscales } = this.selection;
     // A new search gives new lists, so their identities tell when the picks changed.
-    const key = [uniqueNotes, matchingchords, matchingscales, this.opt.scaleMode, this.bassNote()];
+    const { scaleMode } = this.opt;
+    const theory = this.theory();
+    const key = [uniqueNotes, matchingchords, matchingscales, scaleMode, this.bassNote(), theory];
     if (key.some((part, i) => part !== this.memoKey[i])) {
       this.memoKey = key;
       this.memoDoremi = this.opt.doremi;
       const exact = this.exact.answers();
       this.memoExact = exact.length > 0;
-      this.memo = this.memoExact ? exact : this.nearAnswers();
+      this.memo = this.memoExact || !theory ? exact : this.nearAnswers(theory);
     }
     return this.memo;
   }
@@ -103,18 +113,19 @@ export class NearAnswers implements AnswerSource {
   reading(): NearReading | undefined {
     const answers = this.answers();
     const notes = this.selection.uniqueNotes;
-    if (this.memoExact || notes.length === 0) return undefined;
+    const theory = this.theory();
+    if (this.memoExact || notes.length === 0 || !theory) return undefined;
     const reading: NearReading = { note: '', interval: '', close: [], noClose: '' };
     if (notes.length === 1) {
       const picks = [...this.picks()].sort((a, b) => a - b);
-      reading.note = picks.map((n) => `${this.name(n)}${octaveOf(n)}`).join(' ');
+      reading.note = picks.map((n) => `${this.name(n)}${theory.octaveOf(n)}`).join(' ');
     } else if (notes.length === 2) {
       const lower = this.bassNote() ?? notes[0] ?? 0;
       const upper = notes.find((pc) => pc !== pitchClass(lower)) ?? lower;
-      reading.interval = intervalName(lower, upper);
+      reading.interval = theory.intervalName(lower, upper);
     } else {
       reading.close = answers.flatMap((answer) =>
-        'add' in answer ? [this.closeLine(answer as CloseAnswer)] : [],
+        'add' in answer ? [this.closeLine(theory, answer as CloseAnswer)] : [],
       );
       if (reading.close.length === 0) {
         reading.noClose = this.opt.scaleMode
@@ -128,25 +139,26 @@ export class NearAnswers implements AnswerSource {
   /** Heard with the chosen answer: what a close match lacks, a power chord's interval. */
   remark(chosen: DetailsAnswer | undefined): string {
     const reading = this.reading();
-    if (!reading) return '';
+    const theory = this.theory();
+    if (!reading || !theory) return '';
     if (chosen && 'add' in chosen)
-      return `close match, ${this.closeLine(chosen as CloseAnswer).fix}`;
+      return `close match, ${this.closeLine(theory, chosen as CloseAnswer).fix}`;
     return reading.note || reading.interval || reading.noClose;
   }
 
   private name(pc: number): string {
-    return this.theory.notes.disp(pc, this.memoDoremi);
+    return this.notes.disp(pc, this.memoDoremi);
   }
 
-  private nearAnswers(): DetailsAnswer[] {
+  private nearAnswers(theory: NearTheory): DetailsAnswer[] {
     const notes = this.selection.uniqueNotes;
-    if (notes.length === 2) return this.powerChord(notes);
+    if (notes.length === 2) return this.powerChord(theory, notes);
     const { scaleMode } = this.opt;
     const kind = scaleMode ? 'scale' : 'chord';
     const catalogue = scaleMode ? this.catalogues.scales : this.catalogues.chords;
-    const matches = this.theory.closeMatches.closeMatches(scaleMode ? 'scales' : 'chords', notes);
+    const matches = theory.closeMatches.closeMatches(scaleMode ? 'scales' : 'chords', notes);
     const answers: CloseAnswer[] = [];
-    for (const record of rankCloseMatches(matches, (pc) => this.name(pc), scaleMode)) {
+    for (const record of theory.rankCloseMatches(matches, (pc) => this.name(pc), scaleMode)) {
       const structure = catalogue.get(record.catalogueName);
       if (!structure) continue;
       const { displayNote, note12, name, add, drop } = record;
@@ -155,10 +167,10 @@ export class NearAnswers implements AnswerSource {
     return answers;
   }
 
-  private powerChord(notes: readonly number[]): DetailsAnswer[] {
+  private powerChord(theory: NearTheory, notes: readonly number[]): DetailsAnswer[] {
     const lower = this.bassNote() ?? notes[0] ?? 0;
     const upper = notes.find((pc) => pc !== pitchClass(lower)) ?? lower;
-    const chord = this.theory.fewNotes.powerChord(lower, upper);
+    const chord = theory.fewNotes.powerChord(lower, upper);
     const structure = chord && this.catalogues.chords.get(chord.name);
     if (!chord || !structure) return [];
     const { root, name } = chord;
@@ -166,7 +178,7 @@ export class NearAnswers implements AnswerSource {
   }
 
   /** The close match's line, and its missing or extra tones spelled from its root. */
-  private closeLine(answer: CloseAnswer): CloseLine {
+  private closeLine(theory: NearTheory, answer: CloseAnswer): CloseLine {
     const { kind, note12, structure, add, drop, displayNote, name } = answer;
     const spelling = spellAnswer(note12, kind, structure);
     const doremi = this.memoDoremi;
@@ -175,7 +187,7 @@ export class NearAnswers implements AnswerSource {
       return tone ? noteText(tone, doremi) : this.name(pc);
     });
     // A dropped tone is no tone of the answer: it takes a letter the answer's tones leave free.
-    const dropped = drop.map((pc) => noteText(spellBeside(pc, spelling.tones), doremi));
+    const dropped = drop.map((pc) => noteText(theory.spellBeside(pc, spelling.tones), doremi));
     const fix = [
       ...(added.length ? [`add ${joinTones(added)}`] : []),
       ...(dropped.length ? [`drop ${joinTones(dropped)}`] : []),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChordsService, CloseMatchService, NotesService, ScalesService } from '../theory';
+import { ChordsService, NotesService, ScalesService } from '../theory';
+import { CloseMatchService } from '../theory/close-matches';
 import { rankCloseMatches } from './close-ranking';
 
 const notes = new NotesService();

@@ -6,7 +6,8 @@ export {
   type StoredOption,
 } from './options';
 export { matchRecord, matchWeight, rankMatches } from './ranking';
-export { closeMatchLimit, rankCloseMatches, type CloseRecord } from './close-ranking';
+// Type only, as in the theory's index: the ranking loads with the close-match search.
+export type { CloseRecord, rankCloseMatches } from './close-ranking';
 export { SelectionService } from './selection';
 export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {

@@ -1,13 +1,6 @@
 import { inject, reactive, type InjectionKey } from 'vue';
-import {
-  ChordsService,
-  CloseMatchService,
-  FewNotesService,
-  FindChordScaleService,
-  NotesService,
-  ScalesService,
-} from '../../theory';
-import { OptionsService, readStartupConfig, SelectionService } from '../../state';
+import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
+import { OptionsService, readStartupConfig, SelectionService, type NearTheory } from '../../state';
 import { createWebAudioOutput, PlayService } from '../../sound';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
@@ -52,11 +45,13 @@ export class ServiceRegistry implements ViewServices {
       () => new FindChordScaleService(this.chordsService, this.scalesService),
     );
   }
-  get closeMatches(): CloseMatchService {
-    return this.once('close', () => new CloseMatchService(this.chordsService, this.scalesService));
-  }
-  get fewNotes(): FewNotesService {
-    return this.once('few-notes', () => new FewNotesService(this.chordsService));
+  /** The close-match search and the readings of few notes, from a chunk of their own. */
+  get nearTheory(): Promise<NearTheory> {
+    return this.once('near-theory', () =>
+      import('./near-theory').then(({ makeNearTheory }) =>
+        makeNearTheory(this.chordsService, this.scalesService),
+      ),
+    );
   }
   get playService(): PlayService {
     // The samples download once the first screen is drawn, off the app's start-up path.
