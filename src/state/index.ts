@@ -6,7 +6,9 @@ export {
   type ColorMode,
   type StoredOption,
 } from './options';
-export { matchWeight, rankMatches } from './ranking';
+export { matchRecord, matchWeight, rankMatches } from './ranking';
+// Type only, as in the theory's index: the ranking loads with the close-match search.
+export type { CloseRecord, rankCloseMatches } from './close-ranking';
 export { SelectionService } from './selection';
 export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {
@@ -36,3 +38,11 @@ export {
   type DetailsPlayer,
   type DetailsView,
 } from './details';
+export {
+  NearAnswers,
+  type CloseAnswer,
+  type CloseLine,
+  type NearOptions,
+  type NearReading,
+  type NearTheory,
+} from './close-answers';

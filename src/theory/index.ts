@@ -3,6 +3,11 @@ export { ChordsService } from './chords';
 export { ScalesService, type ScaleFamily } from './scales';
 export { FindChordScaleService, type SearchKind } from './finder';
 export type { Structure } from './catalogue';
+// Types only: the close-match search and the readings of few notes load in a chunk of their own,
+// which imports them by path; a value exported here would pull them into the start-up chunk.
+export type { CloseMatch, CloseMatchService } from './close-matches';
+export type { FewNotesService, intervalName, octaveOf, PowerChord } from './few-notes';
+export type { spellBeside } from './spare-tone';
 export {
   degreesOf,
   degreeToken,

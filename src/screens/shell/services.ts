@@ -1,6 +1,6 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
-import { OptionsService, readStartupConfig, SelectionService } from '../../state';
+import { OptionsService, readStartupConfig, SelectionService, type NearTheory } from '../../state';
 import { createWebAudioOutput, PlayService, type SampleLoading } from '../../sound';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
@@ -43,6 +43,14 @@ export class ServiceRegistry implements ViewServices {
     return this.once(
       'finder',
       () => new FindChordScaleService(this.chordsService, this.scalesService),
+    );
+  }
+  /** The close-match search and the readings of few notes, from a chunk of their own. */
+  get nearTheory(): Promise<NearTheory> {
+    return this.once('near-theory', () =>
+      import('./near-theory').then(({ makeNearTheory }) =>
+        makeNearTheory(this.chordsService, this.scalesService),
+      ),
     );
   }
   get playService(): PlayService {
