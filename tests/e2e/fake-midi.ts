@@ -67,3 +67,21 @@ export function sendMidi(page: Page, ...messages: number[][]): Promise<void> {
 export function midiRequests(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { fakeMidi: FakeMidiState }).fakeMidi.requests);
 }
+
+type FakeMidiPorts = { plug(id: string, name: string): void; unplug(id: string): void };
+
+/** Plugs an input into the fake MIDI. */
+export function plugMidi(page: Page, id: string, name: string): Promise<void> {
+  return page.evaluate(
+    ([id, name]) => (window as unknown as { fakeMidi: FakeMidiPorts }).fakeMidi.plug(id, name),
+    [id, name] as const,
+  );
+}
+
+/** Unplugs an input of the fake MIDI ("keys" is the one it starts with). */
+export function unplugMidi(page: Page, id: string): Promise<void> {
+  return page.evaluate(
+    (id) => (window as unknown as { fakeMidi: FakeMidiPorts }).fakeMidi.unplug(id),
+    id,
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeMidi, midiRequests, sendMidi } from './fake-midi';
+import { installFakeMidi, midiRequests, plugMidi, sendMidi, unplugMidi } from './fake-midi';
 import { countNotesStarted, editionOf, open, pianoKey, resultLines } from './helpers';
 
 const on = (key: number, velocity = 100) => [0x90, key, velocity];
@@ -32,9 +32,9 @@ test.describe('a MIDI keyboard on the piano', () => {
     expect(await midiRequests(page)).toEqual([{ sysex: false }]);
     await expect(connectButton(page)).toHaveCount(0);
 
-    await page.evaluate(() => (window as any).fakeMidi.plug('two', 'Second Keys'));
+    await plugMidi(page, 'two', 'Second Keys');
     await expect(inputs).toHaveText(['Fake Keys', 'Second Keys']);
-    await page.evaluate(() => (window as any).fakeMidi.unplug('keys'));
+    await unplugMidi(page, 'keys');
     await expect(inputs).toHaveText(['Second Keys']);
   });
 
