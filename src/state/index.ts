@@ -7,13 +7,6 @@ export {
 } from './options';
 export { matchWeight, rankMatches } from './ranking';
 export { SelectionService } from './selection';
-export {
-  buildShareLink,
-  fretsText,
-  parseShareLink,
-  type FretPicks,
-  type SharedPicks,
-} from './share-link';
 export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {
   ChordScaleFinder,

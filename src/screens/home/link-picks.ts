@@ -1,4 +1,6 @@
-import { buildShareLink, parseShareLink, type FretSelectionEntry } from '../../state';
+// The link's format is not in the state's index: it loads with this chunk, after start-up.
+import { buildShareLink, parseShareLink } from '../../state/share-link';
+import type { FretSelectionEntry } from '../../state';
 
 /** Note numbers of the fretboard's open strings, lowest first (E2 A2 D3 G3 B3 E4). */
 const openStrings: readonly number[] = [28, 33, 38, 43, 47, 52];

@@ -2,8 +2,7 @@ import { inject, reactive, type InjectionKey } from 'vue';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService } from '../../state';
 import { createWebAudioOutput, PlayService } from '../../sound';
-import { MidiService } from '../../input/midi-service';
-import { webMidi } from '../../input/web-midi';
+import type { MidiService } from './midi';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
@@ -70,12 +69,13 @@ export class ServiceRegistry implements ViewServices {
   get selection(): SelectionService {
     return this.once('selection', () => reactive(new SelectionService()) as SelectionService);
   }
-  /** The piano's MIDI keyboard; its keys land on the keys the home screen shows (24 from the first). */
-  get midi(): MidiService {
-    return this.once('midi', () => {
-      const low = this.opt.pianoFirstDisplayedNote;
-      return new MidiService(webMidi, { low, high: low + 23 }, (s) => reactive(s) as typeof s);
-    });
+  /** The piano's MIDI keyboard, loaded in its own chunk on first request. */
+  midi(): Promise<MidiService> {
+    return this.once('midi', () =>
+      import('./midi').then(({ createMidiService }) =>
+        createMidiService(this.opt.pianoFirstDisplayedNote),
+      ),
+    );
   }
   get quenta(): QuentaCatalogueService {
     return this.once('quenta', () => new QuentaCatalogueService());

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  countNotesStarted,
+  editionOf,
+  fretCell,
+  modeButton,
+  open,
+  pianoKey,
+  resultLines,
+  type Edition,
+} from './helpers';
+
+/** The picked keys or cells, by note number, in the page's order. */
+function pickedNotes(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-note][aria-pressed="true"]')
+    .evaluateAll((picked) => picked.map((element) => Number(element.getAttribute('data-note'))));
+}
+
+// Each row: a link of one edition, the result lines it opens with, and the picked notes.
+const links: Record<Edition, [string, string[], number[]][]> = {
+  piano: [
+    ['/home?notes=48,52,55', [' C major'], [48, 52, 55]],
+    ['/home?notes=52,55,60', [' C major'], [52, 55, 60]],
+    [
+      '/home?notes=48,50,52,53,55,57,59&mode=scale',
+      [' C major (ionian)'],
+      [48, 50, 52, 53, 55, 57, 59],
+    ],
+  ],
+  guitar: [
+    ['/home?frets=x32010', [' C major'], [36, 40, 43, 48, 52]],
+    ['/home?frets=x-10-12-12-11-x', [' G minor'], [43, 50, 55, 58]],
+    ['/home?frets=33223x&mode=scale', [], [31, 36, 40, 45, 50]],
+  ],
+};
+
+test('a link opens with its picks, silently, and changes no stored option', async ({
+  page,
+}, testInfo) => {
+  const edition = editionOf(testInfo);
+  const started = await countNotesStarted(page);
+  for (const [link, lines, notes] of links[edition]) {
+    await open(page, link);
+    await expect.poll(() => pickedNotes(page), link).toEqual(notes);
+    if (lines.length > 0) await expect(resultLines(page).first(), link).toHaveText(lines[0] ?? '');
+    else await expect(page.locator('[data-match="scale"]').first(), link).toBeVisible();
+    await expect(modeButton(page)).toHaveText(
+      link.includes('mode=scale') ? 'Scale finder' : 'Chord finder',
+    );
+  }
+  expect(await started()).toBe(0);
+  // The last link opened scale mode for its visit only.
+  await open(page, '/home');
+  await expect(modeButton(page)).toHaveText('Chord finder');
+  expect(await pickedNotes(page)).toEqual([]);
+});
+
+test('a bad link opens as if it had no picks', async ({ page }, testInfo) => {
+  const edition = editionOf(testInfo);
+  const bad =
+    edition === 'piano'
+      ? [
+          '/home?notes=48,52,abc',
+          '/home?notes=30,52',
+          '/home?notes=99999999999999999999,52',
+          '/home?frets=x32010',
+        ]
+      : [
+          '/home?frets=x3201',
+          '/home?frets=x-10-12-99-11-x',
+          '/home?frets=x32y10',
+          '/home?notes=48,52,55',
+        ];
+  for (const link of bad) {
+    await open(page, link);
+    const first = edition === 'piano' ? pianoKey(page, 'C4') : fretCell(page, 0, 0);
+    await expect(first, link).toBeVisible();
+    await first.click();
+    await expect.poll(() => pickedNotes(page), link).toEqual([edition === 'piano' ? 48 : 28]);
+  }
+});
+
+test('stored options that clear the instrument do not undo a link, nor does it change them', async ({
+  page,
+}, testInfo) => {
+  const edition = editionOf(testInfo);
+  await open(page, '/options');
+  await page.locator(`[data-option="${edition === 'guitar' ? 'lefty' : 'doremi'}"]`).click();
+  await page.locator('[data-option="scaleMode"]').click();
+  const link = edition === 'guitar' ? '/home?frets=x32010' : '/home?notes=48,52,55';
+  await open(page, link);
+  await expect(resultLines(page)).toHaveText([edition === 'guitar' ? ' C major' : ' Do major']);
+  await expect(modeButton(page)).toHaveText('Chord finder');
+  await open(page, '/home');
+  await expect(modeButton(page)).toHaveText('Scale finder');
+});
