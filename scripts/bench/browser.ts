@@ -20,7 +20,10 @@ import { median, p95 } from './lib/stats.ts';
 
 const COLD_LOADS = 7;
 const TOUCHES = 200; // half in chord mode, half in scale mode
-const DEBUG_PORT = 4362; // Chromium's DevTools port, for Lighthouse
+// The editions' previews on BENCH_PORT and the next port, Chromium's DevTools (for Lighthouse) on
+// the one after: BENCH_PORT moves all three when two benches run side by side.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
+const DEBUG_PORT = BASE_PORT + 2;
 const reportDir = new URL('../../.bench/', import.meta.url).pathname;
 
 interface Setup {
@@ -32,8 +35,8 @@ interface Setup {
 }
 
 const setups: Setup[] = [
-  { edition: 'piano', port: 4360, selector: 'button[data-note]', kind: 'mouse' },
-  { edition: 'guitar', port: 4361, selector: '[data-string][data-fret]', kind: 'pointer' },
+  { edition: 'piano', port: BASE_PORT, selector: 'button[data-note]', kind: 'mouse' },
+  { edition: 'guitar', port: BASE_PORT + 1, selector: '[data-string][data-fret]', kind: 'pointer' },
 ];
 
 const kb = (bytes: number) => bytes / 1024;
