@@ -284,10 +284,22 @@ async function measureMidi(browser: Browser, origin: string): Promise<void> {
     `piano: ${MIDI_CHORDS} MIDI note-ons at ${MIDI_CPU_SLOWDOWN}x CPU, chord mode ` +
       `${show(chords.ms)}; scale mode ${show(scales.ms)}`,
   );
+  const part = (key: keyof typeof chords.parts) =>
+    median([...chords.parts[key], ...scales.parts[key]]).toFixed(1);
+  const parts =
+    `median parts: handler ${part('handler')} ms, Vue's update ${part('update')} ms, ` +
+    `style and layout ${part('layout')} ms`;
+  console.log(`piano: MIDI ${parts}`);
   const name = `MIDI: note-on to results updated and laid out, ${MIDI_CPU_SLOWDOWN}x CPU, ${MIDI_CHORDS} notes`;
   const row = { section: 'piano', unit: 'ms' };
   report({ ...row, name: `${name}, median`, value: median(ms) });
-  report({ ...row, name: `${name}, p95`, value: p95(ms), goal: { op: '<=', target: 8 } });
+  report({
+    ...row,
+    name: `${name}, p95`,
+    value: p95(ms),
+    goal: { op: '<=', target: 8 },
+    note: parts,
+  });
 }
 
 export default async function browserBench(): Promise<void> {

@@ -47,13 +47,20 @@ export interface MidiStep {
   marks?: number;
 }
 
+export interface MidiTimes {
+  ms: number[];
+  /** The same split in three: the message's handler, Vue's update, style and layout. */
+  parts: { handler: number[]; update: number[]; layout: number[] };
+  unanswered: number;
+}
+
 /**
  * Times MIDI messages the way the touch figure times touches: the message is delivered to the
  * app's handler, Vue's update runs (a microtask), layout is forced, the clock is read. A frame
  * is rendered between messages. Answers the ms of the steps that mark a key, and how many of
  * those left their key unmarked (each one a fault).
  */
-export async function timeMidi(steps: MidiStep[]): Promise<{ ms: number[]; unanswered: number }> {
+export async function timeMidi(steps: MidiStep[]): Promise<MidiTimes> {
   const frame = () =>
     new Promise<void>((resolve) =>
       requestAnimationFrame(() => {
@@ -65,19 +72,25 @@ export async function timeMidi(steps: MidiStep[]): Promise<{ ms: number[]; unans
   const midi = window.cadenzoMidi;
   if (!midi) throw new Error('no fake MIDI');
   const ms: number[] = [];
+  const parts = { handler: [] as number[], update: [] as number[], layout: [] as number[] };
   let unanswered = 0;
   for (const { data, marks } of steps) {
     await frame();
     const start = performance.now();
     midi.send(data);
+    const handled = performance.now();
     await new Promise<void>((resolve) => queueMicrotask(resolve));
+    const updated = performance.now();
     void document.documentElement.offsetHeight;
     const laidOut = performance.now();
     if (marks === undefined) continue;
     ms.push(laidOut - start);
+    parts.handler.push(handled - start);
+    parts.update.push(updated - handled);
+    parts.layout.push(laidOut - updated);
     const key = document.querySelector(`[data-note="${marks}"]`);
     if (key?.getAttribute('aria-pressed') !== 'true') unanswered++;
   }
   await frame();
-  return { ms, unanswered };
+  return { ms, parts, unanswered };
 }
