@@ -95,3 +95,65 @@ test('stored options that clear the instrument do not undo a link, nor does it c
   await open(page, '/home');
   await expect(modeButton(page)).toHaveText('Scale finder');
 });
+
+test.describe('the Share button', () => {
+  test('copies the link and says so where the browser cannot share; the link opens the picks', async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    const edition = editionOf(testInfo);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open(page);
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+    await expect(page.getByRole('region', { name: 'Details' })).toBeVisible();
+    await expect(share).toHaveCount(0);
+    if (edition === 'piano') {
+      for (const name of ['E4', 'C4', 'G4']) await pianoKey(page, name).click();
+    } else {
+      for (const [string, fret] of [
+        [1, 3],
+        [2, 2],
+        [3, 0],
+        [4, 1],
+        [5, 0],
+      ] as const)
+        await fretCell(page, string, fret).click();
+    }
+    await share.click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const link = edition === 'piano' ? '/home?notes=52,48,55' : '/home?frets=x32010';
+    expect(copied).toBe(`${baseURL}${link}`);
+
+    await open(page, link);
+    await expect(resultLines(page)).toHaveText([' C major']);
+  });
+
+  test('shares the link with the chosen answer as its title where the browser can', async ({
+    page,
+    baseURL,
+  }, testInfo) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          (window as unknown as { shared: unknown[] }).shared.push(data);
+          return Promise.resolve();
+        },
+      });
+      (window as unknown as { shared: unknown[] }).shared = [];
+    });
+    const edition = editionOf(testInfo);
+    await open(page, edition === 'piano' ? '/home?notes=57,60,64' : '/home?frets=x02210');
+    await expect(page.locator('[data-note][aria-pressed="true"]').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        edition === 'piano'
+          ? { title: 'A minor', url: `${baseURL}/home?notes=57,60,64` }
+          : { title: 'A minor', url: `${baseURL}/home?frets=x02210` },
+      ]);
+  });
+});
