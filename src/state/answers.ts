@@ -46,6 +46,8 @@ function indexShownNames(catalogue: ReadonlyMap<string, Structure>, scaleMode: b
 export class ExactAnswers implements AnswerSource {
   private readonly chords: ReadonlyMap<string, Structure>;
   private readonly scales: ReadonlyMap<string, Structure>;
+  // The last lists seen and their answers: one redraw asks many times for the same lists.
+  private seen: readonly [object, object, DetailsAnswer[]] | undefined = undefined;
 
   constructor(
     private readonly selection: Pick<
@@ -58,12 +60,17 @@ export class ExactAnswers implements AnswerSource {
     this.scales = indexShownNames(catalogues.scales, true);
   }
 
-  answers(): DetailsAnswer[] {
+  /** The answers, a new list only when either match list is a new one (they are replaced, never changed). */
+  answers(): readonly DetailsAnswer[] {
     const { matchingchords, matchingscales } = this.selection;
-    return [
+    const seen = this.seen;
+    if (seen && seen[0] === matchingchords && seen[1] === matchingscales) return seen[2];
+    const answers = [
       ...toAnswers(matchingchords, 'chord', this.chords),
       ...toAnswers(matchingscales, 'scale', this.scales),
     ];
+    this.seen = [matchingchords, matchingscales, answers];
+    return answers;
   }
 
   picksKey(): unknown {

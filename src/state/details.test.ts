@@ -31,7 +31,15 @@ function detailsFixture(
 }
 
 const [C4, E4, G4, A4] = [noteOf('C'), noteOf('E'), noteOf('G'), noteOf('A')];
-const [Cs4, F4, Gs4, Eb4, Fs4, Bb4, D4] = ['C#', 'F', 'G#', 'Eb', 'F#', 'Bb', 'D'].map(noteOf);
+const [Cs4, F4, Gs4, Eb4, Fs4, Bb4, D4] = ['C#', 'F', 'G#', 'Eb', 'F#', 'Bb', 'D'].map(noteOf) as [
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
 
 const view = (
   line: string,

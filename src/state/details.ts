@@ -152,8 +152,7 @@ export class DetailsModel {
   }
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
-  summary(): string {
-    const view = this.view();
+  summary(view = this.view()): string {
     return view ? `${view.line.trim()}: ${view.tones.join(' ')}` : '';
   }
 
