@@ -86,7 +86,7 @@ export class HomeController {
     const at = picked.indexOf(note);
     if (at < 0) picked.push(note);
     else picked.splice(at, 1);
-    this.pianoSelectionChanged();
+    this.pianoSearch();
   }
 
   /**
@@ -98,11 +98,11 @@ export class HomeController {
     for (const n of notes) addOnce(picked, n);
     this.selection.pianoSelectedNotes = picked;
     this.pianoMarks = [...picked];
-    this.pianoSelectionChanged();
+    this.pianoSearch();
   }
 
-  /** Searches again after the piano's picked keys changed, and redraws the staff's chord. */
-  private pianoSelectionChanged(): void {
+  /** The answers and the staff for the picked piano keys. */
+  private pianoSearch(): void {
     const picked = this.selection.pianoSelectedNotes;
     const uniqueNotes: number[] = [];
     for (const n of picked) addOnce(uniqueNotes, pitchClass(n));
