@@ -21,7 +21,7 @@ function pickedNotes(page: Page): Promise<number[]> {
 const links: Record<Edition, [string, string[], number[]][]> = {
   piano: [
     ['/home?notes=48,52,55', [' C major'], [48, 52, 55]],
-    ['/home?notes=52,55,60', [' C major'], [52, 55, 60]],
+    ['/home?notes=52,55,60#top', [' C major'], [52, 55, 60]],
     [
       '/home?notes=48,50,52,53,55,57,59&mode=scale',
       [' C major (ionian)'],
