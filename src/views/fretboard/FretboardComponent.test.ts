@@ -88,3 +88,30 @@ describe('FretboardComponent', () => {
     ]);
   });
 });
+
+describe('FretboardComponent cells given by the host', () => {
+  it('selects exactly each new list and reports it, without a sound; cells off the board are left out', async () => {
+    const { wrapper, log, cell } = homeBoard();
+    await cell(0, 3).trigger('pointerdown', { button: 0 });
+    log.length = 0;
+    await wrapper.setProps({
+      selectCells: [
+        { string: 1, fret: 3 },
+        { string: 2, fret: 2 },
+        { string: 6, fret: 0 },
+        { string: 3, fret: 15 },
+      ],
+    });
+    expect(log).toEqual([
+      [
+        'report',
+        [
+          { fretNumber: 3, note: 36 },
+          { fretNumber: 2, note: 40 },
+        ],
+      ],
+    ]);
+    expect(cell(0, 3).attributes('aria-pressed')).toBe('false');
+    expect(cell(1, 3).attributes('aria-pressed')).toBe('true');
+  });
+});

@@ -131,3 +131,14 @@ describe('PianoComponent', () => {
     expect(wrapper.get('[data-note="60"]').attributes('aria-label')).toBe('C5');
   });
 });
+
+describe('PianoComponent marks given by the host', () => {
+  it('marks exactly each new list, before and after the keyboard is laid out, silently', async () => {
+    const { wrapper, services, becomeReady } = mountPiano({ ...homeProps, marks: [48, 52, 55] });
+    await becomeReady();
+    expect(pressed(wrapper)).toEqual(['48', '52', '55']);
+    await wrapper.setProps({ marks: [50, 71] });
+    expect(pressed(wrapper)).toEqual(['50', '71']);
+    expect(services.playService.notePlay).not.toHaveBeenCalled();
+  });
+});
