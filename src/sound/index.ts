@@ -2,4 +2,4 @@ export { PlayService } from './play';
 export { createWebAudioOutput } from './player';
 export { noteName, type NoteName } from './names';
 export { soundfontUrl, type SampleSetName } from './soundfont';
-export type { AudioOutput, NoteHandle, SoundPlayer } from './output';
+export type { AudioOutput, NoteHandle, PlayedNote, SoundPlayer } from './output';
