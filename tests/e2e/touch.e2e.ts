@@ -25,6 +25,18 @@ async function tap(cdp: CDPSession, at: { x: number; y: number }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Waits until a scroll area stands still (a swipe's fling may carry it on for a while). */
+function settled(area: Locator): Promise<void> {
+  return area.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let still = 0, last = -1; still < 5;) {
+      await frame();
+      still = el.scrollLeft === last ? still + 1 : 0;
+      last = el.scrollLeft;
+    }
+  });
+}
+
 const picked = (page: Page) => page.locator('[data-note][aria-pressed="true"]');
 
 test('a swipe over the fretboard scrolls it and picks nothing; taps still pick', async ({
@@ -45,6 +57,7 @@ test('a swipe over the fretboard scrolls it and picks nothing; taps still pick',
   await expect(picked(page)).toHaveCount(0);
   await expect(resultLines(page)).toHaveCount(0);
 
+  await settled(board);
   await board.evaluate((el) => (el.scrollLeft = 0));
   // A minor: open A, E on the D string, C on the B string.
   for (const cell of [a3, fretCell(page, 2, 2), fretCell(page, 4, 1)])
