@@ -102,7 +102,9 @@ function readHome(): HomeShown | null {
     headings: texts('.result-panel .heading'),
     lines: texts('.result-panel .match'),
     panelSide: panel ? (side ?? null) : null,
-    buttons: [...home.querySelectorAll('ion-header ion-button')].map(label),
+    buttons: [...home.querySelectorAll('ion-header ion-button')]
+      .filter((b) => b.checkVisibility())
+      .map(label),
     staffPanel: home.querySelector('.staff-panel') !== null,
   };
 }
