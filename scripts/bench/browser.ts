@@ -275,13 +275,6 @@ async function measureRealTouches(browser: Browser, origin: string, setup: Setup
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
     const ms = [...chords.ms, ...scales.ms];
-    console.log(
-      ms
-        .map((v, i) => [i, v.toFixed(1)])
-        .sort((a, b) => Number(b[1]) - Number(a[1]))
-        .slice(0, 14)
-        .join(' '),
-    );
     const covered = chords.covered + scales.covered;
     console.log(
       `${setup.edition}: ${ms.length} real touches at ${rate}× CPU (${covered} left out under a ` +
