@@ -61,7 +61,11 @@ export class FretSelection {
     if (row[position] === note) {
       row[position] = NOT_SELECTED;
     } else {
-      if (this.selectOneFretByString) row.fill(NOT_SELECTED);
+      // Only the entries that are set are cleared: each write to a watched row costs a redraw check.
+      if (this.selectOneFretByString) {
+        for (let at = 0; at < row.length; at++)
+          if (row[at] !== NOT_SELECTED) row[at] = NOT_SELECTED;
+      }
       row[position] = note;
     }
     this.returnAllSelection();

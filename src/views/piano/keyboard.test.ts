@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { NotesService } from '../../theory';
-import { Keyboard, fitUnit, generateTab, isSharp, keyRadius, type PianoKey } from './keyboard';
+import {
+  Keyboard,
+  cssText,
+  fitUnit,
+  generateTab,
+  isSharp,
+  keyRadius,
+  type PianoKey,
+} from './keyboard';
 
 /** A keyboard with the home screen's settings at unit 1, and what it reported, in order. */
 function homeKeyboard(unit = 1) {
@@ -209,6 +217,19 @@ describe('drawing data', () => {
       ...{ width: '60%', height: '22%', left: '20%', bottom: '4%', borderRadius: '30%' },
       ...{ ...look, backgroundColor: '#cebdd7' },
     });
+  });
+});
+
+describe('cssText', () => {
+  it.each([
+    [{}, ''],
+    [undefined, ''],
+    [
+      { zIndex: '2', boxShadow: '1px 2px rgba(0, 0, 0, 0.7)' },
+      'z-index:2;box-shadow:1px 2px rgba(0, 0, 0, 0.7)',
+    ],
+  ])('writes %j as %j', (style, text) => {
+    expect(cssText(style)).toBe(text);
   });
 });
 

@@ -59,6 +59,17 @@ export function px(n: number): string {
   return `${Number(n.toFixed(3))}px`;
 }
 
+/**
+ * A style map as one declaration text: `cssText({ zIndex: '2', left: '3px' }) // "z-index:2;left:3px"`.
+ * Given as text, a style is written to the page only when it changed, in one go.
+ */
+export function cssText(style: Style | undefined): string {
+  let text = '';
+  for (const name in style)
+    text += `${text ? ';' : ''}${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${style[name]}`;
+  return text;
+}
+
 /** The corner radii of a key at unit u: `keyRadius(1) // "7px 7px 10px 10px"`. */
 export function keyRadius(u: number): string {
   const a = px(7 * u);
