@@ -1,5 +1,10 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from '@playwright/test';
 
 /** Debian's Chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -35,8 +40,11 @@ export function launchChromium(debugPort: number): Promise<Browser> {
 export const viewport = { width: 800, height: 600 };
 
 /** A fresh context: empty cache and storage, no service worker yet, as on a first visit. */
-export async function coldContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport });
+export async function coldContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, ...options });
   // tsx names functions with a `__name` helper; functions handed to page.evaluate carry those
   // calls into the page, where the helper must exist.
   await context.addInitScript('globalThis.__name = (f) => f;');

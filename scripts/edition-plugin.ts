@@ -42,12 +42,20 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
       const view = Object.values(ctx.bundle ?? {}).find(
         (out) => out.type === 'chunk' && Boolean(out.facadeModuleId?.endsWith(`/${facts.view}`)),
       );
-      if (view) {
-        tags.push({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${view.fileName}` },
-          injectTo: 'head',
+      if (view?.type === 'chunk') {
+        // With the chunks it imports that the entry does not bring (code it shares with the other
+        // edition's view), so that none of them waits for the view to arrive first.
+        const shared = view.imports.filter((file) => {
+          const chunk = ctx.bundle?.[file];
+          return chunk?.type === 'chunk' && !chunk.isEntry;
         });
+        for (const file of [view.fileName, ...shared]) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          });
+        }
       }
       if (instrument === 'guitar') {
         tags.push({

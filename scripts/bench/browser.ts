@@ -1,6 +1,7 @@
 // Speed of the production build in headless Chromium, both editions: bytes of the first load, the
 // start-up chunk and the staff's chunk and font; time until the first key or cell answers and
-// until the samples are loaded (cold loads); one touch's cost; Lighthouse's scores on /home.
+// until the samples are loaded (cold loads); one touch's cost, dispatched in the page and as real
+// touch input with the CPU as it is and slowed 4× (about a mid-range phone); Lighthouse's scores.
 import type { Browser, Page, Response } from '@playwright/test';
 import type { Edition } from '../../src/state/editions.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
@@ -17,6 +18,8 @@ import { seededRandom } from '../random.ts';
 import { touchPlan, type Pressable } from './lib/plans.ts';
 import { fakeMidiAccess, timeMidi, type MidiStep } from './lib/midi-page.ts';
 import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
+import { timeRealTouches, topSelfTimes, touchProbe } from './lib/touch.ts';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { report, type Figure } from './lib/report.ts';
 import { median, p95 } from './lib/stats.ts';
 
@@ -25,6 +28,8 @@ const TOUCHES = 200; // half in chord mode, half in scale mode
 const LIGHTHOUSE_RUNS = 3; // its scores vary from run to run: the median and the lowest count
 const MIDI_CHORDS = 200; // note-ons timed, half in chord mode, half in scale mode
 const MIDI_CPU_SLOWDOWN = 4;
+/** CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone. */
+const CPU_RATES = [1, 4];
 // The editions' previews on BENCH_PORT and the next port, Chromium's DevTools (for Lighthouse) on
 // the one after: BENCH_PORT moves all three when two benches run side by side.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
@@ -40,7 +45,7 @@ interface Setup {
 }
 
 const setups: Setup[] = [
-  { edition: 'piano', port: BASE_PORT, selector: 'button[data-note]', kind: 'mouse' },
+  { edition: 'piano', port: BASE_PORT, selector: 'button[data-note]', kind: 'pointer' },
   { edition: 'guitar', port: BASE_PORT + 1, selector: '[data-string][data-fret]', kind: 'pointer' },
 ];
 
@@ -67,10 +72,11 @@ function sizesByKind(outDirOf: string, responses: readonly Response[]) {
   return kinds;
 }
 
-async function openCold(browser: Browser, origin: string, setup: Setup) {
-  const context = await coldContext(browser);
+async function openCold(browser: Browser, origin: string, setup: Setup, touch = false) {
+  const context = await coldContext(browser, { hasTouch: touch });
   const page = await context.newPage();
   await page.addInitScript(startupProbe, { selector: setup.selector, kind: setup.kind });
+  if (touch) await page.addInitScript(touchProbe);
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
   await page.goto(`${origin}/home`, { waitUntil: 'commit' });
@@ -304,6 +310,63 @@ async function measureMidi(browser: Browser, origin: string): Promise<void> {
   });
 }
 
+/**
+ * Real touches (CDP touch events through the browser's input handling) at each CPU slowdown.
+ * BENCH_PROFILE=1 also records a CPU profile of the slowed run (.bench/touch-<edition>.cpuprofile)
+ * and prints the functions with the most self time.
+ */
+async function measureRealTouches(browser: Browser, origin: string, setup: Setup): Promise<void> {
+  for (const rate of CPU_RATES) {
+    const { page, context } = await openCold(browser, origin, setup, true);
+    const cdp = await context.newCDPSession(page);
+    const elements = await pressables(page, setup.selector);
+    const random = seededRandom(11);
+    const half = TOUCHES / 2;
+    const chordGroups =
+      setup.edition === 'guitar' ? (e: Pressable) => e.string ?? 0 : (e: Pressable) => e.note % 12;
+    const targets = (plan: Touch[]) => plan.map((t) => t.target);
+    const chordPlan = targets(touchPlan(elements, half, chordGroups, random));
+    const scalePlan = targets(touchPlan(elements, half, (e) => e.note % 12, random));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const profiling = rate === 4 && Boolean(process.env.BENCH_PROFILE);
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const chords = await timeRealTouches(page, cdp, chordPlan);
+    await page.locator('.mode-button').click();
+    const scales = await timeRealTouches(page, cdp, scalePlan);
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(reportDir, { recursive: true });
+      const file = `${reportDir}touch-${setup.edition}.cpuprofile`;
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(
+        `${setup.edition}: CPU profile of the ${rate}× touches in ${file}; most self time:`,
+      );
+      for (const line of topSelfTimes(profile)) console.log(`  ${line}`);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+    const ms = [...chords.ms, ...scales.ms];
+    const covered = chords.covered + scales.covered;
+    console.log(
+      `${setup.edition}: ${ms.length} real touches at ${rate}× CPU (${covered} left out under a ` +
+        `panel): median ${median(ms).toFixed(1)} ms, p95 ${p95(ms).toFixed(1)} ms`,
+    );
+    const name = `touch, real input, CPU ${rate}× slower: first event to results laid out`;
+    const row = { section: setup.edition, unit: 'ms' };
+    report({ ...row, name: `${name}, median`, value: median(ms) });
+    report({
+      ...row,
+      name: `${name}, p95`,
+      value: p95(ms),
+      ...(rate === 4 ? { goal: { op: '<=', target: 8 } as const } : {}),
+    });
+  }
+}
+
 export default async function browserBench(): Promise<void> {
   const started = performance.now();
   buildEditions();
@@ -318,7 +381,10 @@ export default async function browserBench(): Promise<void> {
         'page fetched until a key answered, the samples were in and the network was idle ' +
         '(samples apart); start-up chunk = the entry module, its preloads and style sheets\n' +
         "  touch: from dispatching the press until Vue's update is done and style and layout " +
-        'are forced (painting not included); clock steps 0.1 ms',
+        'are forced (painting not included); clock steps 0.1 ms\n' +
+        '  real touch: CDP touch events, timed in the page from the capture of the first ' +
+        'pointer or touch event until the press has changed the DOM and style and layout are ' +
+        'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)',
     );
     try {
       for (const [i, setup] of setups.entries()) {
@@ -326,6 +392,7 @@ export default async function browserBench(): Promise<void> {
         await measureBytes(browser, origin, setup);
         await measureStartup(browser, origin, setup);
         await measureTouches(browser, origin, setup);
+        await measureRealTouches(browser, origin, setup);
         if (setup.edition === 'piano') await measureMidi(browser, origin);
       }
       for (const [i, setup] of setups.entries()) {

@@ -2,5 +2,5 @@ export { PlayService, type SampleLoading } from './play';
 export { createWebAudioOutput } from './player';
 export { noteName, type NoteName } from './names';
 export { soundfontUrl, type SampleSetName } from './soundfont';
-export type { AudioOutput, LoadProgress, NoteHandle, SoundPlayer } from './output';
+export type { AudioOutput, LoadProgress, NoteHandle, PlayedNote, SoundPlayer } from './output';
 export { playPlan, type PlannedNote, type PlayStyle } from './chord-playback';

@@ -2,9 +2,17 @@
 import type { NoteName } from './names';
 import type { SampleSetName } from './soundfont';
 
-/** A started note; `stop` ends it at a time on the audio clock (s), with a short release. */
+/**
+ * A started note; `stop` ends it at a time on the audio clock (s), with a short release. A later
+ * call may only bring the end forward (a note cut short after its length was set).
+ */
 export interface NoteHandle {
   stop(when: number): void;
+}
+
+/** A note the playback service started: `cut` ends it now, with the same short release. */
+export interface PlayedNote {
+  cut(): void;
 }
 
 /** A loaded instrument: one sample per pitch, started by note name. */
@@ -33,3 +41,6 @@ export interface AudioOutput {
 
 /** A note that makes no sound, for names the instrument has no sample of. */
 export const silentNote: NoteHandle = { stop: () => undefined };
+
+/** What `notePlay` answers for a request it drops (nothing loaded yet). */
+export const unplayedNote: PlayedNote = { cut: () => undefined };

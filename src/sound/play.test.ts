@@ -136,6 +136,20 @@ describe('PlayService', () => {
     ]);
   });
 
+  it('cuts a started note short at the time of the cut; a dropped note has nothing to cut', async () => {
+    const { service, outputs, player } = setUp();
+    service.load('acoustic_grand_piano');
+    const dropped = service.notePlay(48);
+    const output = outputs[0] ?? new FakeOutput();
+    await output.answer(player);
+    output.currentTime = 3;
+    const played = service.notePlay(52, 1, 0, 0.9);
+    output.currentTime = 3.1;
+    played.cut();
+    dropped.cut();
+    expect(player.started).toEqual([{ name: 'E4', when: 3, gain: 1, stop: 3.1 }]);
+  });
+
   it('stays unloaded and silent when loading fails, and may load again', async () => {
     const { service, outputs, player } = setUp();
     service.load('acoustic_guitar_nylon');

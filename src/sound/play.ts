@@ -1,5 +1,5 @@
 import { noteName, type NoteName } from './names';
-import type { AudioOutput, SoundPlayer } from './output';
+import { unplayedNote, type AudioOutput, type PlayedNote, type SoundPlayer } from './output';
 import { createWebAudioOutput } from './player';
 import { soundfontUrl, type SampleSetName } from './soundfont';
 
@@ -79,12 +79,16 @@ export class PlayService {
 
   /**
    * Sounds a note number `delay` seconds from now for `duration` seconds, at `gain` (1 = as
-   * recorded): `notePlay(48, 1, 0, 0.9)` plays middle C.
+   * recorded): `notePlay(48, 1, 0, 0.9)` plays middle C. The answer cuts the note short, with
+   * the same release as its natural end, when the touch that started it turns out to be a swipe.
    */
-  notePlay(note: number, gain = 1, delay = 0, duration = 1): void {
-    if (!this.loaded || !this.player || !this.output) return;
-    const t0 = this.output.currentTime + delay;
-    this.player.start(this.noteName(note), t0, gain).stop(t0 + duration);
+  notePlay(note: number, gain = 1, delay = 0, duration = 1): PlayedNote {
+    const { player, output } = this;
+    if (!this.loaded || !player || !output) return unplayedNote;
+    const t0 = output.currentTime + delay;
+    const handle = player.start(this.noteName(note), t0, gain);
+    handle.stop(t0 + duration);
+    return { cut: () => handle.stop(output.currentTime) };
   }
 
   /** The name a note number is played by: `noteName(70) // "Bb5"`. */

@@ -157,12 +157,16 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     amp.gain.value = gain;
     const start = Math.max(0, when);
     source.start(start, offset);
-    let stopped = false;
+    let end = Infinity;
     return {
       stop(at: number): void {
-        if (stopped || !Number.isFinite(at)) return;
-        stopped = true;
-        const end = Math.max(start, at);
+        if (!Number.isFinite(at)) return;
+        const next = Math.max(start, at);
+        if (next >= end) return;
+        // A note cut short: the release set for its full length is dropped, and a stop called
+        // again replaces the earlier one.
+        if (end !== Infinity) amp.gain.cancelScheduledValues(next);
+        end = next;
         amp.gain.setValueAtTime(gain, end);
         amp.gain.linearRampToValueAtTime(0, end + release);
         source.stop(end + release);

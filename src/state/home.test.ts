@@ -34,6 +34,19 @@ describe('HomeController on the piano', () => {
     ]);
   });
 
+  it.each([
+    ['a key added', [C4, E4, G4], A4],
+    ['a key taken off from the middle', [C4, E4, G4, A4], E4],
+    ['the only key taken off', [C4], C4],
+  ])('taking back %s restores the selection, its order and the answers', (_, picks, note) => {
+    const { home, selection } = homeFixture();
+    for (const n of picks) home.pianoToggleNote(n);
+    const before = { ...selection, scoreNotes: home.scoreNotes };
+    home.pianoToggleNote(note);
+    home.pianoUntoggleNote(note);
+    expect({ ...selection, scoreNotes: home.scoreNotes }).toEqual(before);
+  });
+
   it('leaves no staff record once every key is released', () => {
     const { home, selection } = homeFixture();
     home.pianoToggleNote(C4);
@@ -193,6 +206,21 @@ describe('HomeController screen size', () => {
     expect(home.mobileSize).toBe(true);
     await home.init();
     expect(home.mobileSize).toBe(small);
+  });
+
+  it('decides again at each new width, until disposed', async () => {
+    const platform = fakePlatform(390, 844);
+    const { home } = homeFixture({ platform });
+    await home.init();
+    const seen = [home.mobileSize];
+    platform.resize(1024, 768);
+    seen.push(home.mobileSize);
+    platform.resize(390, 844);
+    seen.push(home.mobileSize);
+    home.dispose();
+    platform.resize(1024, 768);
+    seen.push(home.mobileSize);
+    expect(seen).toEqual([true, false, true, true]);
   });
 
   it('stays small when the platform never gets ready or fails', async () => {

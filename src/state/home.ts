@@ -39,6 +39,9 @@ export class HomeController {
   resultPositionInversed = false;
   /** The piano's marks as last set from outside the keyboard (a MIDI chord, a link), a new list each time. */
   pianoMarks: readonly number[] | null = null;
+  /** Where the last piano note taken off the selection stood, so that taking that back restores it. */
+  private lastRemoved = { note: -1, at: -1 };
+  private stopResizes: (() => void) | undefined = undefined;
 
   constructor(
     readonly platform: Platform,
@@ -48,15 +51,27 @@ export class HomeController {
     readonly selection: SelectionService,
   ) {}
 
-  /** Decides `mobileSize` once the platform is ready; a failed ready signal keeps it true. */
+  /**
+   * Decides `mobileSize` once the platform is ready, and again at each new window width (a turned
+   * phone); a failed ready signal keeps it true. `dispose` stops the updates.
+   */
   init(): Promise<void> {
     return this.platform.ready().then(
       () => {
-        this.mobileSize =
-          this.platform.width() < smallScreen || this.platform.height() < smallScreen;
+        this.decideSize();
+        this.stopResizes ??= this.platform.onResize(() => this.decideSize());
       },
       () => undefined,
     );
+  }
+
+  dispose(): void {
+    this.stopResizes?.();
+    this.stopResizes = undefined;
+  }
+
+  private decideSize(): void {
+    this.mobileSize = this.platform.width() < smallScreen || this.platform.height() < smallScreen;
   }
 
   /** Rebuilds the selection from the fretboard's whole list of picked cells. */
@@ -85,7 +100,10 @@ export class HomeController {
     const picked = this.selection.pianoSelectedNotes;
     const at = picked.indexOf(note);
     if (at < 0) picked.push(note);
-    else picked.splice(at, 1);
+    else {
+      picked.splice(at, 1);
+      this.lastRemoved = { note, at };
+    }
     this.pianoSearch();
   }
 
@@ -98,6 +116,21 @@ export class HomeController {
     for (const n of notes) addOnce(picked, n);
     this.selection.pianoSelectedNotes = picked;
     this.pianoMarks = [...picked];
+    this.pianoSearch();
+  }
+
+  /**
+   * Takes back the last toggle of a piano key (a touch that became a swipe): the note leaves the
+   * selection, or comes back where it stood, and the answers are as before the toggle.
+   */
+  pianoUntoggleNote(note: number): void {
+    const picked = this.selection.pianoSelectedNotes;
+    const at = picked.indexOf(note);
+    if (at >= 0) picked.splice(at, 1);
+    else {
+      const back = this.lastRemoved.note === note ? this.lastRemoved.at : picked.length;
+      picked.splice(Math.min(back, picked.length), 0, note);
+    }
     this.pianoSearch();
   }
 

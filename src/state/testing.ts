@@ -17,8 +17,25 @@ export function silentStore(writes: [string, string][] = []): KeyValueStore {
   };
 }
 
-export function fakePlatform(width = 1024, height = 768): Platform {
-  return { ready: () => Promise.resolve(), width: () => width, height: () => height };
+/** A ready platform whose size a test changes with `resize`, which calls the subscribers. */
+export function fakePlatform(width = 1024, height = 768) {
+  const listeners = new Set<() => void>();
+  const size = { width, height };
+  const platform: Platform & { resize(width: number, height: number): void } = {
+    ready: () => Promise.resolve(),
+    width: () => size.width,
+    height: () => size.height,
+    onResize: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    resize: (w, h) => {
+      const changed = w !== size.width;
+      Object.assign(size, { width: w, height: h });
+      if (changed) for (const listener of [...listeners]) listener();
+    },
+  };
+  return platform;
 }
 
 export interface HomeSetUp {

@@ -46,6 +46,11 @@ export interface Platform {
   ready(): Promise<unknown>;
   width(): number;
   height(): number;
+  /**
+   * Calls `listener` each time the window's width has changed (a turned device, split screen, a
+   * resized window); answers the call that stops it.
+   */
+  onResize(listener: () => void): () => void;
 }
 
 /** Asynchronous text store on the device; `get` answers null or undefined when nothing is stored. */

@@ -4,9 +4,12 @@ import type { Platform } from '../state';
 
 export type { Platform };
 
-/** What a view needs to sound a note: gain 0..1, delay and duration in seconds. */
+/**
+ * What a view needs to sound a note: gain 0..1, delay and duration in seconds. The answer, when
+ * there is one, cuts the note short (a touch that turned into a swipe).
+ */
 export interface NotePlayer {
-  notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
+  notePlay(note: number, gain?: number, delay?: number, duration?: number): { cut(): void } | void;
 }
 
 /** The shared services the instrument views receive. */

@@ -30,7 +30,7 @@ export interface HomeShown {
   staffPanel: boolean;
 }
 
-/** How a press reached a key or cell; a piano ignores mouse presses once it has seen a touch. */
+/** How a press reached a key or cell; every one presses, whatever came before it. */
 export type PressInput = 'mouse' | 'touch' | 'keyboard';
 
 const finder = new FindChordScaleService(new ChordsService(), new ScalesService());
@@ -65,7 +65,6 @@ export class AppModel {
   doremi = false;
   withScore = false;
   panelInversed = false;
-  private touchSeen = false;
   /** Piano keys in the order they were toggled on. */
   private keys: number[] = [];
   private cells = new Map<string, Required<Pick>>();
@@ -86,9 +85,7 @@ export class AppModel {
     return [...new Set(notes.map((n) => n % 12))];
   }
 
-  pressKey(note: number, input: PressInput): void {
-    if (input === 'touch') this.touchSeen = true;
-    else if (input === 'mouse' && this.touchSeen) return;
+  pressKey(note: number, _input: PressInput): void {
     const at = this.keys.indexOf(note);
     if (at < 0) this.keys.push(note);
     else this.keys.splice(at, 1);
@@ -129,7 +126,6 @@ export class AppModel {
     this.clear();
     this.withScore = false;
     this.panelInversed = false;
-    this.touchSeen = false;
   }
 
   expected(): HomeShown {

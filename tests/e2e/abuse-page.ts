@@ -29,6 +29,7 @@ interface Dispatch {
   index: number;
   types: string[];
   button: number;
+  pointerType?: 'touch' | 'mouse';
 }
 
 /** Finds a target and says what is on top at the point at fractions `fx`, `fy` of its box. */
@@ -101,20 +102,22 @@ function readHome(): HomeShown | null {
     headings: texts('.result-panel .heading'),
     lines: texts('.result-panel .match'),
     panelSide: panel ? (side ?? null) : null,
-    buttons: [...home.querySelectorAll('ion-header ion-button')].map(label),
+    buttons: [...home.querySelectorAll('ion-header ion-button')]
+      .filter((b) => b.checkVisibility())
+      .map(label),
     staffPanel: home.querySelector('.staff-panel') !== null,
   };
 }
 
 /** Sends events of the given types, in order, straight to the key or cell at `index`. */
-function dispatch({ index, types, button }: Dispatch): void {
+function dispatch({ index, types, button, pointerType = 'touch' }: Dispatch): void {
   const home = document.querySelector('.mode-button')?.closest('.ion-page');
   const el = home?.querySelectorAll('[data-note]')[index];
   for (const type of types) {
     const init = { bubbles: true, cancelable: true, composed: true, button };
     if (type.startsWith('touch')) el?.dispatchEvent(new TouchEvent(type, init));
     else if (type.startsWith('pointer'))
-      el?.dispatchEvent(new PointerEvent(type, { ...init, pointerType: 'touch', isPrimary: true }));
+      el?.dispatchEvent(new PointerEvent(type, { ...init, pointerType, isPrimary: true }));
     else el?.dispatchEvent(new MouseEvent(type, init));
   }
 }

@@ -114,11 +114,18 @@ test('the app played hard: random presses, mode switches, resets, option flips a
       if (how < 0.2) {
         // A tap anywhere: a key or cell that it brings a panel up over keeps the click from
         // the panel; a tap on a panel lying over the key or cell is the panel's.
-        const slide =
-          onInstrument && chance(0.2) ? { x: at.x + 30 * (random() - 0.5), y: at.y } : undefined;
-        await touch(cdp, at.x, at.y, slide);
-        did(slide ? 'touch+slide' : 'touch', at.hit);
-        return apply(at.hit, 'touch');
+        if (!onInstrument || !chance(0.2)) {
+          await touch(cdp, at.x, at.y);
+          did('touch', at.hit);
+          return apply(at.hit, 'touch');
+        }
+        // A sideways swipe, well past the distance a tap may wander: the browser takes it for a
+        // scroll (even where nothing can scroll that way), and a scroll picks nothing.
+        const dx = (random() < 0.5 ? -1 : 1) * (40 + 40 * random());
+        await touch(cdp, at.x, at.y, { x: Math.round(at.x + dx), y: at.y });
+        await scrolled();
+        did('touch+swipe', { ...at.hit, dx: Math.round(dx) });
+        return undefined;
       }
       if (onInstrument && chance(0.3)) {
         // Down, a slide off the key, up: the press acts at the down alone.
@@ -135,18 +142,16 @@ test('the app played hard: random presses, mode switches, resets, option flips a
       return apply(at.hit, 'mouse');
     }
     if (how < 0.8) {
-      const touchEvents = edition === 'piano' && chance(0.4);
-      const types =
-        edition === 'guitar'
-          ? ['pointerdown', 'pointerup']
-          : touchEvents
-            ? ['touchstart', 'touchend']
-            : ['mousedown', 'mouseup'];
-      // Only the main button presses; touch events have no button.
+      // A finger's or the mouse's press and release, or a touch with its compatibility mouse
+      // events after it: those never press again.
+      const pointerType = chance(0.4) ? 'touch' : 'mouse';
+      const types = ['pointerdown', 'pointerup'];
+      if (pointerType === 'touch' && chance(0.5)) types.push('touchend', 'mousedown', 'mouseup');
+      // Only the main button presses.
       const button = chance(0.1) ? 2 : 0;
-      did('events', `${types.join('+')} button ${button} to #${index}`);
-      if (button === 0 || touchEvents) pressIndex(index, touchEvents ? 'touch' : 'mouse');
-      return dispatchAndRead(page, { index, types, button });
+      did('events', `${pointerType} ${types.join('+')} button ${button} to #${index}`);
+      if (button === 0) pressIndex(index, pointerType);
+      return dispatchAndRead(page, { index, types, button, pointerType });
     }
     if (how < 0.9) {
       const key = choose(['Enter', ' ', 'x']);
@@ -156,13 +161,24 @@ test('the app played hard: random presses, mode switches, resets, option flips a
       if (key !== 'x') pressIndex(index, 'keyboard');
       return undefined;
     }
-    const releases =
-      edition === 'guitar'
-        ? ['pointerup', 'pointercancel']
-        : ['mouseup', 'mouseleave', 'touchend', 'touchcancel'];
+    // A release or a cancel with no press of that pointer open changes nothing.
+    const releases = ['pointerup', 'pointercancel', 'pointerout', 'mouseup', 'touchend'];
     const type = choose(releases);
     did('release', `${type} to #${index}`);
     return dispatchAndRead(page, { index, types: [type], button: 0 });
+  }
+
+  /** Waits until the fretboard stands still after a swipe (a fling may carry it on). */
+  async function scrolled(): Promise<void> {
+    await page.evaluate(async () => {
+      const board = document.querySelector('.fretboard-scroll');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let still = 0, last = -1; board && still < 3;) {
+        await frame();
+        still = board.scrollLeft === last ? still + 1 : 0;
+        last = board.scrollLeft;
+      }
+    });
   }
 
   async function visitOptions(): Promise<void> {

@@ -2,8 +2,8 @@
 // alone: no imports, no outside names). Times are performance.now() ms, which counts from the
 // navigation's start.
 
-/** How a press is given: the piano's keys listen to the mouse, the fretboard's cells to pointers. */
-export type PressKind = 'mouse' | 'pointer';
+/** How a press is given: a mouse button's pointer events (down, and up after the figures). */
+export type PressKind = 'pointer';
 
 /** What the start-up probe has seen; null until it happens. */
 export interface StartupTimes {
@@ -34,14 +34,11 @@ export function startupProbe({ selector, kind }: { selector: string; kind: Press
       times.loadedAt = performance.now();
     log(...args);
   };
+  void kind;
   const press = (target: Element) => {
-    if (kind === 'mouse') {
-      target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
-      target.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
-    } else {
-      target.dispatchEvent(
-        new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true }),
-      );
+    for (const type of ['pointerdown', 'pointerup']) {
+      const init = { bubbles: true, button: 0, isPrimary: true, pointerType: 'mouse' };
+      target.dispatchEvent(new PointerEvent(type, init));
     }
   };
   let trying = false;
@@ -113,14 +110,10 @@ export async function timeTouches({
     if (!target) throw new Error(`no ${selector}`);
     await frame();
     const before = target.getAttribute('aria-pressed');
+    const init = { bubbles: true, button: 0, isPrimary: true, pointerType: 'mouse' };
+    void kind;
     const start = performance.now();
-    if (kind === 'mouse') {
-      target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
-    } else {
-      target.dispatchEvent(
-        new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true }),
-      );
-    }
+    target.dispatchEvent(new PointerEvent('pointerdown', init));
     const handled = performance.now();
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     const updated = performance.now();
@@ -131,9 +124,7 @@ export async function timeTouches({
     parts.update.push(updated - handled);
     parts.layout.push(laidOut - updated);
     if (target.getAttribute('aria-pressed') === before) unanswered++;
-    if (kind === 'mouse') {
-      target.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
-    }
+    target.dispatchEvent(new PointerEvent('pointerup', init));
   }
   await frame();
   return { ms, parts, unanswered };

@@ -7,14 +7,24 @@ import { viewServicesKey, type ViewServices } from '../services';
 import FretboardComponent from './FretboardComponent.vue';
 import type { FretSelectionEntry } from './selection';
 
-type Logged = ['play', number] | ['report', FretSelectionEntry[]];
+type Logged = ['play' | 'cut', number] | ['report', FretSelectionEntry[]];
 
 /** The board as the home screen shows it in chord mode, with one log of sounds and reports. */
 function homeBoard() {
   const log: Logged[] = [];
   const services: ViewServices = {
-    platform: { ready: () => Promise.resolve(), width: () => 800, height: () => 600 },
-    playService: { notePlay: (note) => log.push(['play', note]) },
+    platform: {
+      ready: () => Promise.resolve(),
+      width: () => 800,
+      height: () => 600,
+      onResize: () => () => undefined,
+    },
+    playService: {
+      notePlay: (note) => {
+        log.push(['play', note]);
+        return { cut: () => log.push(['cut', note]) };
+      },
+    },
     notesService: new NotesService(),
   };
   const displayParams = { lefty: false, doremi: false };
@@ -64,11 +74,30 @@ describe('FretboardComponent', () => {
     expect(cell(0, 3).attributes('aria-pressed')).toBe('false');
   });
 
-  it('ends a touch on a cell itself, so the tap sends no click to what it brought up', () => {
-    const { cell } = homeBoard();
-    const end = new Event('touchend', { cancelable: true });
+  it('takes back a touch that becomes a scroll, and ends a tap itself so it clicks nothing', async () => {
+    const { log, cell } = homeBoard();
+    const touch = (id: number) => ({
+      bubbles: true,
+      button: 0,
+      pointerType: 'touch',
+      pointerId: id,
+    });
+    cell(0, 3).element.dispatchEvent(new PointerEvent('pointerdown', touch(1)));
+    cell(0, 3).element.dispatchEvent(new PointerEvent('pointerup', touch(1)));
+    const end = new Event('touchend', { bubbles: true, cancelable: true });
     cell(0, 3).element.dispatchEvent(end);
+    log.length = 0;
+    cell(0, 5).element.dispatchEvent(new PointerEvent('pointerdown', touch(2)));
+    cell(0, 5).element.dispatchEvent(new PointerEvent('pointercancel', touch(2)));
+    await nextTick();
     expect(end.defaultPrevented).toBe(true);
+    expect(log).toEqual([
+      ['play', 33],
+      ['report', [{ fretNumber: 5, note: 33 }]],
+      ['cut', 33],
+      ['report', [{ fretNumber: 3, note: 31 }]],
+    ]);
+    expect(cell(0, 3).attributes('aria-pressed')).toBe('true');
   });
 
   it('empties the selection on a new display record or reset, and not when they stay', async () => {

@@ -5,9 +5,12 @@ const TUNING = [28, 33, 38, 43, 47, 52];
 
 /** A selection as the home screen sets it up, with a log of what it played and reported. */
 function homeBoard(selectOneFretByString: boolean) {
-  const log: Array<['play', number] | ['report', FretSelectionEntry[]]> = [];
+  const log: Array<['play' | 'cut', number] | ['report', FretSelectionEntry[]]> = [];
   const selection = new FretSelection(
-    (note) => log.push(['play', note]),
+    (note) => {
+      log.push(['play', note]);
+      return { cut: () => log.push(['cut', note]) };
+    },
     (entries) => log.push(['report', entries]),
   );
   selection.initStringTabs();
@@ -117,6 +120,33 @@ describe('FretSelection', () => {
       ['play', 31],
       ['report', []],
     ]);
+  });
+
+  it.each([
+    ['a new cell of a string that had none', [[2, 2]], [1, 3], true],
+    ['a cell that replaced another of its string', [[1, 5]], [1, 3], true],
+    ['a cell cleared', [[1, 3]], [1, 3], true],
+    ['a cell in scale mode, beside another of its string', [[1, 5]], [1, 3], false],
+  ])('taking back %s restores the row and reports it', (_, before, [o, s], oneByString) => {
+    const { selection, touch, log } = homeBoard(oneByString as boolean);
+    for (const [bo, bs] of before as number[][]) touch(bo ?? 0, bs ?? 0);
+    const rows = selection.noteSelected.map((row) => [...row]);
+    const reported = log.at(-1);
+    const undo = touch(o ?? 0, s ?? 0);
+    log.length = 0;
+    undo();
+    expect(selection.noteSelected).toEqual(rows);
+    expect(log).toEqual([['cut', (TUNING[o ?? 0] ?? 0) + (s ?? 0)], reported]);
+  });
+
+  it('taking back a touch after the board was emptied changes nothing but the sound', () => {
+    const { selection, touch, log } = homeBoard(true);
+    const undo = touch(1, 3);
+    selection.initStringTabs();
+    log.length = 0;
+    undo();
+    expect(log).toEqual([['cut', 36]]);
+    expect(selection.isSelected(1, 3)).toBe(false);
   });
 
   it('empties a selection on initialising and reports [] once', () => {

@@ -1,4 +1,5 @@
 import type { FretSelectionEntry } from '../../state';
+import type { Undo } from '../pointer-input';
 
 export type { FretSelectionEntry };
 
@@ -6,6 +7,11 @@ const STRINGS = 6;
 const POSITIONS = 15;
 /** Entry of `noteSelected` for a cell that is not selected. */
 export const NOT_SELECTED = -1;
+
+/** A sound the board started, which a touch taken back cuts short. */
+export interface StartedSound {
+  cut(): void;
+}
 
 /**
  * The fretboard's selection matrix and the touch rules that change it. `play` sounds a note;
@@ -18,7 +24,7 @@ export class FretSelection {
   noteSelected: number[][] = [];
 
   constructor(
-    private readonly play: (note: number) => void,
+    private readonly play: (note: number) => StartedSound | void,
     private readonly report: (entries: FretSelectionEntry[]) => void,
   ) {}
 
@@ -30,10 +36,22 @@ export class FretSelection {
     this.returnAllSelection();
   }
 
-  /** A touch of a cell: its note always sounds first; then, while toggling is on, it toggles. */
-  noteClick(note: number, string: number, position: number): void {
-    this.play(note);
+  /**
+   * A touch of a cell: its note always sounds first; then, while toggling is on, it toggles.
+   * Answers how to take the touch back: the sound cut short, the string's row as it was, reported.
+   */
+  noteClick(note: number, string: number, position: number): Undo {
+    const sound = this.play(note);
+    const row = this.withToggle ? this.noteSelected[string] : undefined;
+    const before = row ? [...row] : [];
     if (this.withToggle) this.toggle(note, string, position);
+    return () => {
+      sound?.cut();
+      // A board emptied since then has nothing of this touch left to take back.
+      if (!row || this.noteSelected[string] !== row) return;
+      row.splice(0, row.length, ...before);
+      this.returnAllSelection();
+    };
   }
 
   /** Selects or clears a cell; one-per-string selection clears the rest of that string first. */
@@ -43,7 +61,11 @@ export class FretSelection {
     if (row[position] === note) {
       row[position] = NOT_SELECTED;
     } else {
-      if (this.selectOneFretByString) row.fill(NOT_SELECTED);
+      // Only the entries that are set are cleared: each write to a watched row costs a redraw check.
+      if (this.selectOneFretByString) {
+        for (let at = 0; at < row.length; at++)
+          if (row[at] !== NOT_SELECTED) row[at] = NOT_SELECTED;
+      }
       row[position] = note;
     }
     this.returnAllSelection();

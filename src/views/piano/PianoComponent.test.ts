@@ -23,14 +23,23 @@ const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function mountPiano(props: Record<string, unknown> = homeProps) {
   let ready: (value?: unknown) => void = () => {};
+  const resized = new Set<() => void>();
+  const cut = vi.fn();
+  const size = { width: 390 };
   const services: ViewServices = {
     platform: {
       ready: () => new Promise((resolve) => (ready = resolve)),
-      width: vi.fn(() => 390),
+      width: vi.fn(() => size.width),
       height: () => 800,
+      onResize: (listener) => (resized.add(listener), () => void resized.delete(listener)),
     },
-    playService: { notePlay: vi.fn() },
+    playService: { notePlay: vi.fn(() => ({ cut })) },
     notesService: new NotesService(),
+  };
+  /** The window turned to a new width. */
+  const resize = (width: number) => {
+    size.width = width;
+    for (const listener of resized) listener();
   };
   const wrapper = mount(PianoComponent, {
     props,
@@ -42,8 +51,21 @@ function mountPiano(props: Record<string, unknown> = homeProps) {
     ready();
     await pause();
   };
-  return { wrapper, services, becomeReady };
+  return { wrapper, services, becomeReady, resize, cut, resized };
 }
+
+/** Sends one event of `type` (a pointer event when it starts with "pointer") to an element. */
+function send(el: Element, type: string, init: Record<string, unknown> = {}): Event {
+  const options = { bubbles: true, cancelable: true, button: 0, ...init };
+  const event = type.startsWith('pointer')
+    ? new PointerEvent(type, options)
+    : new Event(type, options);
+  el.dispatchEvent(event);
+  return event;
+}
+
+const touch = { pointerType: 'touch', pointerId: 3 };
+const mouse = { pointerType: 'mouse', pointerId: 1 };
 
 const pressed = (wrapper: ReturnType<typeof mountPiano>['wrapper']) =>
   wrapper
@@ -66,35 +88,55 @@ describe('PianoComponent', () => {
     expect(wrapper.find('.piano-keys').attributes('style')).toContain('width: 389px');
   });
 
-  it('draws no keys when refresh is never given', async () => {
-    const { wrapper, becomeReady } = mountPiano({ ...homeProps, refresh: undefined });
+  it('draws no keys when refresh is never given, not even on a new width', async () => {
+    const { wrapper, becomeReady, resize } = mountPiano({ ...homeProps, refresh: undefined });
     await becomeReady();
+    resize(844);
+    await wrapper.vm.$nextTick();
     expect(wrapper.findAll('button')).toHaveLength(0);
   });
 
-  it('reports a touch and the mouse press that follows it once, at once', async () => {
+  it('reports a tap once, at once, despite the compatibility mouse events that follow', async () => {
     const { wrapper, services, becomeReady } = mountPiano();
     await becomeReady();
-    const key = wrapper.get('[data-note="52"]');
-    for (const type of ['touchstart', 'touchend', 'mousedown', 'mouseup']) {
-      key.element.dispatchEvent(new Event(type, { bubbles: true }));
-    }
+    const key = wrapper.get('[data-note="52"]').element;
+    send(key, 'pointerdown', touch);
+    send(key, 'pointerup', touch);
+    const end = send(key, 'touchend');
+    for (const type of ['mousedown', 'mouseup', 'click']) send(key, type);
     expect(wrapper.emitted('playedEvent')).toEqual([[52]]);
     expect(services.playService.notePlay).toHaveBeenCalledOnce();
     expect(services.playService.notePlay).toHaveBeenCalledWith(52, 1, 0, 0.9);
+    // A handled touch end sends no click to a panel that the tap brought up.
+    expect(end.defaultPrevented).toBe(true);
     await wrapper.vm.$nextTick();
     expect(pressed(wrapper)).toEqual(['52']);
   });
 
-  it('ends a touch on a key itself, so the tap sends no click to what it brought up', async () => {
-    const { wrapper, becomeReady } = mountPiano();
+  it('takes back a touch that becomes a scroll: mark, report and sound', async () => {
+    const { wrapper, becomeReady, cut } = mountPiano();
     await becomeReady();
-    const key = wrapper.get('[data-note="52"]');
-    const ends = [true, false].map((cancelable) => new Event('touchend', { cancelable }));
-    key.element.dispatchEvent(new Event('touchstart'));
-    for (const end of ends) key.element.dispatchEvent(end);
-    expect(ends.map((end) => end.defaultPrevented)).toEqual([true, false]);
-    expect(wrapper.emitted('playedEvent')).toEqual([[52]]);
+    const [c, e] = ['48', '52'].map((n) => wrapper.get(`[data-note="${n}"]`).element);
+    send(c as Element, 'pointerdown', mouse);
+    send(c as Element, 'pointerup', mouse);
+    send(e as Element, 'pointerdown', touch);
+    send(e as Element, 'pointercancel', touch);
+    await wrapper.vm.$nextTick();
+    expect(pressed(wrapper)).toEqual(['48']);
+    expect(wrapper.emitted('withdrawnEvent')).toEqual([[52]]);
+    expect(cut).toHaveBeenCalledOnce();
+  });
+
+  it('refits the keys to each new width at once and keeps their marks', async () => {
+    const { wrapper, becomeReady, resize, resized } = mountPiano();
+    await becomeReady();
+    send(wrapper.get('[data-note="50"]').element, 'pointerdown', mouse);
+    resize(844);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.piano-keys').attributes('style')).toContain('width: 843px');
+    expect(pressed(wrapper)).toEqual(['50']);
+    wrapper.unmount();
+    expect(resized.size).toBe(0);
   });
 
   it('acts on Enter and Space of the computer keyboard', async () => {
@@ -110,9 +152,9 @@ describe('PianoComponent', () => {
   it('clears the marks on a new unSelect, without laying the keys out again', async () => {
     const { wrapper, services, becomeReady } = mountPiano();
     await becomeReady();
-    await wrapper.get('[data-note="48"]').trigger('mousedown');
-    await wrapper.get('[data-note="55"]').trigger('mousedown');
-    await wrapper.get('[data-note="55"]').trigger('mouseup');
+    send(wrapper.get('[data-note="48"]').element, 'pointerdown', mouse);
+    send(wrapper.get('[data-note="55"]').element, 'pointerdown', mouse);
+    send(wrapper.get('[data-note="55"]').element, 'pointerup', mouse);
     await wrapper.setProps({ unSelect: true, start: 60 });
     await pause();
     expect(pressed(wrapper)).toEqual([]);
@@ -123,7 +165,7 @@ describe('PianoComponent', () => {
   it('lays the keys out again on a new refresh, from the start given since', async () => {
     const { wrapper, becomeReady } = mountPiano();
     await becomeReady();
-    await wrapper.get('[data-note="48"]').trigger('mousedown');
+    send(wrapper.get('[data-note="48"]').element, 'pointerdown', mouse);
     await wrapper.setProps({ start: 60, refresh: 2 });
     await becomeReady();
     expect(wrapper.find('[data-note="48"]').exists()).toBe(false);

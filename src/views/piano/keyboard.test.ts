@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { NotesService } from '../../theory';
-import { Keyboard, fitUnit, generateTab, isSharp, keyRadius, type PianoKey } from './keyboard';
+import {
+  Keyboard,
+  cssText,
+  fitUnit,
+  generateTab,
+  isSharp,
+  keyRadius,
+  type PianoKey,
+} from './keyboard';
 
 /** A keyboard with the home screen's settings at unit 1, and what it reported, in order. */
 function homeKeyboard(unit = 1) {
@@ -13,15 +21,19 @@ function homeKeyboard(unit = 1) {
         played.push(note);
         log.push(['played', note, kb.notes[note - kb.firstNote]?.selected.mark]);
       },
+      withdrawnEvent: (note) => {
+        log.push(['withdrawn', note, kb.notes[note - kb.firstNote]?.selected.mark]);
+      },
       notePlay: (...args) => {
         sounds.push(args);
         log.push(['sound', ...args]);
+        return { cut: () => log.push(['cut', args[0]]) };
       },
     },
     new NotesService(),
   );
-  Object.assign(kb, { unit, start: 48, range: 24, withToggle: true, withNoteNames: true });
-  kb.generateTab();
+  Object.assign(kb, { size: unit, start: 48, range: 24, withToggle: true, withNoteNames: true });
+  kb.generateTab(unit);
   return { kb, played, sounds, log };
 }
 
@@ -208,81 +220,78 @@ describe('drawing data', () => {
   });
 });
 
+describe('cssText', () => {
+  it.each([
+    [{}, ''],
+    [undefined, ''],
+    [
+      { zIndex: '2', boxShadow: '1px 2px rgba(0, 0, 0, 0.7)' },
+      'z-index:2;box-shadow:1px 2px rgba(0, 0, 0, 0.7)',
+    ],
+  ])('writes %j as %j', (style, text) => {
+    expect(cssText(style)).toBe(text);
+  });
+});
+
 describe('press and release', () => {
-  it('flips the mark, then reports, then sounds the note for 0.9 s', () => {
+  it('flips the mark, then reports, then sounds the note for 0.9 s; its undo takes all back', () => {
     const { kb, log } = homeKeyboard();
-    kb.notePlayStart(2, false);
+    const undo = kb.notePlayStart(2);
+    undo?.();
     expect(log).toEqual([
       ['played', 50, true],
       ['sound', 50, 1, 0, 0.9],
+      ['withdrawn', 50, false],
+      ['cut', 50],
     ]);
   });
 
-  type Step = ['touchstart' | 'touchend' | 'mousedown' | 'mouseup' | 'mouseleave' | 'key', number];
+  type Step = ['press' | 'release' | 'undo', number];
   it.each<
     [string, Step[], { marks: number[]; held: number[]; played: number[]; sounded: number[] }]
   >([
     [
-      'a touch and the platform’s mouse echo act once',
-      [
-        ['touchstart', 0],
-        ['touchend', 0],
-        ['mousedown', 0],
-        ['mouseup', 0],
-      ],
-      { marks: [0], held: [], played: [48], sounded: [48] },
-    ],
-    [
       'a second finger on a held key flips and reports again, without a new sound',
       [
-        ['touchstart', 4],
-        ['touchstart', 4],
+        ['press', 4],
+        ['press', 4],
       ],
       { marks: [], held: [4], played: [52, 52], sounded: [52] },
     ],
     [
-      'the pointer leaving a held key releases it',
+      'a release lets the key go, so the next press sounds again',
       [
-        ['mousedown', 1],
-        ['mouseleave', 1],
-      ],
-      { marks: [1], held: [], played: [49], sounded: [49] },
-    ],
-    [
-      'a mouse that never touched presses every time',
-      [
-        ['mousedown', 1],
-        ['mouseup', 1],
-        ['mousedown', 1],
-        ['mouseup', 1],
+        ['press', 1],
+        ['release', 1],
+        ['press', 1],
+        ['release', 1],
       ],
       { marks: [], held: [], played: [49, 49], sounded: [49, 49] },
     ],
     [
-      'after a touch, mouse presses are ignored but the computer keyboard still acts',
+      'a press taken back leaves the other marks as they were',
       [
-        ['touchstart', 0],
-        ['touchend', 0],
-        ['mousedown', 2],
-        ['key', 3],
+        ['press', 0],
+        ['press', 3],
+        ['undo', 3],
       ],
-      { marks: [0, 3], held: [3], played: [48, 51], sounded: [48, 51] },
+      { marks: [0], held: [0, 3], played: [48, 51], sounded: [48, 51] },
     ],
     [
       'a press on a key that does not exist does nothing',
       [
-        ['touchstart', 24],
-        ['mousedown', -1],
+        ['press', 24],
+        ['press', -1],
       ],
       { marks: [], held: [], played: [], sounded: [] },
     ],
   ])('%s', (_name, steps, expected) => {
     const { kb, played, sounds } = homeKeyboard();
+    const undos = new Map<number, (() => void) | undefined>();
     for (const [step, i] of steps) {
-      if (step === 'key') kb.press(i);
-      else if (step.endsWith('start') || step === 'mousedown')
-        kb.notePlayStart(i, step === 'touchstart');
-      else kb.notePlayEnd(i, step === 'touchend');
+      if (step === 'press') undos.set(i, kb.notePlayStart(i));
+      else if (step === 'release') kb.notePlayEnd(i);
+      else undos.get(i)?.();
     }
     expect({
       marks: marks(kb),
@@ -295,15 +304,15 @@ describe('press and release', () => {
   it('reports without marking when toggling is off', () => {
     const { kb, played } = homeKeyboard();
     kb.withToggle = false;
-    kb.notePlayStart(5, false);
+    kb.notePlayStart(5);
     expect([marks(kb), played]).toEqual([[], [53]]);
   });
 
   it('unSelect clears every mark and leaves held keys held', () => {
     const { kb } = homeKeyboard();
-    kb.notePlayStart(0, true);
-    kb.notePlayStart(7, true);
-    kb.notePlayEnd(7, true);
+    kb.notePlayStart(0);
+    kb.notePlayStart(7);
+    kb.notePlayEnd(7);
     kb.unSelect();
     expect(kb.notes.map((key) => key.selected).slice(0, 8)).toEqual([
       { played: true, mark: false },
@@ -311,26 +320,43 @@ describe('press and release', () => {
     ]);
   });
 
-  it('regeneration fits a negative unit once and loses marks and held states', () => {
+  it('regeneration fits the keys to each width, keeping the margin, and loses the marks', () => {
     const { kb } = homeKeyboard(-1);
     kb.maxSize = 1000;
     kb.regenerate(390);
-    kb.notePlayStart(0, false);
+    const narrow = [kb.keyUnit, kb.posX];
+    kb.notePlayStart(0);
     kb.start = 60;
-    kb.regenerate(1200);
-    expect(kb.unit).toBeCloseTo(0.4631, 5);
-    expect(kb.posX).toBeCloseTo(389, 9);
-    expect([kb.firstNote, marks(kb), kb.notes[0]?.selected]).toEqual([
+    kb.regenerate(600);
+    expect(narrow[0]).toBeCloseTo(0.4631, 4);
+    expect(narrow[1]).toBeCloseTo(389, 9);
+    expect(kb.posX).toBeCloseTo(599, 9);
+    expect([kb.size, kb.firstNote, marks(kb), kb.notes[0]?.selected]).toEqual([
+      -1,
       60,
       [],
       { played: false, mark: false },
     ]);
   });
 
+  it('a refit to a new width keeps the marks and held keys, and a later undo still acts', () => {
+    const { kb, log } = homeKeyboard(-1);
+    kb.maxSize = 1000;
+    kb.regenerate(390);
+    kb.notePlayStart(0);
+    const undo = kb.notePlayStart(4);
+    kb.notePlayEnd(4);
+    kb.refit(844);
+    expect([Math.round(kb.posX), marks(kb)]).toEqual([843, [0, 4]]);
+    undo?.();
+    expect(marks(kb)).toEqual([0]);
+    expect(log.at(-2)).toEqual(['withdrawn', 52, false]);
+  });
+
   it('reports the note of the keys built, not a start given since', () => {
     const { kb, played } = homeKeyboard();
     kb.start = 60;
-    kb.notePlayStart(0, false);
+    kb.notePlayStart(0);
     expect(played).toEqual([48]);
   });
 });
@@ -339,13 +365,13 @@ describe('marks set from outside', () => {
   // Each row: the steps after setMarks([48, 52, 55, 90]) on the home keyboard, the marked keys.
   it.each<[string, (kb: Keyboard) => void, number[]]>([
     ['mark exactly those keys, over the marks of earlier touches', () => undefined, [0, 4, 7]],
-    ['outlast a rebuild', (kb) => kb.generateTab(), [0, 4, 7]],
-    ['a toggle then goes on from them', (kb) => kb.press(2), [0, 2, 4, 7]],
+    ['outlast a rebuild', (kb) => kb.generateTab(kb.keyUnit), [0, 4, 7]],
+    ['a toggle then goes on from them', (kb) => kb.notePlayStart(2), [0, 2, 4, 7]],
     [
       'after a toggle a rebuild loses them',
       (kb) => {
-        kb.press(2);
-        kb.generateTab();
+        kb.notePlayStart(2);
+        kb.generateTab(kb.keyUnit);
       },
       [],
     ],
@@ -353,14 +379,14 @@ describe('marks set from outside', () => {
       'after a clear a rebuild brings none back',
       (kb) => {
         kb.unSelect();
-        kb.generateTab();
+        kb.generateTab(kb.keyUnit);
       },
       [],
     ],
   ])('%s', (_, after, marked) => {
     const { kb, played, sounds } = homeKeyboard();
-    kb.press(10);
-    kb.release(10);
+    kb.notePlayStart(10);
+    kb.notePlayEnd(10);
     played.length = sounds.length = 0;
     kb.setMarks([48, 52, 55, 90]);
     expect([played, sounds]).toEqual([[], []]);

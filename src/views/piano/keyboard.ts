@@ -1,4 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
+import type { Undo } from '../pointer-input';
 
 /** A CSS style map as the templates bind it (camel-case property names). */
 export type Style = Record<string, string>;
@@ -17,10 +18,20 @@ export interface PianoKey {
   selected: { played: boolean; mark: boolean };
 }
 
-/** What the keyboard reports and how it sounds a note (gain 0..1, delay and duration in s). */
+/** A sound the keyboard started, which a press taken back cuts short. */
+export interface StartedSound {
+  cut(): void;
+}
+
+/**
+ * What the keyboard reports and how it sounds a note (gain 0..1, delay and duration in s):
+ * `playedEvent` for each press, `withdrawnEvent` when a press is taken back (a touch that became
+ * a swipe), so that the host undoes what it did for that `playedEvent`.
+ */
 export interface KeyboardEvents {
   playedEvent(note: number): void;
-  notePlay(note: number, gain: number, delay: number, duration: number): void;
+  withdrawnEvent(note: number): void;
+  notePlay(note: number, gain: number, delay: number, duration: number): StartedSound | void;
 }
 
 /** The naming the keyboard's labels need. */
@@ -46,6 +57,17 @@ export function isSharp(pitch: number): boolean {
 /** Px with at most three decimals, as CSS lengths are written: `px(3.5999999) // "3.6px"`. */
 export function px(n: number): string {
   return `${Number(n.toFixed(3))}px`;
+}
+
+/**
+ * A style map as one declaration text: `cssText({ zIndex: '2', left: '3px' }) // "z-index:2;left:3px"`.
+ * Given as text, a style is written to the page only when it changed, in one go.
+ */
+export function cssText(style: Style | undefined): string {
+  let text = '';
+  for (const name in style)
+    text += `${text ? ';' : ''}${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${style[name]}`;
+  return text;
 }
 
 /** The corner radii of a key at unit u: `keyRadius(1) // "7px 7px 10px 10px"`. */
@@ -112,8 +134,8 @@ export function generateTab(
  * assigns; `regenerate` turns them into key records.
  */
 export class Keyboard {
-  /** Px per layout unit; negative: fit to the screen width less that many px at the next regeneration. */
-  unit = -2;
+  /** Px per layout unit as given; negative: fit to the screen width less that many px, at each fit. */
+  size = -2;
   /** Upper bound of the fitted width, px; 0: none. */
   maxSize = 0;
   start = 24;
@@ -125,8 +147,6 @@ export class Keyboard {
   notes: PianoKey[] = [];
   /** Width of the keyboard, px. */
   posX = 0;
-  /** Set by the first touch: from then on mouse presses are the platform's echoes and are ignored. */
-  touchSupported = false;
   /** Note number of key 0 and unit of the keys now built (inputs may change before the next build). */
   firstNote = 24;
   keyUnit = 0;
@@ -138,18 +158,34 @@ export class Keyboard {
     private readonly names: KeyNames,
   ) {}
 
-  /** Fits a negative unit to the screen, then rebuilds every key: marks and held states are lost. */
-  regenerate(screenWidth: number): void {
-    if (this.unit < 0) {
-      const fitted = fitUnit(screenWidth, this.unit, this.maxSize, this.range);
-      if (fitted > 0) this.unit = fitted; // an empty range keeps asking for a fit
-    }
-    this.generateTab();
+  /** Unit of the keys for a screen width: the given size, or a fit when it is negative. */
+  unitFor(screenWidth: number): number {
+    return this.size < 0
+      ? fitUnit(screenWidth, this.size, this.maxSize, this.range)
+      : Math.max(0, this.size);
   }
 
-  /** Rebuilds the key records from `start`, `range` and the unit; marks set from outside stay. */
-  generateTab(): void {
-    const u = Math.max(0, this.unit);
+  /** Fits the unit to the screen, then rebuilds every key: marks and held states are lost. */
+  regenerate(screenWidth: number): void {
+    this.generateTab(this.unitFor(screenWidth));
+  }
+
+  /**
+   * Fits the keys to a new screen width (a turned phone, a resized window): each key that is still
+   * shown keeps its mark and held state. Nothing happens before the first regeneration.
+   */
+  refit(screenWidth: number): void {
+    if (this.notes.length === 0) return;
+    const kept = new Map(this.notes.map((key, i) => [this.firstNote + i, key.selected]));
+    this.regenerate(screenWidth);
+    this.notes.forEach((key, i) => {
+      const selected = kept.get(this.firstNote + i);
+      if (selected) key.selected = selected;
+    });
+  }
+
+  /** Rebuilds the key records from `start` and `range` at unit u (px per layout unit); marks set from outside stay. */
+  generateTab(u: number): void {
     const { notes, posX } = generateTab(this.start, this.range, u);
     this.notes = notes;
     this.posX = posX;
@@ -172,31 +208,33 @@ export class Keyboard {
     this.notes.forEach((key, i) => (key.selected.mark = notes.includes(this.firstNote + i)));
   }
 
-  /** A touch start or mouse press on key i. */
-  notePlayStart(i: number, isTouch: boolean): void {
-    if (isTouch) this.touchSupported = true;
-    else if (this.touchSupported) return;
-    this.press(i);
-  }
-
-  /** A touch end, mouse release or the pointer leaving key i. The sound runs its course. */
-  notePlayEnd(i: number, _isTouch: boolean): void {
-    this.release(i);
-  }
-
-  /** A press that passed the touch/mouse filter (also a key of the computer's keyboard). */
-  press(i: number): void {
+  /**
+   * A press of key i (finger, pen, mouse button, Enter or Space): flips its mark, reports it and
+   * sounds it unless it is already held. Answers how to take all three back.
+   */
+  notePlayStart(i: number): Undo | undefined {
     const key = this.notes[i];
-    if (!key) return;
+    if (!key) return undefined;
+    const { selected } = key;
+    const flipped = this.withToggle;
     this.toggle(i);
     const note = this.firstNote + i;
     this.events.playedEvent(note);
-    if (key.selected.played) return;
-    key.selected.played = true;
-    this.events.notePlay(note, 1, 0, noteSeconds);
+    let sound: StartedSound | void = undefined;
+    if (!selected.played) {
+      selected.played = true;
+      sound = this.events.notePlay(note, 1, 0, noteSeconds);
+    }
+    return () => {
+      // `selected` stays the key's own through a refit.
+      if (flipped) selected.mark = !selected.mark;
+      this.events.withdrawnEvent(note);
+      sound?.cut();
+    };
   }
 
-  release(i: number): void {
+  /** Key i is let go: a finger or button up, the pointer leaving it. The sound runs its course. */
+  notePlayEnd(i: number): void {
     const key = this.notes[i];
     if (key) key.selected.played = false;
   }

@@ -10,6 +10,10 @@ const services: ViewServices = {
     ready: () => Promise.resolve(),
     width: () => window.innerWidth,
     height: () => window.innerHeight,
+    onResize: (listener) => {
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
   },
   playService: {
     notePlay: (note) => {
