@@ -1,4 +1,5 @@
-import type { Structure, StructureKind } from '../theory';
+import type { Structure } from '../theory/catalogue';
+import type { StructureKind } from '../theory/intervals';
 import { shownName } from './ranking';
 import type { SelectionService } from './selection';
 import type { MatchRecord } from './types';

@@ -1,8 +1,7 @@
+// Loads with the details, in their chunk: the spelling comes by path, not through the index.
+import { noteText, spellAnswer, spelledPitchClass } from '../theory/spelling';
 import {
-  noteText,
   pitchClass,
-  spellAnswer,
-  spelledPitchClass,
   type CloseMatchService,
   type FewNotesService,
   type intervalName,

@@ -14,18 +14,20 @@ function detailsFixture(
 ) {
   const { home, opt, selection } = homeFixture(setUp);
   const player = { notePlay: vi.fn() };
+  let guitarPicks: number[] = [];
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
     selection,
     { instrument: setUp.instrument ?? 'piano' },
     player,
+    () => guitarPicks,
   );
   /** Picks piano keys in order. */
   const press = (...notes: number[]) => notes.forEach((n) => home.pianoToggleNote(n));
   /** Picks guitar cells: note numbers in string order, lowest string first. */
   const strum = (...notes: number[]) => {
     home.setGuitarSelection(notes.map((note) => ({ fretNumber: 0, note })));
-    details.guitarPicks = notes;
+    guitarPicks = notes;
   };
   return { details, home, opt, selection, player, press, strum };
 }

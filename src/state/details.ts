@@ -1,14 +1,9 @@
-import {
-  bassRole,
-  degreesOf,
-  degreeToken,
-  noteText,
-  pitchClass,
-  spellAnswer,
-  spelledPitchClass,
-  toneRoles,
-} from '../theory';
-import { playPlan } from '../sound';
+// Reached only from the details' own chunk: direct imports keep it out of the start-up chunk.
+import { playPlan } from '../sound/chord-playback';
+import { degreesOf, degreeToken, toneRoles } from '../theory/intervals';
+import { bassRole } from '../theory/inversion';
+import { pitchClass } from '../theory/notes';
+import { noteText, spellAnswer, spelledPitchClass } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
 import type { SelectionService } from './selection';
 
@@ -41,7 +36,7 @@ export interface DetailsOptions {
 }
 
 // No answer, no suggestions: always the same record, so the instruments see no change.
-const NONE: Record<number, string> = Object.freeze({});
+const NONE: Readonly<Record<number, string>> = {};
 
 /**
  * The details of one answer at a time, "the chosen answer": the first of the source's answers
@@ -50,8 +45,6 @@ const NONE: Record<number, string> = Object.freeze({});
  * `this`, so a reactive wrapper sees every change.
  */
 export class DetailsModel {
-  /** The guitar's picked notes, lowest string first (the piano's are the selection's own). */
-  guitarPicks: number[] = [];
   private stepIndex = 0;
   /** The source's picks key when the user last stepped; another key means new picks. */
   private stepKey: unknown = undefined;
@@ -62,6 +55,8 @@ export class DetailsModel {
     private readonly selection: Pick<SelectionService, 'pianoSelectedNotes'>,
     private readonly opt: DetailsOptions,
     private readonly player: DetailsPlayer,
+    /** The guitar's picked notes, lowest string first (the piano's are the selection's own). */
+    private readonly guitarPicks: () => readonly number[] = () => [],
   ) {}
 
   answers(): readonly DetailsAnswer[] {
@@ -105,7 +100,7 @@ export class DetailsModel {
   /** The picked notes in sounding order: the piano's in pick order, the guitar's by string. */
   picks(): readonly number[] {
     if (this.opt.instrument === 'piano') return this.selection.pianoSelectedNotes;
-    if (this.opt.instrument === 'guitar') return this.guitarPicks;
+    if (this.opt.instrument === 'guitar') return this.guitarPicks();
     return [];
   }
 
@@ -152,7 +147,7 @@ export class DetailsModel {
   }
 
   /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */
-  suggested(): Record<number, string> {
+  suggested(): Readonly<Record<number, string>> {
     const answer = this.chosen();
     return answer ? toneRoles(answer.note12, answer.kind, answer.structure) : NONE;
   }

@@ -24,25 +24,15 @@ export type {
   ScoreNote,
   SearchKind,
 } from './types';
-export { Announcer, type Timers } from './announcer';
-export {
-  ExactAnswers,
-  type AnswerSource,
-  type CatalogueNames,
-  type DetailsAnswer,
-} from './answers';
-export {
-  DetailsModel,
-  type BassLine,
-  type DetailsOptions,
-  type DetailsPlayer,
-  type DetailsView,
-} from './details';
-export {
+// The details load in their own chunk and import these modules themselves; only their types here.
+export type { Announcer, Timers } from './announcer';
+export type { AnswerSource, CatalogueNames, DetailsAnswer, ExactAnswers } from './answers';
+export type { BassLine, DetailsModel, DetailsOptions, DetailsPlayer, DetailsView } from './details';
+export type {
+  CloseAnswer,
+  CloseLine,
   NearAnswers,
-  type CloseAnswer,
-  type CloseLine,
-  type NearOptions,
-  type NearReading,
-  type NearTheory,
+  NearOptions,
+  NearReading,
+  NearTheory,
 } from './close-answers';

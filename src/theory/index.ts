@@ -8,19 +8,7 @@ export type { Structure } from './catalogue';
 export type { CloseMatch, CloseMatchService } from './close-matches';
 export type { FewNotesService, intervalName, octaveOf, PowerChord } from './few-notes';
 export type { spellBeside } from './spare-tone';
-export {
-  degreesOf,
-  degreeToken,
-  intervalTokens,
-  toneRoles,
-  type Degree,
-  type StructureKind,
-} from './intervals';
-export {
-  noteText,
-  spellAnswer,
-  spelledPitchClass,
-  type SpelledNote,
-  type Spelling,
-} from './spelling';
-export { bassRole, type BassRole, type Inversion } from './inversion';
+// Spelling, intervals and the bass role serve the details, which load in their own chunk too.
+export type { Degree, StructureKind } from './intervals';
+export type { SpelledNote, Spelling } from './spelling';
+export type { BassRole, Inversion } from './inversion';

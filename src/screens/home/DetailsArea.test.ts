@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { nextTick, reactive } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
+import { HomeController, SelectionService } from '../../state';
+import { fakePlatform, homeFixture } from '../../state/testing';
+import { servicesKey, type ServiceRegistry } from '../shell/services';
+import DetailsArea from './DetailsArea.vue';
+
+/** The details area over a real selection, with extra content and an extra button in its slots. */
+function mountDetails() {
+  const { opt } = homeFixture();
+  const selection = reactive(new SelectionService()) as SelectionService;
+  const [chordsService, scalesService] = [new ChordsService(), new ScalesService()];
+  const finder = new FindChordScaleService(chordsService, scalesService);
+  const home = new HomeController(fakePlatform(), new NotesService(), finder, opt, selection);
+  // Only what the details read.
+  const services = {
+    selection,
+    opt,
+    chordsService,
+    scalesService,
+    playService: { notePlay: () => {} },
+    notes: new NotesService(),
+    // The close-match search never arrives here: the exact answers alone.
+    nearTheory: new Promise(() => {}),
+  } as unknown as ServiceRegistry;
+  const wrapper = mount(DetailsArea, {
+    slots: { default: '<p data-test="more">more</p>', actions: '<button>Share</button>' },
+    global: { provide: { [servicesKey as symbol]: services } },
+  });
+  return { wrapper, home };
+}
+
+describe('DetailsArea', () => {
+  it('shows the chosen answer with the content and buttons given to it', async () => {
+    const { wrapper, home } = mountDetails();
+    for (const n of [52, 55, 60]) home.pianoToggleNote(n);
+    await nextTick();
+    expect(wrapper.get('[data-details="name"]').text()).toBe('C major');
+    expect(wrapper.get('[data-details="bass"]').text()).toBe('C/E first inversion');
+    expect(wrapper.get('[data-test="more"]').text()).toBe('more');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['‹', '›', 'Play', 'Share']);
+  });
+});
