@@ -86,6 +86,8 @@ async function pickPentatonic(page: Page, edition: Edition): Promise<void> {
 /** The toolbar of the screen shown: the home screen's, or the one titled `title`. */
 const toolbar = (page: Page, title?: string) =>
   title ? page.locator('ion-toolbar', { hasText: title }) : page.locator('ion-toolbar').first();
+/** The fretboard itself: its cells and fret numbers over the picture. */
+const fretboard = (page: Page) => page.locator('[data-string]').first().locator('..');
 const modeColor: Record<'chord' | 'scale', Rgb> = { chord: [153, 50, 204], scale: [0, 0, 139] };
 
 test('the dark palette keeps every screen readable in the mode colours', async ({ page }, info) => {
@@ -104,7 +106,12 @@ test('the dark palette keeps every screen readable in the mode colours', async (
       hint: page.getByText('Select notes ...'),
       heading: page.getByText(`Matching ${mode}`),
       'result line': resultLines(page).first(),
-      ...(edition === 'guitar' ? { 'fret number': page.getByText('1', { exact: true }) } : {}),
+      'details name': page
+        .getByRole('region', { name: 'Details' })
+        .locator('[data-details="name"]'),
+      ...(edition === 'guitar'
+        ? { 'fret number': fretboard(page).getByText('1', { exact: true }) }
+        : {}),
     };
     expect(await contrasts(texts), mode).toEqual(allReadable(texts));
   }
@@ -117,10 +124,9 @@ test('the dark palette keeps every screen readable in the mode colours', async (
       black: true,
     });
   } else {
-    const board = page.locator('[data-string]').first().locator('..');
-    expect(await board.evaluate((node) => getComputedStyle(node).backgroundImage)).toContain(
-      'rose.png',
-    );
+    expect(
+      await fretboard(page).evaluate((node) => getComputedStyle(node).backgroundImage),
+    ).toContain('rose.png');
   }
 
   await page.getByRole('button', { name: 'Options' }).click();
