@@ -1,0 +1,77 @@
+// When a heard set of pitches becomes the answer. Frames come in time order, each with the level
+// of its newest samples and the pitches its spectrum holds. After an onset (a jump in level) the
+// set must stay the same for `steadyMs` before it is answered; until the analysis window has
+// cleared the sound from before the onset, a later steady set may still replace it. Without an
+// onset, a steady set replaces the answer only when it holds a pitch that was not sounding: a
+// held organ chord that changes. A fading chord only loses pitches, so it keeps its answer, and
+// silence keeps it too.
+
+export interface HearingFrame {
+  /** ms, the time of the frame's newest sample. */
+  time: number;
+  /** dBFS of the frame's newest samples. */
+  level: number;
+  /** MIDI key numbers, rising. */
+  pitches: readonly number[];
+}
+
+export interface ListenerOptions {
+  /** ms a set must stay the same before it is answered. */
+  steadyMs: number;
+  /** dB the level must rise over the quietest of the last frames to be an onset. */
+  onsetRise: number;
+  /** Frames looked back for an onset's rise. */
+  onsetFrames: number;
+  /** ms after an onset during which a steady set replaces the answer freely. */
+  settleMs: number;
+  /** dBFS under which a frame is silence, whatever its spectrum. */
+  gate: number;
+}
+
+export const listenerDefaults: ListenerOptions = {
+  steadyMs: 150,
+  onsetRise: 6,
+  onsetFrames: 3,
+  settleMs: 450,
+  gate: -60,
+};
+
+export interface Listener {
+  /** The new answer when this frame makes one, else undefined. */
+  push(frame: HearingFrame): number[] | undefined;
+}
+
+const same = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((n, i) => n === b[i]);
+
+export function createListener(options: ListenerOptions = listenerDefaults): Listener {
+  let answer: readonly number[] = [];
+  let heard: readonly number[] = []; // the last set that was steady, answered or not
+  let candidate: readonly number[] = [];
+  let since = -Infinity;
+  let onsetAt = -Infinity;
+  const levels: number[] = [];
+
+  return {
+    push(frame) {
+      const sounding = frame.level > options.gate;
+      const pitches = sounding ? frame.pitches : [];
+      const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
+      if (sounding && frame.level - quietest >= options.onsetRise) onsetAt = frame.time;
+      levels.push(frame.level);
+      if (levels.length > options.onsetFrames) levels.shift();
+
+      if (!same(pitches, candidate)) {
+        candidate = pitches;
+        since = frame.time;
+      }
+      if (candidate.length === 0 || frame.time - since < options.steadyMs) return undefined;
+      const settling = frame.time - onsetAt <= options.settleMs;
+      const fresh = candidate.some((n) => !heard.includes(n));
+      heard = candidate;
+      if (same(candidate, answer) || !(settling || fresh)) return undefined;
+      answer = candidate;
+      return [...answer];
+    },
+  };
+}
