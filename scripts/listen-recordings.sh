@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Renders the hearing bench's test recordings into .bench/recordings/ (never part of a build):
 # the chords, single notes and sequences of scripts/listen/recordings.ts, played by a General MIDI
-# soundfont with its reverb, as mono 16-bit WAV at 48 kHz; and seconds of silence and of white and
+# soundfont with its reverb (no chorus), as mono 16-bit WAV at 48 kHz; and seconds of silence and of white and
 # pink noise at -40 dBFS.
 #
 #   bash scripts/listen-recordings.sh            renders what is missing
@@ -44,7 +44,7 @@ render() {
       rm -f "$OUT/$name.raw.wav"
       ;;
     *)
-      fluidsynth -ni -q -r "$RATE" -O float -T wav -F "$OUT/$name.raw.wav" "$SOUNDFONT" \
+      fluidsynth -ni -q -C 0 -r "$RATE" -O float -T wav -F "$OUT/$name.raw.wav" "$SOUNDFONT" \
         "$OUT/$name.mid" >/dev/null
       # Mono at -6 dBFS peak, cut to the score's length (fluidsynth adds its reverb's tail).
       sox -V1 "$OUT/$name.raw.wav" -b 16 "$wav" remix - norm -6 trim 0 "$seconds"

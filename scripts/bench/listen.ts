@@ -50,14 +50,16 @@ function chromaHearing(sampleRate: number) {
       Meyda.bufferSize = size;
       Meyda.sampleRate = sampleRate;
       const chroma = Meyda.extract('chroma', samples) as unknown as number[];
-      const pitches = level < -75 ? [] : chroma.flatMap((v, pc) => (v >= 0.7 ? [60 + ((pc + 9) % 12)] : []));
+      const pitches =
+        level < -75 ? [] : chroma.flatMap((v, pc) => (v >= 0.7 ? [60 + ((pc + 9) % 12)] : []));
       const heard = listener.push({ time, level, pitches: pitches.sort((a, b) => a - b) });
       return heard ? { level, heard } : { level };
     },
   };
 }
 
-const classes = (notes: readonly number[]) => [...new Set(notes.map((n) => n % 12))].sort((a, b) => a - b).join(',');
+const classes = (notes: readonly number[]) =>
+  [...new Set(notes.map((n) => n % 12))].sort((a, b) => a - b).join(',');
 
 interface Tally {
   chords: number;
@@ -73,21 +75,37 @@ interface Tally {
 }
 
 function tally(list: readonly Recording[], hear: Hear): Tally {
-  const t: Tally = { chords: 0, right: 0, latencies: [], extra: 0, notesRight: 0, notes: 0, sequencesRight: 0, sequences: 0, falseAnswers: 0, misses: [] };
+  const t: Tally = {
+    chords: 0,
+    right: 0,
+    latencies: [],
+    extra: 0,
+    notesRight: 0,
+    notes: 0,
+    sequencesRight: 0,
+    sequences: 0,
+    falseAnswers: 0,
+    misses: [],
+  };
   for (const r of list) {
     const { samples, sampleRate } = readWav(`${dir}/${r.name}.wav`);
     const answers = hear(samples, sampleRate);
     if (r.kind === 'silence' || r.kind === 'noise') {
       t.falseAnswers += answers.length;
-      if (answers.length > 0) t.misses.push(`${r.name}: ${answers.map((a) => a.pitches.join(' ')).join(' | ')}`);
+      if (answers.length > 0)
+        t.misses.push(`${r.name}: ${answers.map((a) => a.pitches.join(' ')).join(' | ')}`);
       continue;
     }
     // The answer of each chord: the last one before the next chord starts.
     const got = r.chords.map((_, c) => {
-      const before = answers.filter((a) => a.time < (lead + (c + 1) * hold) * 1000 + 300 && a.time >= (lead + c * hold) * 1000);
+      const before = answers.filter(
+        (a) => a.time < (lead + (c + 1) * hold) * 1000 + 300 && a.time >= (lead + c * hold) * 1000,
+      );
       return { last: before.at(-1), count: before.length, before };
     });
-    const right = r.chords.map((notes, c) => got[c]?.last !== undefined && classes(got[c]!.last!.pitches) === classes(notes));
+    const right = r.chords.map(
+      (notes, c) => got[c]?.last !== undefined && classes(got[c]!.last!.pitches) === classes(notes),
+    );
     if (r.kind === 'chord' || r.kind === 'note') {
       const ok = right[0] === true && (r.kind === 'chord' || got[0]!.last!.pitches.length === 1);
       if (r.kind === 'chord') t.chords++;
@@ -100,12 +118,17 @@ function tally(list: readonly Recording[], hear: Hear): Tally {
         t.latencies.push(first.time - lead * 1000);
         t.extra += got[0]!.count - 1;
       } else {
-        t.misses.push(`${r.name} (${r.chords[0]!.join(' ')}): ${got[0]!.before.map((a) => `${Math.round(a.time)}ms ${a.pitches.join(' ')}`).join(' | ') || 'nothing'}`);
+        t.misses.push(
+          `${r.name} (${r.chords[0]!.join(' ')}): ${got[0]!.before.map((a) => `${Math.round(a.time)}ms ${a.pitches.join(' ')}`).join(' | ') || 'nothing'}`,
+        );
       }
     } else {
       t.sequences++;
       if (right.every(Boolean)) t.sequencesRight++;
-      else t.misses.push(`${r.name}: ${answers.map((a) => `${Math.round(a.time)}ms ${a.pitches.join(' ')}`).join(' | ')}`);
+      else
+        t.misses.push(
+          `${r.name}: ${answers.map((a) => `${Math.round(a.time)}ms ${a.pitches.join(' ')}`).join(' | ')}`,
+        );
     }
   }
   return t;
@@ -138,19 +161,94 @@ export default async function listen(): Promise<void> {
   const t = tally(list, (s, rate) => answersOf(s, rate));
   const cost = (performance.now() - started) / list.length;
   for (const m of t.misses) console.log(`  missed: ${m}`);
-  const alt = tally(list.filter((r) => r.kind === 'chord'), (s, rate) => answersOf(s, rate, chromaHearing));
+  const alt = tally(
+    list.filter((r) => r.kind === 'chord'),
+    (s, rate) => answersOf(s, rate, chromaHearing),
+  );
   const section = 'listen';
-  report({ section, name: `chords heard as their exact pitch-class set (of ${t.chords})`, value: (100 * t.right) / t.chords, unit: '%', goal: { op: '>=', target: 95 } });
-  report({ section, name: 'onset to answer, median', value: percentile(t.latencies, 0.5), unit: 'ms', digits: 0 });
-  report({ section, name: 'onset to answer, p95', value: percentile(t.latencies, 0.95), unit: 'ms', digits: 0, goal: { op: '<=', target: 400 } });
-  report({ section, name: 'onset to answer, worst', value: Math.max(...t.latencies), unit: 'ms', digits: 0, goal: { op: '<=', target: 400 } });
-  report({ section, name: 'answers given in silence and noise', value: t.falseAnswers, unit: '', digits: 0, goal: { op: '=', target: 0 } });
-  report({ section, name: `single notes heard as one note (of ${t.notes})`, value: t.notesRight, unit: '', digits: 0, goal: { op: '=', target: t.notes } });
-  report({ section, name: `chord sequences answered in order (of ${t.sequences})`, value: t.sequencesRight, unit: '', digits: 0, goal: { op: '=', target: t.sequences } });
-  report({ section, name: 'earlier answers replaced within a right chord', value: t.extra, unit: '', digits: 0 });
-  report({ section, name: 'Meyda chroma alone: chords exact', value: (100 * alt.right) / alt.chords, unit: '%', note: 'the alternative measured, classes within 30 % of the strongest' });
-  report({ section, name: 'analysis cost per recording (3 s of sound)', value: cost, unit: 'ms', digits: 0 });
+  report({
+    section,
+    name: `chords heard as their exact pitch-class set (of ${t.chords})`,
+    value: (100 * t.right) / t.chords,
+    unit: '%',
+    goal: { op: '>=', target: 95 },
+  });
+  report({
+    section,
+    name: 'onset to answer, median',
+    value: percentile(t.latencies, 0.5),
+    unit: 'ms',
+    digits: 0,
+  });
+  report({
+    section,
+    name: 'onset to answer, p95',
+    value: percentile(t.latencies, 0.95),
+    unit: 'ms',
+    digits: 0,
+    goal: { op: '<=', target: 400 },
+  });
+  report({
+    section,
+    name: 'onset to answer, worst',
+    value: Math.max(...t.latencies),
+    unit: 'ms',
+    digits: 0,
+    goal: { op: '<=', target: 400 },
+  });
+  report({
+    section,
+    name: 'answers given in silence and noise',
+    value: t.falseAnswers,
+    unit: '',
+    digits: 0,
+    goal: { op: '=', target: 0 },
+  });
+  report({
+    section,
+    name: `single notes heard as one note (of ${t.notes})`,
+    value: t.notesRight,
+    unit: '',
+    digits: 0,
+    goal: { op: '=', target: t.notes },
+  });
+  report({
+    section,
+    name: `chord sequences answered in order (of ${t.sequences})`,
+    value: t.sequencesRight,
+    unit: '',
+    digits: 0,
+    goal: { op: '=', target: t.sequences },
+  });
+  report({
+    section,
+    name: 'earlier answers replaced within a right chord',
+    value: t.extra,
+    unit: '',
+    digits: 0,
+  });
+  report({
+    section,
+    name: 'Meyda chroma alone: chords exact',
+    value: (100 * alt.right) / alt.chords,
+    unit: '%',
+    note: 'the alternative measured, classes within 30 % of the strongest',
+  });
+  report({
+    section,
+    name: 'analysis cost per recording (3 s of sound)',
+    value: cost,
+    unit: 'ms',
+    digits: 0,
+  });
   const size = chunkSize();
-  if (size) report({ section, name: 'analyser chunk, gzip', value: size.gzip / 1024, unit: 'KB', note: `${(size.raw / 1024).toFixed(1)} KB raw` });
+  if (size)
+    report({
+      section,
+      name: 'analyser chunk, gzip',
+      value: size.gzip / 1024,
+      unit: 'KB',
+      note: `${(size.raw / 1024).toFixed(1)} KB raw`,
+    });
   else console.log('no dist/: build the piano edition for the analyser chunk size');
 }

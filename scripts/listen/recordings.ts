@@ -109,9 +109,34 @@ export function recordings(): Recording[] {
   }
   // A new chord replaces the last: two chords, one after the other.
   list.push(
-    { name: 'sequence-piano', kind: 'sequence', program: 0, chords: [[48, 52, 55, 60], [45, 57, 60, 64]] },
-    { name: 'sequence-guitar', kind: 'sequence', program: 24, strum: true, chords: [[43, 47, 50, 55, 59, 67], [48, 52, 55, 60, 64]] },
-    { name: 'sequence-organ', kind: 'sequence', program: 16, chords: [[53, 57, 60], [55, 59, 62, 65]] },
+    {
+      name: 'sequence-piano',
+      kind: 'sequence',
+      program: 0,
+      chords: [
+        [48, 52, 55, 60],
+        [45, 57, 60, 64],
+      ],
+    },
+    {
+      name: 'sequence-guitar',
+      kind: 'sequence',
+      program: 24,
+      strum: true,
+      chords: [
+        [43, 47, 50, 55, 59, 67],
+        [48, 52, 55, 60, 64],
+      ],
+    },
+    {
+      name: 'sequence-organ',
+      kind: 'sequence',
+      program: 16,
+      chords: [
+        [53, 57, 60],
+        [55, 59, 62, 65],
+      ],
+    },
   );
   list.push(
     { name: 'silence', kind: 'silence', chords: [] },
@@ -138,7 +163,14 @@ function varLength(n: number): number[] {
 
 function chunk(type: string, body: number[]): number[] {
   const n = body.length;
-  return [...Buffer.from(type, 'latin1'), n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255, ...body];
+  return [
+    ...Buffer.from(type, 'latin1'),
+    n >>> 24,
+    (n >> 16) & 255,
+    (n >> 8) & 255,
+    n & 255,
+    ...body,
+  ];
 }
 
 /** A Standard MIDI File (format 0) that plays a recording's chords on its program. */

@@ -1,5 +1,6 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
-// of its newest samples and the pitches its spectrum holds. After an onset (a jump in level) the
+// of its newest samples and the pitches its spectrum holds; a pitch counts once it is in most of
+// the last few frames, so a pitch that flickers in one frame does not unsettle the set. After an onset (a jump in level) the
 // set must stay the same for `steadyMs` before it is answered; until the analysis window has
 // cleared the sound from before the onset, a later steady set may still replace it. Without an
 // onset, a steady set replaces the answer only when it holds a pitch that was not sounding: a
@@ -26,6 +27,9 @@ export interface ListenerOptions {
   settleMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
   gate: number;
+  /** A pitch sounds when it is in at least `votes` of the last `window` frames. */
+  window: number;
+  votes: number;
 }
 
 export const listenerDefaults: ListenerOptions = {
@@ -34,6 +38,8 @@ export const listenerDefaults: ListenerOptions = {
   onsetFrames: 3,
   settleMs: 450,
   gate: -60,
+  window: 3,
+  votes: 2,
 };
 
 export interface Listener {
@@ -50,12 +56,18 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   let candidate: readonly number[] = [];
   let since = -Infinity;
   let onsetAt = -Infinity;
+  let answerLevel = -Infinity;
   const levels: number[] = [];
+  const recent: (readonly number[])[] = [];
 
   return {
     push(frame) {
       const sounding = frame.level > options.gate;
-      const pitches = sounding ? frame.pitches : [];
+      recent.push(sounding ? frame.pitches : []);
+      if (recent.length > options.window) recent.shift();
+      const pitches = [...new Set(recent.flat())]
+        .filter((n) => recent.filter((set) => set.includes(n)).length >= options.votes)
+        .sort((a, b) => a - b);
       const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
       if (sounding && frame.level - quietest >= options.onsetRise) onsetAt = frame.time;
       levels.push(frame.level);
@@ -67,10 +79,13 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       }
       if (candidate.length === 0 || frame.time - since < options.steadyMs) return undefined;
       const settling = frame.time - onsetAt <= options.settleMs;
-      const fresh = candidate.some((n) => !heard.includes(n));
+      // New pitches without an onset count only while the sound holds its level (an organ).
+      const holding = frame.level >= answerLevel - options.onsetRise;
+      const fresh = holding && candidate.some((n) => !heard.includes(n));
       heard = candidate;
       if (same(candidate, answer) || !(settling || fresh)) return undefined;
       answer = candidate;
+      answerLevel = frame.level;
       return [...answer];
     },
   };

@@ -1,36 +1,43 @@
-// The pitches that sound in one spectrum. Peaks that stand well above the spectrum's local floor are
-// taken from low to high; a peak that is a harmonic of a pitch already found belongs to it, any
-// other strong peak is a new pitch. Octave slips are harmless to the pitch-class set the finder
-// needs; what this must avoid are pitches that are only overtones (a fifth or a third above) and
-// pitches found in noise, which has no peak that stands out this far.
+// The pitches that sound in one spectrum. Its peaks, on a scale of thirds of a semitone, are
+// explained as a non-negative mix of one template per pitch (a fundamental and its harmonics,
+// each weaker by a fixed ratio): the non-negative least squares fit, by multiplicative updates.
+// Pitches whose share of the mix is small are dropped, and so is a weak pitch that sits where a
+// stronger lower one has an overtone of another pitch class (a twelfth or a seventeenth above).
+// Octave slips are harmless to the pitch-class set the finder needs; pitches that are only
+// overtones, and pitches in noise (no peak there stands out so far), are what this must avoid.
 
 export interface PitchOptions {
   /** dB a peak must stand above the spectrum's smoothed level around it. */
   prominence: number;
   /** dB below the strongest peak under which peaks are ignored. */
   range: number;
-  /** dB below the strongest peak under which a peak that starts no harmonic series is ignored. */
-  loneRange: number;
-  /** Cents a harmonic may stray from its place (stretched strings, rounding of the peak). */
-  tolerance: number;
-  /** Harmonics of a pitch that are looked for. */
-  harmonics: number;
   /** MIDI key numbers of the lowest and highest pitch reported. */
   lowest: number;
   highest: number;
-  /** Most pitches reported, strongest first before sorting. */
+  /** Harmonics in a pitch's template, and the ratio of each to the one before. */
+  partials: number;
+  decay: number;
+  /** Updates of the fit. */
+  rounds: number;
+  /** A pitch's share of the strongest pitch under which it is dropped. */
+  share: number;
+  /** A pitch on a lower one's overtone is dropped under this share of that pitch. */
+  overtoneShare: number;
+  /** Most pitches reported. */
   most: number;
 }
 
 export const pitchDefaults: PitchOptions = {
   prominence: 15,
-  range: 45,
-  loneRange: 25,
-  tolerance: 40,
-  harmonics: 16,
+  range: 50,
   lowest: 36,
-  highest: 90,
-  most: 8,
+  highest: 84,
+  partials: 12,
+  decay: 0.75,
+  rounds: 60,
+  share: 0.2,
+  overtoneShare: 0.5,
+  most: 6,
 };
 
 export interface Peak {
@@ -46,8 +53,8 @@ const toDb = (a: number) => 20 * Math.log10(a + 1e-12);
 export const keyOf = (hz: number) => 69 + 12 * Math.log2(hz / 440);
 
 /**
- * The spectrum's peaks that stand `prominence` dB above the mean level (in dB) of the bins within
- * about a sixth of an octave, and within `range` dB of the strongest; rising in frequency.
+ * The spectrum's peaks that stand `prominence` dB above the mean level (in dB) of the bins around
+ * them, and within `range` dB of the strongest; rising in frequency.
  */
 export function peaksOf(
   magnitudes: ArrayLike<number>,
@@ -84,34 +91,87 @@ export function peaksOf(
   return found.filter((p) => p.level >= loudest - options.range);
 }
 
-/**
- * MIDI key numbers of the pitches in `peaks`, rising. A peak near a whole multiple of a pitch
- * already taken is its harmonic; the lowest peak left that is loud enough is the next pitch.
- */
-export function pitchesOfPeaks(peaks: readonly Peak[], options: PitchOptions = pitchDefaults): number[] {
+/** Steps of the template scale per semitone. */
+const steps = 3;
+
+interface Templates {
+  options: PitchOptions;
+  /** Length of the scale, from `lowest`. */
+  length: number;
+  /** Per pitch, its (step, weight) pairs. */
+  atoms: { step: number; weight: number }[][];
+  /** Gram matrix of the templates. */
+  gram: Float64Array[];
+}
+
+let cached: Templates | undefined;
+
+function templates(options: PitchOptions): Templates {
+  if (cached?.options === options) return cached;
+  const count = options.highest - options.lowest + 1;
+  const length = Math.ceil((count + 12 * Math.log2(options.partials)) * steps) + 2;
+  const atoms = Array.from({ length: count }, (_, p) =>
+    Array.from({ length: options.partials }, (_, i) => ({
+      step: Math.round((p + 12 * Math.log2(i + 1)) * steps),
+      weight: options.decay ** i,
+    })),
+  );
+  const dense = atoms.map((list) => {
+    const row = new Float64Array(length);
+    for (const { step, weight } of list) row[step]! += weight;
+    return row;
+  });
+  const gram = dense.map((a) =>
+    Float64Array.from(dense, (b) => a.reduce((sum, v, i) => sum + v * b[i]!, 0)),
+  );
+  cached = { options, length, atoms, gram };
+  return cached;
+}
+
+// Semitones from a pitch to its harmonics 3, 5, 6, 7, 9 and 10: the overtones on other classes.
+const overtones = new Set([19, 28, 31, 34, 38, 40]);
+
+/** MIDI key numbers of the pitches in `peaks`, rising, one per pitch class. */
+export function pitchesOfPeaks(
+  peaks: readonly Peak[],
+  options: PitchOptions = pitchDefaults,
+): number[] {
   if (peaks.length === 0) return [];
+  const t = templates(options);
   const loudest = Math.max(...peaks.map((p) => p.level));
-  const taken: { key: number; frequency: number; level: number }[] = [];
-  const tolerance = options.tolerance / 1200;
-  for (const peak of peaks) {
-    const key = Math.round(keyOf(peak.frequency));
-    if (key < options.lowest || key > options.highest + 12) continue;
-    // Off the tempered grid by more than the tolerance: a partial of something else.
-    if (Math.abs(keyOf(peak.frequency) - key) * 100 > options.tolerance + 10) continue;
-    const owner = taken.find((t) => {
-      const h = Math.round(peak.frequency / t.frequency);
-      return h >= 2 && h <= options.harmonics && Math.abs(Math.log2(peak.frequency / (h * t.frequency))) < tolerance * (1 + h / 8);
-    });
-    if (owner) continue;
-    if (key > options.highest) continue;
-    const hasHarmonic = peaks.some((p) => {
-      const h = Math.round(p.frequency / peak.frequency);
-      return h >= 2 && h <= 4 && Math.abs(Math.log2(p.frequency / (h * peak.frequency))) < tolerance;
-    });
-    const needed = loudest - (hasHarmonic ? options.range : options.loneRange);
-    if (peak.level < needed) continue;
-    taken.push({ key, frequency: peak.frequency, level: peak.level });
+  // The peaks on the template scale, amplitudes square-rooted so a loud partial cannot rule.
+  const heard = new Float64Array(t.length);
+  for (const p of peaks) {
+    const step = Math.round((keyOf(p.frequency) - options.lowest) * steps);
+    if (step < 0 || step >= t.length) continue;
+    heard[step] = Math.max(heard[step]!, 10 ** ((p.level - loudest) / 40));
   }
-  const strongest = [...taken].sort((a, b) => b.level - a.level).slice(0, options.most);
-  return [...new Set(strongest.map((t) => t.key))].sort((a, b) => a - b);
+  const count = t.atoms.length;
+  const fit = t.atoms.map((list) => list.reduce((sum, a) => sum + a.weight * heard[a.step]!, 0));
+  const mix = new Float64Array(count).fill(0.1);
+  for (let round = 0; round < options.rounds; round++) {
+    for (let p = 0; p < count; p++) {
+      const row = t.gram[p]!;
+      let made = 1e-12;
+      for (let q = 0; q < count; q++) made += row[q]! * mix[q]!;
+      mix[p] = (mix[p]! * fit[p]!) / made;
+    }
+  }
+  const strongest = Math.max(...mix);
+  if (!(strongest > 0)) return [];
+  const kept = [...mix.keys()]
+    .filter((p) => mix[p]! >= options.share * strongest)
+    .sort((a, b) => mix[b]! - mix[a]!)
+    .slice(0, options.most)
+    .sort((a, b) => a - b);
+  const pitches = kept
+    .filter(
+      (p) =>
+        !kept.some(
+          (q) => q < p && overtones.has(p - q) && mix[p]! < options.overtoneShare * mix[q]!,
+        ),
+    )
+    .map((p) => p + options.lowest);
+  // One pitch per class, the lowest: the fit often splits a note over its octaves.
+  return pitches.filter((n) => !pitches.some((m) => m < n && (n - m) % 12 === 0));
 }
