@@ -21,3 +21,17 @@ export type {
   ScoreNote,
   SearchKind,
 } from './types';
+export { Announcer, type Timers } from './announcer';
+export {
+  ExactAnswers,
+  type AnswerSource,
+  type CatalogueNames,
+  type DetailsAnswer,
+} from './answers';
+export {
+  DetailsModel,
+  type BassLine,
+  type DetailsOptions,
+  type DetailsPlayer,
+  type DetailsView,
+} from './details';

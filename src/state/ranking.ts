@@ -25,13 +25,21 @@ export function rankMatches(
     for (const answer of find(root)) {
       const cut = cutName(answer);
       const weight = matchWeight(cut);
-      const name = scaleMode ? extendName(cut) : cut;
+      const name = shownName(answer, scaleMode);
       if (sameAsMajorOrMinor.has(name)) continue;
       records.push({ name, displayNote: rootName(root), note12: root, weight });
     }
   }
   // Array sort is stable, so equal weights keep root order, then catalogue order.
   return records.sort((a, b) => a.weight - b.weight);
+}
+
+/**
+ * A catalogue name as its result line shows it: `shownName('minor (natural)', true) // "minor (aeolian)"`.
+ */
+export function shownName(catalogueName: string, scaleMode: boolean): string {
+  const cut = cutName(catalogueName);
+  return scaleMode ? extendName(cut) : cut;
 }
 
 // "minor (natural)" -> "minor"; chord names hold no " (" and stay whole, leading blank included.

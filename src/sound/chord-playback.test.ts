@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { playPlan } from './chord-playback';
+
+// [note, delay s] of each planned start.
+const starts = (plan: ReturnType<typeof playPlan>) => plan.map((p) => [p.note, p.delay]);
+
+describe('playPlan', () => {
+  it('plays the piano upward one by one, then all together after the last', () => {
+    expect(starts(playPlan('piano', [55, 48, 52]))).toEqual([
+      [48, 0],
+      [52, 0.12],
+      [55, 0.24],
+      [48, 0.44],
+      [52, 0.44],
+      [55, 0.44],
+    ]);
+  });
+
+  it('strums the guitar 30 ms apart in string order, lowest string first', () => {
+    expect(starts(playPlan('guitar', [40, 36, 43, 48]))).toEqual([
+      [40, 0],
+      [36, 0.03],
+      [43, 0.06],
+      [48, 0.09],
+    ]);
+  });
+
+  it('plans nothing for no notes', () => {
+    expect([playPlan('piano', []), playPlan('guitar', [])]).toEqual([[], []]);
+  });
+});

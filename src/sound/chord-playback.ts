@@ -1,0 +1,56 @@
+/** One note of a planned playback: when it starts (s from now), how long and how loud it sounds. */
+export interface PlannedNote {
+  note: number;
+  delay: number;
+  duration: number;
+  gain: number;
+}
+
+/** How the picked notes are played together: piano arpeggio then chord, guitar strum. */
+export type PlayStyle = 'piano' | 'guitar';
+
+// Piano: a quick arpeggio upward, a short breath, then all the notes at once.
+const ARPEGGIO_STEP = 0.12;
+const ARPEGGIO_NOTE = 0.6;
+const CHORD_GAP = 0.2;
+const CHORD_NOTE = 1.6;
+// Guitar: one strum, lowest string first.
+const STRUM_STEP = 0.03;
+const STRUM_NOTE = 2;
+// Several notes at once add up: each is played a little softer.
+const CHORD_GAIN = 0.7;
+
+/**
+ * The timing of a playback of `notes` (note numbers; on the guitar in string order, lowest string
+ * first). `playPlan('guitar', [40, 47])` starts 40 at 0 s and 47 at 0.03 s.
+ */
+export function playPlan(style: PlayStyle, notes: readonly number[]): PlannedNote[] {
+  if (style === 'guitar') {
+    return notes.map((note, i) => ({
+      note,
+      delay: round(i * STRUM_STEP),
+      duration: STRUM_NOTE,
+      gain: CHORD_GAIN,
+    }));
+  }
+  const rising = [...notes].sort((a, b) => a - b);
+  const arpeggio = rising.map((note, i) => ({
+    note,
+    delay: round(i * ARPEGGIO_STEP),
+    duration: ARPEGGIO_NOTE,
+    gain: 1,
+  }));
+  const chordAt = round(Math.max(0, rising.length - 1) * ARPEGGIO_STEP + CHORD_GAP);
+  const chord = rising.map((note) => ({
+    note,
+    delay: chordAt,
+    duration: CHORD_NOTE,
+    gain: CHORD_GAIN,
+  }));
+  return [...arpeggio, ...chord];
+}
+
+// Delays are kept to the millisecond, so that plans compare exactly.
+function round(seconds: number): number {
+  return Math.round(seconds * 1000) / 1000;
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChordsService, ScalesService } from '../theory';
+import { ExactAnswers } from './answers';
+import { DetailsModel, type DetailsView } from './details';
+import { homeFixture, noteOf } from './testing';
+
+const catalogues = {
+  chords: new ChordsService().structures,
+  scales: new ScalesService().mainStructures,
+};
+
+function detailsFixture(
+  setUp: { instrument?: 'piano' | 'guitar'; scaleMode?: boolean; doremi?: boolean } = {},
+) {
+  const { home, opt, selection } = homeFixture(setUp);
+  const player = { notePlay: vi.fn() };
+  const details = new DetailsModel(
+    new ExactAnswers(selection, catalogues),
+    selection,
+    { instrument: setUp.instrument ?? 'piano' },
+    player,
+  );
+  /** Picks piano keys in order. */
+  const press = (...notes: number[]) => notes.forEach((n) => home.pianoToggleNote(n));
+  /** Picks guitar cells: note numbers in string order, lowest string first. */
+  const strum = (...notes: number[]) => {
+    home.setGuitarSelection(notes.map((note) => ({ fretNumber: 0, note })));
+    details.guitarPicks = notes;
+  };
+  return { details, home, opt, selection, player, press, strum };
+}
+
+const [C4, E4, G4, A4] = [noteOf('C'), noteOf('E'), noteOf('G'), noteOf('A')];
+const [Cs4, F4, Gs4, Eb4, Fs4, Bb4, D4] = ['C#', 'F', 'G#', 'Eb', 'F#', 'Bb', 'D'].map(noteOf) as [
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
+
+const view = (
+  line: string,
+  tones: string,
+  intervals: string,
+  renamed = '',
+  bass?: [string, string],
+): DetailsView => ({
+  line,
+  tones: tones.split(' '),
+  intervals: intervals.split(' '),
+  renamed,
+  bass: bass && { slash: bass[0], role: bass[1] },
+});
+
+describe('DetailsModel: the chosen answer', () => {
+  it.each([
+    ['C E G', [C4, E4, G4], view(' C major', 'C E G', '1 3 5')],
+    [
+      'E4 G4 C5',
+      [E4, G4, C4 + 12],
+      view(' C major', 'C E G', '1 3 5', '', ['C/E', 'first inversion']),
+    ],
+    [
+      'G4 C5 E5',
+      [G4, C4 + 12, E4 + 12],
+      view(' C major', 'C E G', '1 3 5', '', ['C/G', 'second inversion']),
+    ],
+    ['C# F G#', [Cs4, F4, Gs4], view(' C# major', 'Db F Ab', '1 3 5', '= Db major')],
+    [
+      'G# C Eb F#',
+      [Gs4, C4 + 12, Eb4 + 12, Fs4 + 12],
+      view(' G#  7', 'Ab C Eb Gb', '1 3 5 b7', '= Ab 7'),
+    ],
+    [
+      'F# A# C# E, E lowest',
+      [Fs4, Bb4, Cs4 + 12, E4 - 12],
+      view(' F#  7', 'F# A# C# E', '1 3 5 b7', '', ['F#/E', 'third inversion']),
+    ],
+    [
+      'C E G Bb over D3',
+      [C4, E4, G4, Bb4, D4 - 12],
+      view(' C  9', 'C E G Bb D', '1 3 5 b7 9', '', ['C/D', 'D in the bass']),
+    ],
+  ])('piano %s', (_, picks, expected) => {
+    const { details, press } = detailsFixture();
+    press(...picks);
+    expect(details.view()).toEqual(expected);
+  });
+
+  it('takes the lowest string’s note as the bass on the guitar, even when another sounds lower', () => {
+    const { details, strum } = detailsFixture({ instrument: 'guitar' });
+    // E on the low string at fret 12 (E3), then C3 and G3 on the strings above.
+    strum(40, 36, 43);
+    expect(details.view()?.bass).toEqual({ slash: 'C/E', role: 'first inversion' });
+  });
+
+  it('shows a scale by its degrees and with no bass line', () => {
+    const { details, press } = detailsFixture({ scaleMode: true });
+    press(D4, E4, F4, G4, A4, noteOf('B'), C4 + 12);
+    expect(details.view()).toEqual(view(' C major (ionian)', 'C D E F G A B', '1 2 3 4 5 6 7'));
+  });
+
+  it('names the spelled tones in solfège when the line does', () => {
+    const { details, press } = detailsFixture({ doremi: true });
+    press(Cs4, F4, Gs4);
+    expect(details.view()).toEqual(view(' Do# major', 'Réb Fa Lab', '1 3 5', '= Réb major'));
+  });
+
+  it('has nothing to show without an answer', () => {
+    const { details, press } = detailsFixture();
+    press(C4, E4);
+    expect([details.view(), details.summary(), details.suggested()]).toEqual([undefined, '', {}]);
+  });
+});
+
+describe('DetailsModel: stepping', () => {
+  it('steps within the answers, each way stopping at its end', () => {
+    const { details, press } = detailsFixture();
+    press(C4, E4, G4, A4); // C 6, then A m7
+    const seen = () => [details.chosenIndex(), details.canStepBack(), details.canStepOn()];
+    expect(seen()).toEqual([0, false, true]);
+    details.stepBack();
+    expect(seen()).toEqual([0, false, true]);
+    details.stepOn();
+    expect([...seen(), details.view()?.line]).toEqual([1, true, false, ' A m7']);
+    details.stepOn();
+    expect(seen()).toEqual([1, true, false]);
+  });
+
+  it.each([
+    ['a new pick', (f: ReturnType<typeof detailsFixture>) => f.press(C4 + 12)],
+    [
+      'a reset and the same picks',
+      (f: ReturnType<typeof detailsFixture>) => {
+        f.selection.reset();
+        f.press(C4, E4, G4, A4);
+      },
+    ],
+    ['a mode change', (f: ReturnType<typeof detailsFixture>) => f.home.changeMode()],
+  ])('chooses the first answer again after %s', (_, change) => {
+    const fixture = detailsFixture();
+    fixture.press(C4, E4, G4, A4);
+    fixture.details.stepOn();
+    change(fixture);
+    expect(fixture.details.chosenIndex()).toBe(0);
+  });
+
+  it('suggests the chosen answer’s tones by pitch class, with their intervals', () => {
+    const { details, press } = detailsFixture();
+    press(C4, E4, G4, A4);
+    details.stepOn();
+    expect(details.suggested()).toEqual({ 9: '1', 0: 'b3', 4: '5', 7: 'b7' });
+  });
+});
+
+describe('DetailsModel: Play', () => {
+  it.each([
+    ['piano', [E4, C4, G4], [C4, E4, G4]],
+    ['guitar', [40, 36, 43], [40, 36, 43]],
+  ] as const)('%s sounds the picks in playing order', (instrument, picks, order) => {
+    const { details, press, strum, player } = detailsFixture({ instrument });
+    if (instrument === 'piano') press(...picks);
+    else strum(...picks);
+    details.play();
+    const started = player.notePlay.mock.calls.map(([note]) => note);
+    expect(started.slice(0, 3)).toEqual(order);
+  });
+});

@@ -1,0 +1,166 @@
+import {
+  bassRole,
+  degreesOf,
+  degreeToken,
+  noteText,
+  pitchClass,
+  spellAnswer,
+  spelledPitchClass,
+  toneRoles,
+} from '../theory';
+import { playPlan } from '../sound';
+import type { AnswerSource, DetailsAnswer } from './answers';
+import type { SelectionService } from './selection';
+
+/** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
+export interface BassLine {
+  slash: string;
+  /** "first inversion" … "third inversion", "E in the bass" past the seventh, "" when unknown. */
+  role: string;
+}
+
+/** What the details area shows of the chosen answer. */
+export interface DetailsView {
+  /** The answer's name exactly as its result line reads (" C# major"). */
+  line: string;
+  tones: string[];
+  intervals: string[];
+  /** The root's other name when the tones are spelled from it: "= Db major"; else "". */
+  renamed: string;
+  bass: BassLine | undefined;
+}
+
+/** What the details need to sound the picks: gain 0..1, delay and duration in s. */
+export interface DetailsPlayer {
+  notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
+}
+
+/** The options the details read: which instrument is picked on. */
+export interface DetailsOptions {
+  instrument: string;
+}
+
+/**
+ * The details of one answer at a time, "the chosen answer": the first of the source's answers
+ * until the user steps, and the first again after every change of the picks. Computes on demand
+ * only, so the touch path pays nothing until something reads it. Plain fields mutated through
+ * `this`, so a reactive wrapper sees every change.
+ */
+export class DetailsModel {
+  /** The guitar's picked notes, lowest string first (the piano's are the selection's own). */
+  guitarPicks: number[] = [];
+  private stepIndex = 0;
+  /** The source's picks key when the user last stepped; another key means new picks. */
+  private stepKey: unknown = undefined;
+
+  constructor(
+    /** The answers to step through; close matches or heard notes may bring their own. */
+    public source: AnswerSource,
+    private readonly selection: Pick<SelectionService, 'pianoSelectedNotes'>,
+    private readonly opt: DetailsOptions,
+    private readonly player: DetailsPlayer,
+  ) {}
+
+  answers(): readonly DetailsAnswer[] {
+    return this.source.answers();
+  }
+
+  /** Index of the chosen answer in `answers()`; 0 with no answer at all. */
+  chosenIndex(): number {
+    if (this.stepKey !== this.source.picksKey()) return 0;
+    const last = this.answers().length - 1;
+    return Math.max(0, Math.min(this.stepIndex, last));
+  }
+
+  chosen(): DetailsAnswer | undefined {
+    return this.answers()[this.chosenIndex()];
+  }
+
+  canStepBack(): boolean {
+    return this.chosenIndex() > 0;
+  }
+
+  canStepOn(): boolean {
+    return this.chosenIndex() < this.answers().length - 1;
+  }
+
+  /** Chooses the previous answer ("Previous answer"); nothing at the first. */
+  stepBack(): void {
+    if (this.canStepBack()) this.stepTo(this.chosenIndex() - 1);
+  }
+
+  /** Chooses the next answer ("Next answer"); nothing at the last. */
+  stepOn(): void {
+    if (this.canStepOn()) this.stepTo(this.chosenIndex() + 1);
+  }
+
+  private stepTo(index: number): void {
+    this.stepIndex = index;
+    this.stepKey = this.source.picksKey();
+  }
+
+  /** The picked notes in sounding order: the piano's in pick order, the guitar's by string. */
+  picks(): readonly number[] {
+    if (this.opt.instrument === 'piano') return this.selection.pianoSelectedNotes;
+    if (this.opt.instrument === 'guitar') return this.guitarPicks;
+    return [];
+  }
+
+  /** The lowest sounding pick: the lowest key on the piano, the lowest string's on the guitar. */
+  bassNote(): number | undefined {
+    const picks = this.picks();
+    if (picks.length === 0) return undefined;
+    return this.opt.instrument === 'guitar' ? picks[0] : Math.min(...picks);
+  }
+
+  /** The chosen answer as the details area shows it; nothing without an answer. */
+  view(): DetailsView | undefined {
+    const answer = this.chosen();
+    if (!answer) return undefined;
+    const { kind, structure, note12, name, displayNote } = answer;
+    // The spelled names follow the line's naming, letters or solfège.
+    const doremi = !/^[A-G][#b]?$/.test(displayNote);
+    const spelling = spellAnswer(note12, kind, structure);
+    const rootName = noteText(spelling.root, doremi);
+    const tones = spelling.tones.map((t) => noteText(t, doremi));
+    const degrees = degreesOf(kind, structure);
+    let bass: BassLine | undefined;
+    const bassNote = this.bassNote();
+    if (kind === 'chord' && bassNote !== undefined && pitchClass(bassNote) !== note12) {
+      const at = spelling.tones.findIndex((t) => spelledPitchClass(t) === pitchClass(bassNote));
+      const degree = degrees[at];
+      const bassName = tones[at] ?? '';
+      const role = degree && bassRole(degree);
+      bass = {
+        slash: `${rootName}/${bassName}`,
+        role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
+      };
+    }
+    return {
+      line: ` ${displayNote} ${name}`,
+      tones,
+      intervals: degrees.map(degreeToken),
+      renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
+      bass,
+    };
+  }
+
+  /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */
+  suggested(): Record<number, string> {
+    const answer = this.chosen();
+    return answer ? toneRoles(answer.note12, answer.kind, answer.structure) : {};
+  }
+
+  /** What a screen reader hears once the picks settle: the name and the tones. */
+  summary(view = this.view()): string {
+    return view ? `${view.line.trim()}: ${view.tones.join(' ')}` : '';
+  }
+
+  /** Sounds the picks together (see `playPlan`); dropped like any note until samples load. */
+  play(): void {
+    const style = this.opt.instrument === 'guitar' ? 'guitar' : 'piano';
+    for (const { note, gain, delay, duration } of playPlan(style, this.picks())) {
+      this.player.notePlay(note, gain, delay, duration);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ChordsService } from './chords';
+import { degreesOf } from './intervals';
+import { bassRole } from './inversion';
+import { pitchClass } from './notes';
+
+const chords = new ChordsService();
+
+/** The bass role of a chord at root C with the pitch class `bass` lowest. */
+function roleOf(name: string, bass: number) {
+  const structure = chords.getStructure(name) ?? [];
+  const at = structure.findIndex((offset) => pitchClass(offset) === bass);
+  const degree = degreesOf('chord', structure)[at];
+  return degree && bassRole(degree);
+}
+
+describe('bassRole', () => {
+  it.each([
+    ['major', 0, undefined],
+    ['major', 4, { inversion: 'first inversion' }],
+    ['major', 7, { inversion: 'second inversion' }],
+    ['minor', 3, { inversion: 'first inversion' }],
+    [' 7', 10, { inversion: 'third inversion' }],
+    ['maj7', 11, { inversion: 'third inversion' }],
+    ['dim7', 9, { inversion: 'third inversion' }],
+    [' 6', 9, { inversion: 'third inversion' }],
+    ['sus4', 5, { inversion: 'first inversion' }],
+    ['sus2', 2, { inversion: 'first inversion' }],
+    [' 9', 2, { tension: true }],
+    ['7 #9', 3, { tension: true }],
+    [' 13', 9, { tension: true }],
+    ['dom7 add11', 5, { tension: true }],
+  ])('%j with %i in the bass: %j', (name, bass, role) => {
+    expect(roleOf(name, bass)).toEqual(role);
+  });
+});
