@@ -3,9 +3,12 @@
 // over all 4095 non-empty pitch-class sets. Figures are ns per selection. One tonal call per set:
 // Chord.detect tries every rotation itself; Scale.detect takes the first note as tonic and also
 // lists the scales that contain the set, so its work is not the same as ours.
+// Then the close-match search of the same sets, with the ranking the details area applies.
 import { Chord, Scale } from 'tonal';
+import { rankCloseMatches } from '../../src/state/close-ranking.ts';
 import {
   ChordsService,
+  CloseMatchService,
   FindChordScaleService,
   NotesService,
   ScalesService,
@@ -17,8 +20,13 @@ const ROUNDS = 5; // each set is timed this many times; its figure is the median
 const WARM_PASSES = 3; // untimed passes over every set before the first timing
 const TARGET_NS = 20_000; // one timing spans at least this long, so the clock's grain is negligible
 
-const finder = new FindChordScaleService(new ChordsService(), new ScalesService());
-const names = new NotesService().allSharp;
+const chords = new ChordsService();
+const scales = new ScalesService();
+const finder = new FindChordScaleService(chords, scales);
+const closeFinder = new CloseMatchService(chords, scales);
+const notesService = new NotesService();
+const names = notesService.allSharp;
+const CLOSE_GOAL_NS = 20_000; // the close-match search of one selection, at most
 
 const sets: number[][] = [];
 for (let bits = 1; bits < 1 << 12; bits++) {
@@ -30,6 +38,12 @@ let sink = 0; // answers are counted so that no search can be optimised away
 
 function fullSearch(kind: SearchKind, notes: readonly number[]): void {
   for (const root of notes) sink += finder.doSearch(kind, root, notes).length;
+}
+
+// The close matches as the details area gets them: the search, then ranked and named, at most six.
+function closeSearch(kind: SearchKind, notes: readonly number[]): void {
+  const matches = closeFinder.closeMatches(kind, notes);
+  sink += rankCloseMatches(matches, (root) => notesService.disp(root), kind === 'scales').length;
 }
 
 const median = (sorted: readonly number[]) => sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -52,9 +66,32 @@ function timeEach(run: (set: number) => void): number[] {
   return rounds.map((times) => median(times.sort((a, b) => a - b)));
 }
 
-function figures(times: number[]): { median: number; p95: number } {
+function figures(times: number[]): { median: number; p95: number; max: number } {
   const sorted = [...times].sort((a, b) => a - b);
-  return { median: median(sorted), p95: p95(sorted) };
+  return { median: median(sorted), p95: p95(sorted), max: sorted[sorted.length - 1] ?? 0 };
+}
+
+/** The close-match search (with its ranking) of every set, against its goal per selection. */
+function closeBench(): void {
+  const runs = (['chords', 'scales'] as const).map((kind) => ({
+    kind,
+    run: (set: number) => closeSearch(kind, sets[set] ?? []),
+  }));
+  for (let pass = 0; pass < WARM_PASSES; pass++) {
+    for (const { run } of runs) for (let set = 0; set < sets.length; set++) run(set);
+  }
+  console.log(`\ntheory: close-match search of a selection, ${sets.length} sets, ns/selection`);
+  console.log('catalogue       median         p95         max');
+  for (const { kind, run } of runs) {
+    const f = figures(timeEach(run));
+    const row = { section: 'theory', unit: 'ns', digits: 0 };
+    const name = `close-match search of a selection, ${kind}, ${sets.length} sets`;
+    const goal = { op: '<=' as const, target: CLOSE_GOAL_NS };
+    report({ ...row, name: `${name}, median`, value: f.median });
+    report({ ...row, name: `${name}, p95`, value: f.p95, goal });
+    report({ ...row, name: `${name}, slowest set`, value: f.max, goal });
+    console.log(`${kind.padEnd(9)} ${ns(f.median)} ${ns(f.p95)} ${ns(f.max)}`);
+  }
 }
 
 const ns = (value: number) => `${value.toFixed(0)} ns`.padStart(11);
@@ -100,6 +137,7 @@ export default async function theoryBench(): Promise<void> {
         `  ${`${(b.median / a.median).toFixed(0)}x`.padStart(12)} ${`${(b.p95 / a.p95).toFixed(0)}x`.padStart(10)}`,
     );
   }
+  closeBench();
   console.log(`(answers counted: ${sink})`);
   await Promise.resolve();
 }

@@ -21,6 +21,8 @@ export interface AnswerSource {
   answers(): readonly DetailsAnswer[];
   /** Changes (by identity) whenever the picks change: the first answer is chosen again then. */
   picksKey(): unknown;
+  /** Words a screen reader hears besides the chosen answer (or instead, when there is none). */
+  remark?(chosen: DetailsAnswer | undefined): string;
 }
 
 /** The two catalogues as the details read them. */

@@ -126,8 +126,11 @@ export class DetailsModel {
     const degrees = degreesOf(kind, structure);
     let bass: BassLine | undefined;
     const bassNote = this.bassNote();
-    if (kind === 'chord' && bassNote !== undefined && pitchClass(bassNote) !== note12) {
-      const at = spelling.tones.findIndex((t) => spelledPitchClass(t) === pitchClass(bassNote));
+    const at = spelling.tones.findIndex(
+      (t) => bassNote !== undefined && spelledPitchClass(t) === pitchClass(bassNote),
+    );
+    // Past the root, and none when the bass is no tone of the answer (a close match's extra note).
+    if (kind === 'chord' && at > 0) {
       const degree = degrees[at];
       const bassName = tones[at] ?? '';
       const role = degree && bassRole(degree);
@@ -153,7 +156,9 @@ export class DetailsModel {
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
   summary(view = this.view()): string {
-    return view ? `${view.line.trim()}: ${view.tones.join(' ')}` : '';
+    const remark = this.source.remark?.(this.chosen()) ?? '';
+    if (!view) return remark;
+    return `${view.line.trim()}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
   }
 
   /** Sounds the picks together (see `playPlan`); dropped like any note until samples load. */

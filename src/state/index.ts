@@ -5,7 +5,8 @@ export {
   type ColorMode,
   type StoredOption,
 } from './options';
-export { matchWeight, rankMatches } from './ranking';
+export { matchRecord, matchWeight, rankMatches } from './ranking';
+export { closeMatchLimit, rankCloseMatches, type CloseRecord } from './close-ranking';
 export { SelectionService } from './selection';
 export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {
@@ -35,3 +36,11 @@ export {
   type DetailsPlayer,
   type DetailsView,
 } from './details';
+export {
+  NearAnswers,
+  type CloseAnswer,
+  type CloseLine,
+  type NearOptions,
+  type NearReading,
+  type NearTheory,
+} from './close-answers';

@@ -23,15 +23,29 @@ export function rankMatches(
   const records: MatchRecord[] = [];
   for (const root of roots) {
     for (const answer of find(root)) {
-      const cut = cutName(answer);
-      const weight = matchWeight(cut);
-      const name = shownName(answer, scaleMode);
-      if (sameAsMajorOrMinor.has(name)) continue;
-      records.push({ name, displayNote: rootName(root), note12: root, weight });
+      const record = matchRecord(answer, root, rootName, scaleMode);
+      if (record) records.push(record);
     }
   }
   // Array sort is stable, so equal weights keep root order, then catalogue order.
   return records.sort((a, b) => a.weight - b.weight);
+}
+
+/**
+ * The result line's record of a catalogue name over a root: the name cut at " (" and, in scale
+ * mode, extended; undefined for the modes listed already as major and minor.
+ * `matchRecord('minor (natural)', 9, disp, true) // { name: 'minor (aeolian)', displayNote: 'A', ... }`
+ */
+export function matchRecord(
+  answer: string,
+  root: number,
+  rootName: (root: number) => string,
+  scaleMode: boolean,
+): MatchRecord | undefined {
+  const weight = matchWeight(cutName(answer));
+  const name = shownName(answer, scaleMode);
+  if (sameAsMajorOrMinor.has(name)) return undefined;
+  return { name, displayNote: rootName(root), note12: root, weight };
 }
 
 /**

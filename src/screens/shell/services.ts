@@ -1,5 +1,12 @@
 import { inject, reactive, type InjectionKey } from 'vue';
-import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
+import {
+  ChordsService,
+  CloseMatchService,
+  FewNotesService,
+  FindChordScaleService,
+  NotesService,
+  ScalesService,
+} from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService } from '../../state';
 import { createWebAudioOutput, PlayService } from '../../sound';
 import { QuentaCatalogueService } from '../about/catalogue';
@@ -44,6 +51,12 @@ export class ServiceRegistry implements ViewServices {
       'finder',
       () => new FindChordScaleService(this.chordsService, this.scalesService),
     );
+  }
+  get closeMatches(): CloseMatchService {
+    return this.once('close', () => new CloseMatchService(this.chordsService, this.scalesService));
+  }
+  get fewNotes(): FewNotesService {
+    return this.once('few-notes', () => new FewNotesService(this.chordsService));
   }
   get playService(): PlayService {
     // The samples download once the first screen is drawn, off the app's start-up path.

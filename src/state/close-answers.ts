@@ -1,0 +1,191 @@
+import {
+  intervalName,
+  noteText,
+  octaveOf,
+  pitchClass,
+  spellAnswer,
+  spellBeside,
+  spelledPitchClass,
+  type CloseMatchService,
+  type FewNotesService,
+} from '../theory';
+import type { AnswerSource, CatalogueNames, DetailsAnswer } from './answers';
+import { rankCloseMatches } from './close-ranking';
+import type { SelectionService } from './selection';
+import type { NoteNamer } from './types';
+
+/** An answer that the picks miss by a tone or two, with the tones that would make it exact. */
+export interface CloseAnswer extends DetailsAnswer {
+  add: number[];
+  drop: number[];
+}
+
+/** One close match as the details list it: its result line and what would make it exact. */
+export interface CloseLine {
+  line: string;
+  /** "add G", "drop F#", "add D and A". */
+  fix: string;
+}
+
+/** What the details say of picks that no entry matches exactly. */
+export interface NearReading {
+  /** One note: its name with its octave ("E4"); several of one pitch class, each, lowest first. */
+  note: string;
+  /** Two pitch classes: their interval from the lower note up ("perfect fifth"). */
+  interval: string;
+  /** Three or more: the close matches in stepping order; empty when there is none. */
+  close: CloseLine[];
+  /** Three or more without a close match: says so ("No chord is one note away."). */
+  noClose: string;
+}
+
+/** The options the close answers read. */
+export interface NearOptions {
+  scaleMode: boolean;
+  doremi: boolean;
+}
+
+/** The theory the close answers stand on. */
+export interface NearTheory {
+  closeMatches: Pick<CloseMatchService, 'closeMatches'>;
+  fewNotes: Pick<FewNotesService, 'powerChord'>;
+  notes: NoteNamer;
+}
+
+const joinTones = (tones: string[]) =>
+  tones.length > 1 ? `${tones.slice(0, -1).join(', ')} and ${tones.at(-1)}` : (tones[0] ?? '');
+
+/**
+ * The answers the details step through: the exact ones while there are any; else, for two notes
+ * a fifth or a fourth apart, their power chord; else the close matches of three or more notes.
+ * Worked out once per change of the picks, mode or naming.
+ */
+export class NearAnswers implements AnswerSource {
+  private memoKey: readonly unknown[] = [];
+  private memo: readonly DetailsAnswer[] = [];
+  private memoExact = false;
+  /** The naming the answers were made with: like the result lines, they keep it until new picks. */
+  private memoDoremi = false;
+
+  constructor(
+    private readonly exact: AnswerSource,
+    private readonly selection: Pick<
+      SelectionService,
+      'uniqueNotes' | 'matchingchords' | 'matchingscales'
+    >,
+    private readonly opt: NearOptions,
+    /** The picked notes as note numbers, and the lowest sounding one. */
+    private readonly picks: () => readonly number[],
+    private readonly bassNote: () => number | undefined,
+    private readonly catalogues: CatalogueNames,
+    private readonly theory: NearTheory,
+  ) {}
+
+  answers(): readonly DetailsAnswer[] {
+    const { uniqueNotes, matchingchords, matchingscales } = this.selection;
+    // A new search gives new lists, so their identities tell when the picks changed.
+    const key = [uniqueNotes, matchingchords, matchingscales, this.opt.scaleMode, this.bassNote()];
+    if (key.some((part, i) => part !== this.memoKey[i])) {
+      this.memoKey = key;
+      this.memoDoremi = this.opt.doremi;
+      const exact = this.exact.answers();
+      this.memoExact = exact.length > 0;
+      this.memo = this.memoExact ? exact : this.nearAnswers();
+    }
+    return this.memo;
+  }
+
+  picksKey(): unknown {
+    return this.exact.picksKey();
+  }
+
+  /** True while the answers are close matches, not exact ones. */
+  areClose(): boolean {
+    const [first] = this.answers();
+    return !!first && 'add' in first;
+  }
+
+  /** What to say of picks without an exact answer; nothing while there is one, or no pick. */
+  reading(): NearReading | undefined {
+    const answers = this.answers();
+    const notes = this.selection.uniqueNotes;
+    if (this.memoExact || notes.length === 0) return undefined;
+    const reading: NearReading = { note: '', interval: '', close: [], noClose: '' };
+    if (notes.length === 1) {
+      const picks = [...this.picks()].sort((a, b) => a - b);
+      reading.note = picks.map((n) => `${this.name(n)}${octaveOf(n)}`).join(' ');
+    } else if (notes.length === 2) {
+      const lower = this.bassNote() ?? notes[0] ?? 0;
+      const upper = notes.find((pc) => pc !== pitchClass(lower)) ?? lower;
+      reading.interval = intervalName(lower, upper);
+    } else {
+      reading.close = answers.flatMap((answer) =>
+        'add' in answer ? [this.closeLine(answer as CloseAnswer)] : [],
+      );
+      if (reading.close.length === 0) {
+        reading.noClose = this.opt.scaleMode
+          ? 'No scale is one or two notes away.'
+          : 'No chord is one note away.';
+      }
+    }
+    return reading;
+  }
+
+  /** Heard with the chosen answer: what a close match lacks, a power chord's interval. */
+  remark(chosen: DetailsAnswer | undefined): string {
+    const reading = this.reading();
+    if (!reading) return '';
+    if (chosen && 'add' in chosen)
+      return `close match, ${this.closeLine(chosen as CloseAnswer).fix}`;
+    return reading.note || reading.interval || reading.noClose;
+  }
+
+  private name(pc: number): string {
+    return this.theory.notes.disp(pc, this.memoDoremi);
+  }
+
+  private nearAnswers(): DetailsAnswer[] {
+    const notes = this.selection.uniqueNotes;
+    if (notes.length === 2) return this.powerChord(notes);
+    const { scaleMode } = this.opt;
+    const kind = scaleMode ? 'scale' : 'chord';
+    const catalogue = scaleMode ? this.catalogues.scales : this.catalogues.chords;
+    const matches = this.theory.closeMatches.closeMatches(scaleMode ? 'scales' : 'chords', notes);
+    const answers: CloseAnswer[] = [];
+    for (const record of rankCloseMatches(matches, (pc) => this.name(pc), scaleMode)) {
+      const structure = catalogue.get(record.catalogueName);
+      if (!structure) continue;
+      const { displayNote, note12, name, add, drop } = record;
+      answers.push({ kind, displayNote, note12, name, structure, add, drop });
+    }
+    return answers;
+  }
+
+  private powerChord(notes: readonly number[]): DetailsAnswer[] {
+    const lower = this.bassNote() ?? notes[0] ?? 0;
+    const upper = notes.find((pc) => pc !== pitchClass(lower)) ?? lower;
+    const chord = this.theory.fewNotes.powerChord(lower, upper);
+    const structure = chord && this.catalogues.chords.get(chord.name);
+    if (!chord || !structure) return [];
+    const { root, name } = chord;
+    return [{ kind: 'chord', displayNote: this.name(root), note12: root, name, structure }];
+  }
+
+  /** The close match's line, and its missing or extra tones spelled from its root. */
+  private closeLine(answer: CloseAnswer): CloseLine {
+    const { kind, note12, structure, add, drop, displayNote, name } = answer;
+    const spelling = spellAnswer(note12, kind, structure);
+    const doremi = this.memoDoremi;
+    const added = add.map((pc) => {
+      const tone = spelling.tones.find((t) => spelledPitchClass(t) === pc);
+      return tone ? noteText(tone, doremi) : this.name(pc);
+    });
+    // A dropped tone is no tone of the answer: it takes a letter the answer's tones leave free.
+    const dropped = drop.map((pc) => noteText(spellBeside(pc, spelling.tones), doremi));
+    const fix = [
+      ...(added.length ? [`add ${joinTones(added)}`] : []),
+      ...(dropped.length ? [`drop ${joinTones(dropped)}`] : []),
+    ].join(', ');
+    return { line: ` ${displayNote} ${name}`, fix };
+  }
+}
