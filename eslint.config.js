@@ -65,6 +65,15 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Input devices are reached only through one module per browser interface.
+    files: ['src/input/**'],
+    ignores: ['src/input/web-*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', frameworkImports],
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
     // Sound reaches Web Audio only through its player module.
     files: ['src/sound/**'],
     ignores: ['src/sound/player.ts', 'src/sound/**/*.test.ts'],

@@ -13,6 +13,7 @@ import {
   type StartupTimes,
   type Touch,
 } from './lib/page.ts';
+import { fakeMidiAccess, timeMidi, type MidiStep } from './lib/midi-page.ts';
 import { seededRandom, touchPlan, type Pressable } from './lib/plans.ts';
 import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
 import { report, type Figure } from './lib/report.ts';
@@ -20,7 +21,12 @@ import { median, p95 } from './lib/stats.ts';
 
 const COLD_LOADS = 7;
 const TOUCHES = 200; // half in chord mode, half in scale mode
-const DEBUG_PORT = 4362; // Chromium's DevTools port, for Lighthouse
+const MIDI_CHORDS = 200; // note-ons timed, half in chord mode, half in scale mode
+const MIDI_CPU_SLOWDOWN = 4;
+// The editions' previews on BENCH_PORT and the next port, Chromium's DevTools (for Lighthouse) on
+// the one after: BENCH_PORT moves all three when two benches run side by side.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
+const DEBUG_PORT = BASE_PORT + 2;
 const reportDir = new URL('../../.bench/', import.meta.url).pathname;
 
 interface Setup {
@@ -32,8 +38,8 @@ interface Setup {
 }
 
 const setups: Setup[] = [
-  { edition: 'piano', port: 4360, selector: 'button[data-note]', kind: 'mouse' },
-  { edition: 'guitar', port: 4361, selector: '[data-string][data-fret]', kind: 'pointer' },
+  { edition: 'piano', port: BASE_PORT, selector: 'button[data-note]', kind: 'mouse' },
+  { edition: 'guitar', port: BASE_PORT + 1, selector: '[data-string][data-fret]', kind: 'pointer' },
 ];
 
 const kb = (bytes: number) => bytes / 1024;
@@ -229,6 +235,73 @@ async function measureTouches(browser: Browser, origin: string, setup: Setup): P
   });
 }
 
+/**
+ * Held chords of 1 to 6 keys from a fake MIDI input: each key goes down (timed), then all come up
+ * (not timed: only the last selection's release changes nothing on screen). MIDI keys 60 to 83
+ * are the keys shown, note numbers 48 to 71.
+ */
+function midiPlan(count: number, random: () => number): MidiStep[] {
+  const steps: MidiStep[] = [];
+  let timed = 0;
+  while (timed < count) {
+    const size = 1 + Math.floor(random() * 6);
+    const keys = new Set<number>();
+    while (keys.size < size) keys.add(60 + Math.floor(random() * 24));
+    for (const key of keys) {
+      if (timed++ < count)
+        steps.push({ data: [0x90, key, 1 + Math.floor(random() * 127)], marks: key - 12 });
+    }
+    for (const key of keys) steps.push({ data: [0x80, key, 64] });
+  }
+  return steps;
+}
+
+/** A MIDI message's cost to the drawn answer on the piano, with the CPU slowed 4 times. */
+async function measureMidi(browser: Browser, origin: string): Promise<void> {
+  const context = await coldContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(fakeMidiAccess);
+  const loaded = page.waitForEvent('console', {
+    predicate: (message) => / loaded$/.test(message.text()),
+    timeout: 30_000,
+  });
+  await page.goto(`${origin}/home`);
+  await loaded;
+  await page.waitForFunction(() => window.cadenzoMidi?.listening() === true);
+  await page.locator('button[data-note]').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MIDI_CPU_SLOWDOWN });
+  const random = seededRandom(11);
+  const chords = await page.evaluate(timeMidi, midiPlan(MIDI_CHORDS / 2, random));
+  await page.locator('.mode-button').click();
+  const scales = await page.evaluate(timeMidi, midiPlan(MIDI_CHORDS / 2, random));
+  await context.close();
+  if (chords.unanswered + scales.unanswered > 0)
+    throw new Error(`piano: ${chords.unanswered + scales.unanswered} MIDI notes unanswered`);
+  const ms = [...chords.ms, ...scales.ms];
+  const show = (v: number[]) => `median ${median(v).toFixed(1)} ms, p95 ${p95(v).toFixed(1)} ms`;
+  console.log(
+    `piano: ${MIDI_CHORDS} MIDI note-ons at ${MIDI_CPU_SLOWDOWN}x CPU, chord mode ` +
+      `${show(chords.ms)}; scale mode ${show(scales.ms)}`,
+  );
+  const part = (key: keyof typeof chords.parts) =>
+    median([...chords.parts[key], ...scales.parts[key]]).toFixed(1);
+  const parts =
+    `median parts: handler ${part('handler')} ms, Vue's update ${part('update')} ms, ` +
+    `style and layout ${part('layout')} ms`;
+  console.log(`piano: MIDI ${parts}`);
+  const name = `MIDI: note-on to results updated and laid out, ${MIDI_CPU_SLOWDOWN}x CPU, ${MIDI_CHORDS} notes`;
+  const row = { section: 'piano', unit: 'ms' };
+  report({ ...row, name: `${name}, median`, value: median(ms) });
+  report({
+    ...row,
+    name: `${name}, p95`,
+    value: p95(ms),
+    goal: { op: '<=', target: 8 },
+    note: parts,
+  });
+}
+
 export default async function browserBench(): Promise<void> {
   const started = performance.now();
   buildEditions();
@@ -251,6 +324,7 @@ export default async function browserBench(): Promise<void> {
         await measureBytes(browser, origin, setup);
         await measureStartup(browser, origin, setup);
         await measureTouches(browser, origin, setup);
+        if (setup.edition === 'piano') await measureMidi(browser, origin);
       }
       for (const [i, setup] of setups.entries()) {
         const url = `${previews[i]?.origin ?? ''}/home`;

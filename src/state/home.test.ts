@@ -63,6 +63,32 @@ describe('HomeController on the piano', () => {
   });
 });
 
+describe('HomeController holding piano keys from outside', () => {
+  it.each([
+    ['a chord ranks its roots in press order', [], [E4, C4, G4], [E4, C4, G4], [' C major']],
+    ['a held set replaces touched keys', [A4, C4 + 12], [C4, E4, G4], [C4, E4, G4], [' C major']],
+    ['each key counts once', [], [A4, C4, E4, A4], [A4, C4, E4], [' A minor']],
+    ['an empty set empties the selection', [C4, E4], [], [], []],
+  ])('%s', (_, touched, held, picked, lines) => {
+    const { home, selection } = homeFixture();
+    for (const n of touched) home.pianoToggleNote(n);
+    home.holdPianoNotes(held);
+    expect({
+      picked: selection.pianoSelectedNotes,
+      marks: home.pianoMarks,
+      lines: selection.matchingchords.map((r) => ` ${r.displayNote} ${r.name}`),
+      staff: home.scoreNotes.flatMap((s) => s.keys.map((k) => k.noteNumber)),
+    }).toEqual({ picked, marks: picked, lines, staff: picked });
+  });
+
+  it('a touch after a held chord toggles on top of it', () => {
+    const { home, selection } = homeFixture();
+    home.holdPianoNotes([C4, E4, G4]);
+    home.pianoToggleNote(E4);
+    expect(selection.pianoSelectedNotes).toEqual([C4, G4]);
+  });
+});
+
 describe('HomeController on the fretboard', () => {
   it('skips −1 entries and writes the staff an octave above the sounding notes', () => {
     const { home, selection } = homeFixture();

@@ -37,6 +37,8 @@ export class HomeController {
   withScore = false;
   /** The result panel stands on the other side of the screen. */
   resultPositionInversed = false;
+  /** The piano's marks as last set from outside the keyboard (a MIDI chord, a link), a new list each time. */
+  pianoMarks: readonly number[] | null = null;
 
   constructor(
     readonly platform: Platform,
@@ -84,6 +86,24 @@ export class HomeController {
     const at = picked.indexOf(note);
     if (at < 0) picked.push(note);
     else picked.splice(at, 1);
+    this.pianoSelectionChanged();
+  }
+
+  /**
+   * Makes the piano's selection exactly these keys (note numbers, in press order for the
+   * ranking), as a held MIDI chord does: `holdPianoNotes([52, 48, 55])`. Nothing sounds.
+   */
+  holdPianoNotes(notes: readonly number[]): void {
+    const picked: number[] = [];
+    for (const n of notes) addOnce(picked, n);
+    this.selection.pianoSelectedNotes = picked;
+    this.pianoMarks = [...picked];
+    this.pianoSelectionChanged();
+  }
+
+  /** Searches again after the piano's picked keys changed, and redraws the staff's chord. */
+  private pianoSelectionChanged(): void {
+    const picked = this.selection.pianoSelectedNotes;
     const uniqueNotes: number[] = [];
     for (const n of picked) addOnce(uniqueNotes, pitchClass(n));
     this.selection.uniqueNotes = uniqueNotes;

@@ -209,6 +209,36 @@ describe('OptionsService restoring', () => {
   });
 });
 
+describe('OptionsService for one visit', () => {
+  it('a mode set for the visit is not stored and outlasts the stored answer', async () => {
+    const store = new FakeStore();
+    const { opt, colors } = setUp(store);
+    opt.useScaleModeForVisit(true);
+    await store.answer('scaleMode', 'No');
+    await store.answer('doremi', 'Yes');
+    expect({ ...options(opt), colors, writes: store.writes }).toEqual({
+      ...defaults,
+      scaleMode: true,
+      doremi: true,
+      colorMode: 'darkblue',
+      colors: ['darkblue'],
+      writes: [],
+    });
+  });
+
+  it('loaded settles once every read has answered or failed', async () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store);
+    let settled = false;
+    void opt.loaded.then(() => (settled = true));
+    await store.answer('scaleMode', 'Yes');
+    await store.fail('lefty');
+    expect(settled).toBe(false);
+    await store.answer('doremi', 'No');
+    expect(settled).toBe(true);
+  });
+});
+
 describe('OptionsService saving', () => {
   it('switching the mode twice stores "No" and brings the colour back', () => {
     const store = new FakeStore();

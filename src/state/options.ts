@@ -28,8 +28,10 @@ export class OptionsService {
   /** First key of the piano keyboard (C4). */
   readonly pianoFirstDisplayedNote = 48;
 
-  /** Options saved since the reads started: their late read answers are stale and dropped. */
+  /** Options saved (or set for the visit) since the reads started: their late answers are dropped. */
   private readonly savedSinceLoad = new Set<StoredOption>();
+  /** Settles once the three reads have answered or failed. */
+  loaded: Promise<void> = Promise.resolve();
 
   /**
    * `observe` wraps the service before its reads start, and the wrapper is what `new` gives:
@@ -55,15 +57,24 @@ export class OptionsService {
   /** Starts the three reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
-    for (const key of storedOptions) {
+    const reads = storedOptions.map((key) => {
       try {
-        Promise.resolve(this.storage.get(key))
+        return Promise.resolve(this.storage.get(key))
           .then((text) => this.restore(key, text))
           .catch(ignore);
       } catch {
         // a store that fails outright leaves the defaults in force
+        return undefined;
       }
-    }
+    });
+    this.loaded = Promise.all(reads).then(ignore);
+  }
+
+  /** Sets the mode for this visit only (a shared link's): not stored, and no stored answer undoes it. */
+  useScaleModeForVisit(on: boolean): void {
+    this.savedSinceLoad.add('scaleMode');
+    this.scaleMode = on;
+    this.setColorMode();
   }
 
   /** Sets `colorMode` from `scaleMode` and makes it the screens' primary colour. */

@@ -113,6 +113,15 @@ test.describe('with the network off after one visit', () => {
     }
   });
 
+  test('a shared link opens with its picks', async ({ page, context }, testInfo) => {
+    await visitOnce(page);
+    await context.setOffline(true);
+    const link = editionOf(testInfo) === 'piano' ? '/home?notes=48,52,55' : '/home?frets=x32010';
+    const response = await page.goto(link);
+    expect(response?.status()).toBe(200);
+    await expect(page.locator('.result-panel .match')).toHaveText([' C major']);
+  });
+
   test('picking C E G names C major and sounds the notes', async ({ page, context }, testInfo) => {
     const edition = editionOf(testInfo);
     const notesStarted = await countNotesStarted(page);

@@ -9,6 +9,7 @@ import {
 } from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService } from '../../state';
 import { createWebAudioOutput, PlayService } from '../../sound';
+import type { MidiService } from './midi';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
@@ -80,6 +81,14 @@ export class ServiceRegistry implements ViewServices {
   }
   get selection(): SelectionService {
     return this.once('selection', () => reactive(new SelectionService()) as SelectionService);
+  }
+  /** The piano's MIDI keyboard, loaded in its own chunk on first request. */
+  midi(): Promise<MidiService> {
+    return this.once('midi', () =>
+      import('./midi').then(({ createMidiService }) =>
+        createMidiService(this.opt.pianoFirstDisplayedNote),
+      ),
+    );
   }
   get quenta(): QuentaCatalogueService {
     return this.once('quenta', () => new QuentaCatalogueService());

@@ -152,3 +152,46 @@ describe('FretSelection', () => {
     expect(reports).toEqual([[]]);
   });
 });
+
+describe('FretSelection.selectCells', () => {
+  const cell = (string: number, position: number) => ({
+    string,
+    position,
+    note: (TUNING[string] ?? 0) + position,
+  });
+
+  it.each([
+    {
+      mode: 'chord',
+      oneByString: true,
+      cells: [cell(1, 3), cell(2, 2), cell(3, 0), cell(9, 1), cell(4, 15)],
+      reported: [
+        { fretNumber: 3, note: 36 },
+        { fretNumber: 2, note: 40 },
+        { fretNumber: 0, note: 43 },
+      ],
+    },
+    {
+      mode: 'chord, two on one string',
+      oneByString: true,
+      cells: [cell(0, 3), cell(0, 5)],
+      reported: [{ fretNumber: 5, note: 33 }],
+    },
+    {
+      mode: 'scale',
+      oneByString: false,
+      cells: [cell(0, 5), cell(0, 3)],
+      reported: [
+        { fretNumber: 3, note: 31 },
+        { fretNumber: 5, note: 33 },
+      ],
+    },
+  ])('$mode: replaces the touched cells silently and reports once', (row) => {
+    const { selection, log, touch } = homeBoard(row.oneByString);
+    touch(5, 1);
+    log.length = 0;
+    selection.selectCells(row.cells);
+    expect(log).toEqual([['report', row.reported]]);
+    expect(selection.isSelected(5, 1)).toBe(false);
+  });
+});

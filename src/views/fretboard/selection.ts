@@ -49,6 +49,21 @@ export class FretSelection {
     this.returnAllSelection();
   }
 
+  /**
+   * Selects exactly these cells (string 0 = lowest, position, note number) and reports them, as
+   * a shared link does; nothing sounds. Under one fret per string the last cell of a string wins.
+   */
+  selectCells(cells: readonly { string: number; position: number; note: number }[]): void {
+    this.noteSelected = this.noteSelected.map((row) => row.map(() => NOT_SELECTED));
+    for (const { string, position, note } of cells) {
+      const row = this.noteSelected[string];
+      if (!row || position < 0 || position >= row.length) continue;
+      if (this.selectOneFretByString) row.fill(NOT_SELECTED);
+      row[position] = note;
+    }
+    this.returnAllSelection();
+  }
+
   /** Reports every selected cell, lowest string first, then by rising position (toggling only). */
   returnAllSelection(): void {
     if (!this.withToggle) return;

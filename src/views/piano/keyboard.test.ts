@@ -334,3 +334,37 @@ describe('press and release', () => {
     expect(played).toEqual([48]);
   });
 });
+
+describe('marks set from outside', () => {
+  // Each row: the steps after setMarks([48, 52, 55, 90]) on the home keyboard, the marked keys.
+  it.each<[string, (kb: Keyboard) => void, number[]]>([
+    ['mark exactly those keys, over the marks of earlier touches', () => undefined, [0, 4, 7]],
+    ['outlast a rebuild', (kb) => kb.generateTab(), [0, 4, 7]],
+    ['a toggle then goes on from them', (kb) => kb.press(2), [0, 2, 4, 7]],
+    [
+      'after a toggle a rebuild loses them',
+      (kb) => {
+        kb.press(2);
+        kb.generateTab();
+      },
+      [],
+    ],
+    [
+      'after a clear a rebuild brings none back',
+      (kb) => {
+        kb.unSelect();
+        kb.generateTab();
+      },
+      [],
+    ],
+  ])('%s', (_, after, marked) => {
+    const { kb, played, sounds } = homeKeyboard();
+    kb.press(10);
+    kb.release(10);
+    played.length = sounds.length = 0;
+    kb.setMarks([48, 52, 55, 90]);
+    expect([played, sounds]).toEqual([[], []]);
+    after(kb);
+    expect(marks(kb)).toEqual(marked);
+  });
+});

@@ -130,6 +130,8 @@ export class Keyboard {
   /** Note number of key 0 and unit of the keys now built (inputs may change before the next build). */
   firstNote = 24;
   keyUnit = 0;
+  /** The marks `setMarks` gave, until a toggle or a clear changes them. */
+  private setFromOutside: number[] | null = null;
 
   constructor(
     private readonly events: KeyboardEvents,
@@ -145,7 +147,7 @@ export class Keyboard {
     this.generateTab();
   }
 
-  /** Rebuilds the key records from `start`, `range` and the unit. */
+  /** Rebuilds the key records from `start`, `range` and the unit; marks set from outside stay. */
   generateTab(): void {
     const u = Math.max(0, this.unit);
     const { notes, posX } = generateTab(this.start, this.range, u);
@@ -153,6 +155,21 @@ export class Keyboard {
     this.posX = posX;
     this.firstNote = this.start;
     this.keyUnit = u;
+    if (this.setFromOutside) this.markExactly(this.setFromOutside);
+  }
+
+  /**
+   * Marks exactly the keys of these note numbers, as a host sets them (a held MIDI chord, a
+   * link); notes off the keyboard are left out. The marks outlast a rebuild until a key is
+   * toggled or the marks are cleared.
+   */
+  setMarks(notes: readonly number[]): void {
+    this.setFromOutside = [...notes];
+    this.markExactly(this.setFromOutside);
+  }
+
+  private markExactly(notes: readonly number[]): void {
+    this.notes.forEach((key, i) => (key.selected.mark = notes.includes(this.firstNote + i)));
   }
 
   /** A touch start or mouse press on key i. */
@@ -187,12 +204,15 @@ export class Keyboard {
   /** Flips the mark of key i when toggling is on. */
   toggle(i: number): void {
     const key = this.notes[i];
-    if (key && this.withToggle) key.selected.mark = !key.selected.mark;
+    if (!key || !this.withToggle) return;
+    key.selected.mark = !key.selected.mark;
+    this.setFromOutside = null;
   }
 
   /** Clears every mark; held states stay. */
   unSelect(): void {
     for (const key of this.notes) key.selected.mark = false;
+    this.setFromOutside = null;
   }
 
   /** Note name with octave, in the default naming: "C#4" for key 49. */

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { MidiAccessLike, MidiInputLike } from './midi';
+import { MidiService, type MidiPlatform } from './midi-service';
+
+/** A platform whose access has one input; `asked` counts the requests for access. */
+function fakePlatform(options: { available?: boolean; granted?: boolean; refuse?: boolean } = {}) {
+  const input: MidiInputLike = { id: 'a', name: 'Keys', state: 'connected', onmidimessage: null };
+  const access: MidiAccessLike = { inputs: [input], onstatechange: null };
+  const calls = { asked: 0 };
+  const platform: MidiPlatform = {
+    available: () => options.available ?? true,
+    granted: () => Promise.resolve(options.granted ?? false),
+    request: () => {
+      calls.asked++;
+      return options.refuse ? Promise.reject(new Error('denied')) : Promise.resolve(access);
+    },
+  };
+  const send = (...data: number[]) => input.onmidimessage?.({ data });
+  return { platform, calls, send };
+}
+
+function serviceOn(fake: ReturnType<typeof fakePlatform>) {
+  const service = new MidiService(fake.platform, { low: 48, high: 71 });
+  const heard: string[] = [];
+  service.target = {
+    play: (note, gain) => heard.push(`play ${note} ${gain.toFixed(2)}`),
+    hold: (notes) => heard.push(`hold ${notes.join(' ')}`),
+  };
+  return { service, heard };
+}
+
+describe('MidiService', () => {
+  it.each([
+    ['granted before: connects at start', { granted: true }, 1, true],
+    ['not granted: asks nothing at start', { granted: false }, 0, false],
+    ['no MIDI in the browser', { available: false, granted: true }, 0, false],
+  ])('%s', async (_, options, asked, connected) => {
+    const fake = fakePlatform(options);
+    const { service } = serviceOn(fake);
+    await service.connectIfGranted();
+    expect({ asked: fake.calls.asked, connected: service.connected }).toEqual({ asked, connected });
+  });
+
+  it('connects on request, lists the inputs and sends their notes on', async () => {
+    const fake = fakePlatform();
+    const { service, heard } = serviceOn(fake);
+    await Promise.all([service.connect(), service.connect()]);
+    fake.send(0x90, 60, 127);
+    service.playNotes = false;
+    fake.send(0x90, 67, 64);
+    expect(fake.calls.asked).toBe(1);
+    expect(service.inputNames).toEqual(['Keys']);
+    expect(heard).toEqual(['play 48 1.00', 'hold 48', 'hold 48 55']);
+  });
+
+  it('a refusal is remembered and a new tap asks again', async () => {
+    const fake = fakePlatform({ refuse: true });
+    const { service } = serviceOn(fake);
+    await service.connect();
+    expect({ connected: service.connected, refused: service.refused }).toEqual({
+      connected: false,
+      refused: true,
+    });
+    await service.connect();
+    expect(fake.calls.asked).toBe(2);
+  });
+});

@@ -1,0 +1,93 @@
+import { MidiKeyboard, type MidiAccessLike, type NoteRange } from './midi';
+
+/** How the app reaches the browser's MIDI: whether it can, whether it may, and asking. */
+export interface MidiPlatform {
+  available(): boolean;
+  /** True when access was granted before, so connecting asks nothing. */
+  granted(): Promise<boolean>;
+  /** Asks for access to the inputs (never for system-exclusive messages). */
+  request(): Promise<MidiAccessLike>;
+}
+
+/** What a MIDI key does in the app: sound a note (gain 0..1) and hold a selection. */
+export interface MidiTarget {
+  play(note: number, gain: number): void;
+  hold(notes: number[]): void;
+}
+
+/**
+ * The MIDI keyboard's connection, for the options screen, and the road of its notes to the
+ * piano. `observe` wraps the service before the keyboard's callbacks capture it, and the wrapper
+ * is what `new` gives, so a reactive wrapper sees the changes that plugging in makes.
+ */
+export class MidiService {
+  readonly available: boolean;
+  connected = false;
+  /** Asking for access failed or was refused. */
+  refused = false;
+  /** Names of the connected inputs. */
+  inputNames: string[] = [];
+  /** MIDI keys sound from the samples; for this visit only. */
+  playNotes = true;
+  /** Where held selections go; the home screen sets it. */
+  target: MidiTarget | null = null;
+  private connecting: Promise<void> | null = null;
+  /** Hands an access to the keyboard, which stays outside the wrapper: its notes need no watching. */
+  private readonly attach: (access: MidiAccessLike) => void;
+
+  constructor(
+    private readonly platform: MidiPlatform,
+    range: NoteRange,
+    observe: <T extends object>(service: T) => T = (service) => service,
+  ) {
+    this.available = platform.available();
+    const self = observe(this);
+    const keyboard = new MidiKeyboard(
+      {
+        hold: (notes) => self.target?.hold(notes),
+        play: (note, velocity) => {
+          if (self.playNotes) self.target?.play(note, velocity / 127);
+        },
+        inputs: (names) => {
+          self.inputNames = names;
+        },
+      },
+      range,
+    );
+    this.attach = (access) => keyboard.attach(access);
+    return self;
+  }
+
+  /** Connects without asking where access was granted before. Never throws. */
+  async connectIfGranted(): Promise<void> {
+    if (!this.available || this.connected || this.connecting) return;
+    let granted = false;
+    try {
+      granted = await this.platform.granted();
+    } catch {
+      // no answer counts as not granted: nothing is asked
+    }
+    if (granted) await this.connect();
+  }
+
+  /** Asks for access (once at a time) and listens to every input. Never throws. */
+  connect(): Promise<void> {
+    if (!this.available || this.connected) return Promise.resolve();
+    this.connecting ??= this.platform
+      .request()
+      .then(
+        (access) => {
+          this.attach(access);
+          this.connected = true;
+          this.refused = false;
+        },
+        () => {
+          this.refused = true;
+        },
+      )
+      .finally(() => {
+        this.connecting = null;
+      });
+    return this.connecting;
+  }
+}

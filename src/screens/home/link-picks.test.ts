@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { currentLink, linkPicks } from './link-picks';
+
+describe('linkPicks', () => {
+  it.each([
+    ['?notes=48,52,55', 'piano', { scaleMode: false, notes: [48, 52, 55] }],
+    ['?notes=48,52,55&mode=scale', 'piano', { scaleMode: true, notes: [48, 52, 55] }],
+    ['?notes=48,52,55', 'guitar', {}],
+    ['?frets=x32010', 'piano', {}],
+    [
+      '?frets=x32010',
+      'guitar',
+      {
+        scaleMode: false,
+        cells: [
+          { string: 1, fret: 3 },
+          { string: 2, fret: 2 },
+          { string: 3, fret: 0 },
+          { string: 4, fret: 1 },
+          { string: 5, fret: 0 },
+        ],
+      },
+    ],
+    ['?mode=scale', 'guitar', { scaleMode: true }],
+    ['?notes=40', 'piano', {}],
+    ['', 'piano', {}],
+  ])('%s on the %s', (query, instrument, picks) => {
+    expect(linkPicks(query, instrument)).toEqual(picks);
+  });
+});
+
+describe('currentLink', () => {
+  it.each([
+    ['piano', [52, 48, 55], [], false, '/home?notes=52,48,55'],
+    ['piano', [48], [], true, '/home?notes=48&mode=scale'],
+    [
+      'guitar',
+      [],
+      [
+        { fretNumber: 3, note: 36 },
+        { fretNumber: 2, note: 40 },
+        { fretNumber: 0, note: 43 },
+        { fretNumber: 1, note: 48 },
+        { fretNumber: 0, note: 52 },
+      ],
+      false,
+      '/home?frets=x32010',
+    ],
+    [
+      'guitar',
+      [],
+      [
+        { fretNumber: 12, note: 45 },
+        { fretNumber: 10, note: 43 },
+        { fretNumber: 12, note: 50 },
+      ],
+      true,
+      '/home?frets=x-10-12-x-x-x&mode=scale',
+    ],
+  ])('%s %j %j', (instrument, notes, cells, scaleMode, link) => {
+    expect(currentLink(instrument, notes, cells, scaleMode)).toBe(link);
+  });
+});

@@ -1,0 +1,56 @@
+// The link's format is not in the state's index: it loads with this chunk, after start-up.
+import { buildShareLink, parseShareLink } from '../../state/share-link';
+import type { FretSelectionEntry } from '../../state';
+
+/** Note numbers of the fretboard's open strings, lowest first (E2 A2 D3 G3 B3 E4). */
+const openStrings: readonly number[] = [28, 33, 38, 43, 47, 52];
+
+/** What a link opens on this edition's home screen. */
+export interface LinkPicks {
+  /** The mode for this visit; absent: the stored one. */
+  scaleMode?: boolean;
+  /** Piano keys, in link order. */
+  notes?: number[];
+  /** Fretboard cells, string 0 = lowest. */
+  cells?: { string: number; fret: number }[];
+}
+
+/**
+ * The picks of a home address's query for one edition; the other edition's picks are ignored. A
+ * link with picks and no mode is a chord: `linkPicks('notes=48,52', 'piano') // { scaleMode:
+ * false, notes: [48, 52] }`.
+ */
+export function linkPicks(query: string, instrument: string): LinkPicks {
+  const link = parseShareLink(query);
+  const picks: LinkPicks = {};
+  if (instrument === 'guitar' && link.frets) {
+    picks.cells = link.frets.flatMap((fret, string) => (fret === null ? [] : [{ string, fret }]));
+  } else if (instrument !== 'guitar' && link.notes) {
+    picks.notes = link.notes;
+  }
+  const picked = picks.cells !== undefined || picks.notes !== undefined;
+  if (link.mode) picks.scaleMode = link.mode === 'scale';
+  else if (picked) picks.scaleMode = false;
+  return picks;
+}
+
+/**
+ * The link of what is picked now: piano keys in pick order, or the fretboard's cells, one per
+ * string (the lowest fret where scale mode picked several on a string).
+ */
+export function currentLink(
+  instrument: string,
+  pianoNotes: readonly number[],
+  cells: readonly FretSelectionEntry[],
+  scaleMode: boolean,
+): string {
+  if (instrument !== 'guitar') return buildShareLink({ notes: pianoNotes, scaleMode });
+  const frets: (number | null)[] = openStrings.map(() => null);
+  for (const { fretNumber, note } of cells) {
+    const string = openStrings.indexOf(note - fretNumber);
+    const fret = frets[string];
+    if (string >= 0 && (fret === null || fret === undefined || fretNumber < fret))
+      frets[string] = fretNumber;
+  }
+  return buildShareLink({ frets, scaleMode });
+}

@@ -1,0 +1,96 @@
+// The link that carries a selection to another device: `/home?notes=48,52,55` on the piano,
+// `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode.
+
+/** The piano keyboard's shown keys, note numbers (C4 to B5). */
+export const linkNoteRange = { low: 48, high: 71 } as const;
+/** Strings of the fretboard, and its highest position (0 is the open string). */
+export const linkStrings = 6;
+export const linkTopFret = 14;
+
+/** One fret per string, lowest string first; null for a string not played. */
+export type FretPicks = readonly (number | null)[];
+
+/** What a link asks for; absent fields were not in it or were not readable. */
+export interface SharedPicks {
+  /** Piano keys, note numbers in link order, each once. */
+  notes?: number[];
+  /** Guitar frets, one per string, at least one played. */
+  frets?: (number | null)[];
+  mode?: 'chord' | 'scale';
+}
+
+// Digits only: "1e2", "0x10", "+3" and " 3" are not note numbers here.
+const wholeNumber = /^\d{1,3}$/;
+
+function readNotes(text: string): number[] | undefined {
+  const notes: number[] = [];
+  for (const part of text.split(',')) {
+    if (!wholeNumber.test(part)) return undefined;
+    const note = Number(part);
+    if (note < linkNoteRange.low || note > linkNoteRange.high) return undefined;
+    if (!notes.includes(note)) notes.push(note);
+  }
+  return notes;
+}
+
+function readFrets(text: string): (number | null)[] | undefined {
+  const parts = text.includes('-') ? text.split('-') : [...text];
+  if (parts.length !== linkStrings) return undefined;
+  const frets: (number | null)[] = [];
+  for (const part of parts) {
+    if (part === 'x') frets.push(null);
+    else if (/^\d{1,2}$/.test(part) && Number(part) <= linkTopFret) frets.push(Number(part));
+    else return undefined;
+  }
+  return frets.some((fret) => fret !== null) ? frets : undefined;
+}
+
+/**
+ * Reads a link's query (with or without its "?"); anything unreadable is left out, never thrown:
+ * `parseShareLink('?notes=48,52,55') // { notes: [48, 52, 55] }`.
+ */
+export function parseShareLink(query: string): SharedPicks {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(query);
+  } catch {
+    return {};
+  }
+  const picks: SharedPicks = {};
+  const notes = params.get('notes');
+  const frets = params.get('frets');
+  const mode = params.get('mode');
+  if (notes !== null) {
+    const read = readNotes(notes);
+    if (read && read.length > 0) picks.notes = read;
+  }
+  if (frets !== null) {
+    const read = readFrets(frets);
+    if (read) picks.frets = read;
+  }
+  if (mode === 'scale' || mode === 'chord') picks.mode = mode;
+  return picks;
+}
+
+/** The frets as a link writes them: `fretsText([null, 3, 2, 0, 1, 0]) // "x32010"`. */
+export function fretsText(frets: FretPicks): string {
+  const parts = frets.map((fret) => (fret === null ? 'x' : String(fret)));
+  return frets.some((fret) => fret !== null && fret > 9) ? parts.join('-') : parts.join('');
+}
+
+/**
+ * The home screen's address for a selection: `buildShareLink({ notes: [48, 52, 55] })
+ * // "/home?notes=48,52,55"`; scale mode adds "&mode=scale".
+ */
+export function buildShareLink(picks: {
+  notes?: readonly number[];
+  frets?: FretPicks;
+  scaleMode?: boolean;
+}): string {
+  const query: string[] = [];
+  if (picks.notes && picks.notes.length > 0) query.push(`notes=${picks.notes.join(',')}`);
+  if (picks.frets && picks.frets.some((fret) => fret !== null))
+    query.push(`frets=${fretsText(picks.frets)}`);
+  if (picks.scaleMode) query.push('mode=scale');
+  return query.length > 0 ? `/home?${query.join('&')}` : '/home';
+}

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { installFakeMidi, midiRequests, plugMidi, sendMidi, unplugMidi } from './fake-midi';
+import { countNotesStarted, editionOf, open, pianoKey, resultLines } from './helpers';
+
+const on = (key: number, velocity = 100) => [0x90, key, velocity];
+const off = (key: number) => [0x80, key, 64];
+
+const section = (page: Page) => page.getByRole('list', { name: 'MIDI keyboard' });
+const connectButton = (page: Page) => page.getByRole('button', { name: 'Connect MIDI keyboard' });
+
+/** The piano keys marked now, by name. */
+async function markedKeys(page: Page): Promise<string[]> {
+  return page
+    .locator('button[data-note][aria-pressed="true"]')
+    .evaluateAll((keys) => keys.map((key) => key.getAttribute('aria-label') ?? ''));
+}
+
+test.describe('a MIDI keyboard on the piano', () => {
+  test.beforeEach(({}, testInfo) => {
+    test.skip(editionOf(testInfo) !== 'piano', 'piano edition only');
+  });
+
+  test('connects on a tap only, lists its inputs as they come and go', async ({ page }) => {
+    await installFakeMidi(page);
+    await open(page, '/options');
+    await expect(connectButton(page)).toBeVisible();
+    expect(await midiRequests(page)).toEqual([]);
+
+    await connectButton(page).click();
+    const inputs = section(page).locator('[data-midi-input]');
+    await expect(inputs).toHaveText(['Fake Keys']);
+    expect(await midiRequests(page)).toEqual([{ sysex: false }]);
+    await expect(connectButton(page)).toHaveCount(0);
+
+    await plugMidi(page, 'two', 'Second Keys');
+    await expect(inputs).toHaveText(['Fake Keys', 'Second Keys']);
+    await unplugMidi(page, 'keys');
+    await expect(inputs).toHaveText(['Second Keys']);
+  });
+
+  test('a held chord gives its answer; letting go keeps the last key until the next one', async ({
+    page,
+  }) => {
+    await installFakeMidi(page);
+    await open(page, '/options');
+    await connectButton(page).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(pianoKey(page, 'C4')).toBeVisible();
+
+    await pianoKey(page, 'A4').click();
+    await sendMidi(page, on(64), on(60), on(67));
+    await expect(resultLines(page)).toHaveText([' C major']);
+    expect(await markedKeys(page)).toEqual(['C4', 'E4', 'G4']);
+
+    await sendMidi(page, off(64));
+    await expect(pianoKey(page, 'E4')).toHaveAttribute('aria-pressed', 'false');
+    expect(await markedKeys(page)).toEqual(['C4', 'G4']);
+    // The last key let go stays picked.
+    await sendMidi(page, off(67), off(60));
+    await expect(pianoKey(page, 'G4')).toHaveAttribute('aria-pressed', 'false');
+    expect(await markedKeys(page)).toEqual(['C4']);
+
+    // A new key starts a new selection; MIDI 86 folds down into the keys shown (D5).
+    await sendMidi(page, on(86), on(57), [0xb0, 64, 127], off(86), off(57), on(65));
+    await expect(resultLines(page)).toHaveText([' D minor']);
+    await sendMidi(page, [0xb0, 64, 0]);
+    await expect(resultLines(page)).toHaveCount(0);
+    expect(await markedKeys(page)).toEqual(['F4']);
+  });
+
+  test('connects at start where MIDI was allowed before, and its notes sound', async ({ page }) => {
+    const started = await countNotesStarted(page);
+    await installFakeMidi(page, true);
+    const loaded = page.waitForEvent('console', (m) => m.text() === 'acoustic_grand_piano loaded');
+    await open(page);
+    await loaded;
+    await expect.poll(() => midiRequests(page)).toEqual([{ sysex: false }]);
+    const before = await started();
+    await sendMidi(page, on(60, 20), on(63, 120), on(67, 64));
+    await expect(resultLines(page)).toHaveText([' C minor']);
+    await expect.poll(() => started()).toBe(before + 3);
+
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('switch', { name: 'Play MIDI notes' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await sendMidi(page, off(60), off(63), off(67), on(62), on(65));
+    await pianoKey(page, 'B4').click(); // a touch still sounds
+    await expect(resultLines(page)).toHaveText([' B dimin.']);
+    expect(await started()).toBe(before + 4);
+  });
+});
+
+test('no MIDI section where the browser has no MIDI, nor in the guitar edition', async ({
+  page,
+}, testInfo) => {
+  if (editionOf(testInfo) === 'piano') {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { requestMIDIAccess?: unknown }).requestMIDIAccess;
+    });
+  } else {
+    await installFakeMidi(page);
+  }
+  await open(page, '/options');
+  await expect(page.locator('[data-option="doremi"]')).toBeVisible();
+  await expect(page.getByText('MIDI keyboard')).toHaveCount(0);
+});
