@@ -44,3 +44,11 @@ export {
   type NearReading,
   type NearTheory,
 } from './close-answers';
+export { HeardSelection } from './heard';
+export {
+  ListenModel,
+  noMicrophone,
+  type ListenHandle,
+  type ListenSink,
+  type OpenListening,
+} from './listening';
