@@ -61,10 +61,10 @@ wait
 echo "$(wc -l <"$OUT/list.tsv") recordings in $OUT/"
 
 if [ "${1:-}" = fixtures ]; then
-  # Short microphone files for the browser tests: mono, 16 kHz, the chord's first 1.5 s.
+  # Short microphone files for the browser tests: mono, 16 kHz, a moment of silence and the chord, which the fake microphone loops.
   FIXTURES=tests/e2e/fixtures
   mkdir -p "$FIXTURES"
-  sox -V1 "$OUT/sequence-piano.wav" -r 16000 "$FIXTURES/piano-c-major.wav" trim 0.4 1.5
-  sox -V1 "$OUT/sequence-guitar.wav" -r 16000 "$FIXTURES/guitar-g-major.wav" trim 0.4 1.5
+  sox -V1 "$OUT/grand-piano-05-Abmin-close.wav" -r 16000 "$FIXTURES/piano-ab-minor.wav" trim 0.3 1
+  sox -V1 "$OUT/sequence-guitar.wav" -r 16000 "$FIXTURES/guitar-g-major.wav" trim 0.4 1
   ls -l "$FIXTURES"
 fi
