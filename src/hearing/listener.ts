@@ -25,6 +25,8 @@ export interface ListenerOptions {
   onsetFrames: number;
   /** ms after an onset during which a steady set replaces the answer freely. */
   settleMs: number;
+  /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
+  holdDrop: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
   gate: number;
   /** A pitch sounds when it is in at least `votes` of the last `window` frames. */
@@ -37,6 +39,7 @@ export const listenerDefaults: ListenerOptions = {
   onsetRise: 6,
   onsetFrames: 3,
   settleMs: 450,
+  holdDrop: 2,
   gate: -60,
   window: 3,
   votes: 2,
@@ -47,8 +50,10 @@ export interface Listener {
   push(frame: HearingFrame): number[] | undefined;
 }
 
+const pitchClass = (n: number) => ((n % 12) + 12) % 12;
+/** The same pitch classes: an octave slip of the analysis does not unsettle a set. */
 const same = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((n, i) => n === b[i]);
+  a.length === b.length && a.every((n) => b.some((m) => pitchClass(m) === pitchClass(n)));
 
 export function createListener(options: ListenerOptions = listenerDefaults): Listener {
   let answer: readonly number[] = [];
@@ -57,6 +62,7 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   let since = -Infinity;
   let onsetAt = -Infinity;
   let answerLevel = -Infinity;
+  let lastTime = -Infinity;
   const levels: number[] = [];
   const recent: (readonly number[])[] = [];
 
@@ -65,23 +71,31 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       const sounding = frame.level > options.gate;
       recent.push(sounding ? frame.pitches : []);
       if (recent.length > options.window) recent.shift();
-      const pitches = [...new Set(recent.flat())]
-        .filter((n) => recent.filter((set) => set.includes(n)).length >= options.votes)
-        .sort((a, b) => a - b);
+      // Each class that most recent frames hold, at the lowest pitch they heard it.
+      const votes = (pc: number) =>
+        recent.filter((set) => set.some((n) => pitchClass(n) === pc)).length;
+      const lowest = new Map<number, number>();
+      for (const n of recent.flat()) {
+        const pc = pitchClass(n);
+        if (votes(pc) >= options.votes && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
+      }
+      const pitches = [...lowest.values()].sort((a, b) => a - b);
       const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
       if (sounding && frame.level - quietest >= options.onsetRise) onsetAt = frame.time;
       levels.push(frame.level);
       if (levels.length > options.onsetFrames) levels.shift();
 
-      if (!same(pitches, candidate)) {
-        candidate = pitches;
-        since = frame.time;
-      }
-      if (candidate.length === 0 || frame.time - since < options.steadyMs) return undefined;
+      if (!same(pitches, candidate)) since = frame.time;
+      candidate = pitches;
+      // Steady once the frames that agree cover `steadyMs` of sound, the first one's hop included.
+      const gap = Math.min(Math.max(0, frame.time - lastTime), options.steadyMs / 3);
+      lastTime = frame.time;
+      if (candidate.length === 0 || frame.time - since + gap < options.steadyMs) return undefined;
       const settling = frame.time - onsetAt <= options.settleMs;
       // New pitches without an onset count only while the sound holds its level (an organ).
-      const holding = frame.level >= answerLevel - options.onsetRise;
-      const fresh = holding && candidate.some((n) => !heard.includes(n));
+      const holding = frame.level >= answerLevel - options.holdDrop;
+      const fresh =
+        holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
       heard = candidate;
       if (same(candidate, answer) || !(settling || fresh)) return undefined;
       answer = candidate;
