@@ -17,12 +17,25 @@ export function createListen(targets: ListenTargets): ListenModel {
     (sink) => import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink)),
     (notes) => {
       if (targets.instrument === 'piano') {
-        const low = targets.firstKey();
-        // In heard order, lowest first, so the bass ranks first among equal answers.
-        targets.home.holdPianoNotes(notes.map((n) => foldNote(n, { low, high: low + 23 })));
+        targets.home.holdPianoNotes(foldChord(notes, targets.firstKey()));
       } else {
         targets.heard.hear(notes);
       }
     },
   );
+}
+
+/**
+ * Heard notes on the two shown octaves from `low`: the whole chord moved by octaves when it fits,
+ * so it keeps its voicing and bass; else each note folded in. In heard order, lowest first, so
+ * the bass ranks first among equal answers.
+ */
+export function foldChord(notes: readonly number[], low: number): number[] {
+  const range = { low, high: low + 23 };
+  if (notes.length === 0) return [];
+  const bottom = Math.min(...notes);
+  const top = Math.max(...notes);
+  const shift = 12 * Math.ceil((low - bottom) / 12);
+  if (top + shift <= range.high) return notes.map((n) => n + shift);
+  return notes.map((n) => foldNote(n, range));
 }
