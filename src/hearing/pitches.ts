@@ -21,6 +21,9 @@ export interface PitchOptions {
   rounds: number;
   /** A pitch's share of the strongest pitch under which it is dropped. */
   share: number;
+  /** Above this MIDI key, where bright instruments' overtones crowd, a pitch needs `highShare`. */
+  highKey: number;
+  highShare: number;
   /** A pitch on a lower one's overtone is dropped under this share of that pitch. */
   overtoneShare: number;
   /** Most pitches reported. */
@@ -28,7 +31,7 @@ export interface PitchOptions {
 }
 
 export const pitchDefaults: PitchOptions = {
-  prominence: 15,
+  prominence: 10,
   range: 50,
   lowest: 36,
   highest: 84,
@@ -36,6 +39,8 @@ export const pitchDefaults: PitchOptions = {
   decay: 0.75,
   rounds: 60,
   share: 0.2,
+  highKey: 76,
+  highShare: 0.4,
   overtoneShare: 0.5,
   most: 6,
 };
@@ -160,7 +165,10 @@ export function pitchesOfPeaks(
   const strongest = Math.max(...mix);
   if (!(strongest > 0)) return [];
   const kept = [...mix.keys()]
-    .filter((p) => mix[p]! >= options.share * strongest)
+    .filter((p) => {
+      const share = p + options.lowest > options.highKey ? options.highShare : options.share;
+      return mix[p]! >= share * strongest;
+    })
     .sort((a, b) => mix[b]! - mix[a]!)
     .slice(0, options.most)
     .sort((a, b) => a - b);
