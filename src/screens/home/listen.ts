@@ -1,7 +1,6 @@
 // Listening on the home screen: the microphone and its analysis load as their own chunk on the
 // first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard set.
 import { ListenModel, type HeardSelection, type HomeController } from '../../state';
-import { foldNote } from '../../input/midi';
 
 export interface ListenTargets {
   instrument: string;
@@ -37,5 +36,10 @@ export function foldChord(notes: readonly number[], low: number): number[] {
   const top = Math.max(...notes);
   const shift = 12 * Math.ceil((low - bottom) / 12);
   if (top + shift <= range.high) return notes.map((n) => n + shift);
-  return notes.map((n) => foldNote(n, range));
+  return notes.map((n) => {
+    let folded = n;
+    while (folded < range.low) folded += 12;
+    while (folded > range.high) folded -= 12;
+    return folded;
+  });
 }
