@@ -14,9 +14,13 @@ export interface PitchOptions {
   /** MIDI key numbers of the lowest and highest pitch reported. */
   lowest: number;
   highest: number;
-  /** Harmonics in a pitch's template, and the ratio of each to the one before. */
+  /**
+   * Harmonics in a pitch's template, and the ratio of each to the one before: `lowDecay` up to
+   * C3, rising evenly to `highDecay` at C6 (the best fit on the bench's recordings).
+   */
   partials: number;
-  decay: number;
+  lowDecay: number;
+  highDecay: number;
   /** Updates of the fit. */
   rounds: number;
   /** A pitch's share of the strongest pitch under which it is dropped. */
@@ -31,12 +35,13 @@ export interface PitchOptions {
 }
 
 export const pitchDefaults: PitchOptions = {
-  prominence: 10,
+  prominence: 12,
   range: 50,
   lowest: 36,
   highest: 84,
   partials: 12,
-  decay: 0.75,
+  lowDecay: 0.7,
+  highDecay: 0.8,
   rounds: 60,
   share: 0.2,
   highKey: 76,
@@ -115,12 +120,14 @@ function templates(options: PitchOptions): Templates {
   if (cached?.options === options) return cached;
   const count = options.highest - options.lowest + 1;
   const length = Math.ceil((count + 12 * Math.log2(options.partials)) * steps) + 2;
-  const atoms = Array.from({ length: count }, (_, p) =>
-    Array.from({ length: options.partials }, (_, i) => ({
+  const atoms = Array.from({ length: count }, (_, p) => {
+    const rise = Math.min(36, Math.max(0, p + options.lowest - 48)) / 36;
+    const decay = options.lowDecay + (options.highDecay - options.lowDecay) * rise;
+    return Array.from({ length: options.partials }, (_, i) => ({
       step: Math.round((p + 12 * Math.log2(i + 1)) * steps),
-      weight: options.decay ** i,
-    })),
-  );
+      weight: decay ** i,
+    }));
+  });
   const dense = atoms.map((list) => {
     const row = new Float64Array(length);
     for (const { step, weight } of list) row[step]! += weight;
