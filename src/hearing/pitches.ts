@@ -1,8 +1,10 @@
 // The pitches that sound in one spectrum. Its peaks, on a scale of thirds of a semitone, are
-// explained as a non-negative mix of one template per pitch (a fundamental and its harmonics,
-// each weaker by a fixed ratio): the non-negative least squares fit, by multiplicative updates.
-// Pitches whose share of the mix is small are dropped, and so is a weak pitch that sits where a
-// stronger lower one has an overtone of another pitch class (a twelfth or a seventeenth above).
+// explained as a non-negative mix of one template per pitch (a fundamental and its harmonics, each
+// weaker by a ratio set by its register): the non-negative least squares fit, by multiplicative
+// updates.
+// Pitches whose share of the mix is small are dropped; then, one at a time, a pitch whose absence
+// the others' refit explains almost as well (a bright note's overtone, mostly); and a weak pitch
+// that sits where a stronger lower one has an overtone of another class (a twelfth above).
 // Octave slips are harmless to the pitch-class set the finder needs; pitches that are only
 // overtones, and pitches in noise (no peak there stands out so far), are what this must avoid.
 
@@ -32,6 +34,8 @@ export interface PitchOptions {
   overtoneShare: number;
   /** Most pitches reported. */
   most: number;
+  /** Share of the spectrum's energy a pitch must explain beyond the others to be kept. */
+  worth: number;
 }
 
 export const pitchDefaults: PitchOptions = {
@@ -48,6 +52,7 @@ export const pitchDefaults: PitchOptions = {
   highShare: 0.4,
   overtoneShare: 0.5,
   most: 6,
+  worth: 0.04,
 };
 
 export interface Peak {
@@ -179,10 +184,37 @@ export function pitchesOfPeaks(
     .sort((a, b) => mix[b]! - mix[a]!)
     .slice(0, options.most)
     .sort((a, b) => a - b);
-  const pitches = kept
+  // Drop, one at a time, the pitch whose absence the others' refit explains almost as well.
+  const error = (set: readonly number[]): number => {
+    const x = set.map(() => 0.1);
+    for (let round = 0; round < options.rounds; round++) {
+      set.forEach((p, i) => {
+        let made = 1e-12;
+        set.forEach((q, j) => (made += t.gram[p]![q]! * x[j]!));
+        x[i] = (x[i]! * fit[p]!) / made;
+      });
+    }
+    // |y - Dx|^2 = y.y - 2 x.(D'y) + x'(D'D)x
+    let e = 0;
+    set.forEach((p, i) => {
+      e -= 2 * x[i]! * fit[p]!;
+      set.forEach((q, j) => (e += x[i]! * x[j]! * t.gram[p]![q]!));
+    });
+    return e;
+  };
+  const total = heard.reduce((sum, v) => sum + v * v, 0);
+  let chosen = [...kept];
+  while (chosen.length > 1) {
+    const base = error(chosen);
+    const costs = chosen.map((p) => error(chosen.filter((q) => q !== p)) - base);
+    const least = costs.indexOf(Math.min(...costs));
+    if (costs[least]! >= options.worth * total) break;
+    chosen = chosen.filter((_, i) => i !== least);
+  }
+  const pitches = chosen
     .filter(
       (p) =>
-        !kept.some(
+        !chosen.some(
           (q) => q < p && overtones.has(p - q) && mix[p]! < options.overtoneShare * mix[q]!,
         ),
     )
