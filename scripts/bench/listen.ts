@@ -96,10 +96,12 @@ function tally(list: readonly Recording[], hear: Hear): Tally {
         t.misses.push(`${r.name}: ${answers.map((a) => a.pitches.join(' ')).join(' | ')}`);
       continue;
     }
-    // The answer of each chord: the last one before the next chord starts.
+    // The answer of each chord: the last one from its start to the next chord's (or the end).
     const got = r.chords.map((_, c) => {
+      const last = c === r.chords.length - 1;
       const before = answers.filter(
-        (a) => a.time < (lead + (c + 1) * hold) * 1000 + 300 && a.time >= (lead + c * hold) * 1000,
+        (a) =>
+          a.time >= (lead + c * hold) * 1000 && (last || a.time < (lead + (c + 1) * hold) * 1000),
       );
       return { last: before.at(-1), count: before.length, before };
     });
