@@ -36,3 +36,11 @@ export type {
   NearReading,
   NearTheory,
 } from './close-answers';
+export { HeardSelection } from './heard';
+export {
+  ListenModel,
+  noMicrophone,
+  type ListenHandle,
+  type ListenSink,
+  type OpenListening,
+} from './listening';

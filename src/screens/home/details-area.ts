@@ -1,8 +1,8 @@
 import { markRaw, reactive, shallowRef } from 'vue';
-import type { FretSelectionEntry, NearTheory } from '../../state';
+import type { FretSelectionEntry, HeardSelection, NearTheory } from '../../state';
 import { ExactAnswers } from '../../state/answers';
 import { NearAnswers } from '../../state/close-answers';
-import { DetailsModel } from '../../state/details';
+import { DetailsModel, type DetailsOptions } from '../../state/details';
 import type { ServiceRegistry } from '../shell/services';
 
 /** The home screen's details: the model and, behind it, the answers it steps through. */
@@ -12,15 +12,20 @@ export interface HomeDetails {
   near: NearAnswers;
 }
 
+type Matches = ConstructorParameters<typeof ExactAnswers>[0];
+
 /**
- * The home screen's details over the result lines, or over what comes nearest when nothing
- * matches exactly; `guitarPicks` gives the fretboard's report.
+ * Details over one set of matches (the picks' result lines, or a heard chord's), or over what
+ * comes nearest when nothing matches exactly. `notes` gives the guitar's sounding notes, lowest
+ * string first; the piano's are the selection's own.
  */
-export function createDetails(
+function makeDetails(
   services: ServiceRegistry,
-  guitarPicks: () => readonly FretSelectionEntry[],
+  matches: Matches & ConstructorParameters<typeof NearAnswers>[1],
+  pianoPicks: ConstructorParameters<typeof DetailsModel>[1],
+  opt: DetailsOptions,
+  notes: () => readonly number[],
 ): HomeDetails {
-  const { selection, opt } = services;
   const catalogues = {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
@@ -31,9 +36,9 @@ export function createDetails(
   // Raw: they read the reactive selection, and their own caches are nothing to redraw for.
   const near: NearAnswers = markRaw(
     new NearAnswers(
-      markRaw(new ExactAnswers(selection, catalogues)),
-      selection,
-      opt,
+      markRaw(new ExactAnswers(matches, catalogues)),
+      matches,
+      services.opt,
       () => details.picks(),
       () => details.bassNote(),
       catalogues,
@@ -41,9 +46,23 @@ export function createDetails(
       () => theory.value,
     ),
   );
-  const notes = () => guitarPicks().flatMap(({ note }) => (note === -1 ? [] : [note]));
   const details = reactive(
-    new DetailsModel(near, selection, opt, services.playService, notes),
+    new DetailsModel(near, pianoPicks, opt, services.playService, notes),
   ) as DetailsModel;
   return { details, near };
+}
+
+/** The home screen's details over the result lines; `guitarPicks` gives the fretboard's report. */
+export function createDetails(
+  services: ServiceRegistry,
+  guitarPicks: () => readonly FretSelectionEntry[],
+): HomeDetails {
+  const notes = () => guitarPicks().flatMap(({ note }) => (note === -1 ? [] : [note]));
+  return makeDetails(services, services.selection, services.selection, services.opt, notes);
+}
+
+/** The details of a chord heard on the guitar: its answers beside the board's own picks. */
+export function createHeardDetails(services: ServiceRegistry, heard: HeardSelection): HomeDetails {
+  const guitar = { instrument: 'guitar' };
+  return makeDetails(services, heard, { pianoSelectedNotes: [] }, guitar, () => heard.notes);
 }

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { createListener, listenerDefaults, type HearingFrame } from './listener';
+import recorded from './recorded-frames.json';
+
+const hop = 40;
+
+/** Frames every 40 ms from `start` ms: each step is [frames, level dBFS, pitches]. */
+function frames(steps: readonly [number, number, number[]][], start = 0): HearingFrame[] {
+  const list: HearingFrame[] = [];
+  let time = start;
+  for (const [count, level, pitches] of steps) {
+    for (let i = 0; i < count; i++, time += hop) list.push({ time, level, pitches });
+  }
+  return list;
+}
+
+/** Every answer the listener gives over the frames, with the time of the frame that gave it. */
+function answers(list: readonly HearingFrame[]): [number, number[]][] {
+  const listener = createListener();
+  return list.flatMap((f) => {
+    const heard = listener.push(f);
+    return heard ? [[f.time, heard] as [number, number[]]] : [];
+  });
+}
+
+const silence = -90;
+const cMajor = [48, 52, 55];
+const aMinor = [45, 60, 64];
+
+describe('the listener', () => {
+  it.each<[string, [number, number, number[]][], [number, number[]][]]>([
+    [
+      'answers a chord after an onset once it has held for 150 ms',
+      [
+        [5, silence, []],
+        [10, -20, cMajor],
+      ],
+      // Two of three frames agree from 240 ms; four agreeing frames cover 160 ms by 360 ms.
+      [[360, cMajor]],
+    ],
+    [
+      'hears octaves of a class as one pitch, the lowest',
+      [
+        [5, silence, []],
+        [2, -20, [48, 55]],
+        [2, -20, [55, 60]],
+        [8, -20, [48, 55]],
+      ],
+      [[360, [48, 55]]],
+    ],
+    [
+      'answers one note as one note',
+      [
+        [5, silence, []],
+        [10, -20, [57]],
+      ],
+      [[360, [57]]],
+    ],
+    [
+      'does not answer a set that never holds still',
+      [
+        [5, silence, []],
+        [2, -20, [48]],
+        [2, -20, [50, 53]],
+        [2, -20, [47]],
+        [2, -20, [52, 55]],
+      ],
+      [],
+    ],
+    [
+      'keeps the answer through silence',
+      [
+        [5, silence, []],
+        [10, -20, cMajor],
+        [20, silence, []],
+      ],
+      [[360, cMajor]],
+    ],
+    [
+      'answers nothing for sound without pitches (noise)',
+      [
+        [5, silence, []],
+        [30, -40, []],
+      ],
+      [],
+    ],
+    [
+      'answers nothing under the gate, whatever the spectrum shows',
+      [
+        [5, silence, []],
+        [30, listenerDefaults.gate - 5, cMajor],
+      ],
+      [],
+    ],
+    [
+      'replaces the answer on a new onset with another set',
+      [
+        [5, silence, []],
+        [10, -20, cMajor],
+        [5, -40, cMajor],
+        [10, -20, aMinor],
+      ],
+      [
+        [360, cMajor],
+        [960, aMinor],
+      ],
+    ],
+    [
+      'gives no new answer on a new onset with the same set',
+      [
+        [5, silence, []],
+        [10, -20, cMajor],
+        [5, -40, cMajor],
+        [10, -20, cMajor],
+      ],
+      [[360, cMajor]],
+    ],
+    [
+      'keeps the answer while a fading chord loses its pitches',
+      [
+        [5, silence, []],
+        [10, -20, [48, 52, 55, 59]],
+        [10, -30, [48, 55]],
+        [10, -40, [48]],
+      ],
+      [[360, [48, 52, 55, 59]]],
+    ],
+    [
+      'answers a held chord that changes without an onset, by its new pitch',
+      [
+        [5, silence, []],
+        [20, -20, [53, 57, 60]],
+        [10, -20, [55, 59, 62]],
+      ],
+      [
+        [360, [53, 57, 60]],
+        [1160, [55, 59, 62]],
+      ],
+    ],
+    [
+      'leaves out a pitch that shows in one frame only',
+      [
+        [5, silence, []],
+        [1, -20, [...cMajor, 71]],
+        [10, -20, cMajor],
+      ],
+      [[360, cMajor]],
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(answers(frames(steps))).toEqual(expected);
+  });
+
+  const classes = (notes: readonly number[]) => [...new Set(notes.map((n) => n % 12))].sort();
+  const onset = 500; // ms: each recorded chord starts half a second in, the next 2 s later
+
+  it.each<[keyof typeof recorded, number[][]]>([
+    ['sequence-piano', [cMajor, aMinor]],
+    ['nylon-guitar-14-Emaj-open', [[40, 56, 59]]],
+    ['noise-white', []],
+  ])('over the recorded frames of %s, ends each chord on its pitch classes', (name, chords) => {
+    const heard = answers(recorded[name]);
+    const ends = chords.map((_, c) => {
+      const start = onset + c * 2000;
+      return heard.filter(([time]) => time >= start && time < start + 2000).at(-1)?.[1] ?? [];
+    });
+    expect(ends.map(classes)).toEqual(chords.map(classes));
+    if (chords.length === 0) expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,106 @@
+// When a heard set of pitches becomes the answer. Frames come in time order, each with the level
+// of its newest samples and the pitches its spectrum holds; a pitch counts once it is in most of
+// the last few frames, so a pitch that flickers in one frame does not unsettle the set. After an onset (a jump in level) the
+// set must stay the same for `steadyMs` before it is answered; until the analysis window has
+// cleared the sound from before the onset, a later steady set may still replace it. Without an
+// onset, a steady set replaces the answer only when it holds a pitch that was not sounding: a
+// held organ chord that changes. A fading chord only loses pitches, so it keeps its answer, and
+// silence keeps it too.
+
+export interface HearingFrame {
+  /** ms, the time of the frame's newest sample. */
+  time: number;
+  /** dBFS of the frame's newest samples. */
+  level: number;
+  /** MIDI key numbers, rising. */
+  pitches: readonly number[];
+}
+
+export interface ListenerOptions {
+  /** ms a set must stay the same before it is answered. */
+  steadyMs: number;
+  /** dB the level must rise over the quietest of the last frames to be an onset. */
+  onsetRise: number;
+  /** Frames looked back for an onset's rise. */
+  onsetFrames: number;
+  /** ms after an onset during which a steady set replaces the answer freely. */
+  settleMs: number;
+  /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
+  holdDrop: number;
+  /** dBFS under which a frame is silence, whatever its spectrum. */
+  gate: number;
+  /** A pitch sounds when it is in at least `votes` of the last `window` frames. */
+  window: number;
+  votes: number;
+}
+
+export const listenerDefaults: ListenerOptions = {
+  steadyMs: 150,
+  onsetRise: 6,
+  onsetFrames: 3,
+  settleMs: 450,
+  holdDrop: 2,
+  gate: -60,
+  window: 3,
+  votes: 2,
+};
+
+export interface Listener {
+  /** The new answer when this frame makes one, else undefined. */
+  push(frame: HearingFrame): number[] | undefined;
+}
+
+const pitchClass = (n: number) => ((n % 12) + 12) % 12;
+/** The same pitch classes: an octave slip of the analysis does not unsettle a set. */
+const same = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((n) => b.some((m) => pitchClass(m) === pitchClass(n)));
+
+export function createListener(options: ListenerOptions = listenerDefaults): Listener {
+  let answer: readonly number[] = [];
+  let heard: readonly number[] = []; // the last set that was steady, answered or not
+  let candidate: readonly number[] = [];
+  let since = -Infinity;
+  let onsetAt = -Infinity;
+  let answerLevel = -Infinity;
+  let lastTime = -Infinity;
+  const levels: number[] = [];
+  const recent: (readonly number[])[] = [];
+
+  return {
+    push(frame) {
+      const sounding = frame.level > options.gate;
+      recent.push(sounding ? frame.pitches : []);
+      if (recent.length > options.window) recent.shift();
+      // Each class that most recent frames hold, at the lowest pitch they heard it.
+      const votes = (pc: number) =>
+        recent.filter((set) => set.some((n) => pitchClass(n) === pc)).length;
+      const lowest = new Map<number, number>();
+      for (const n of recent.flat()) {
+        const pc = pitchClass(n);
+        if (votes(pc) >= options.votes && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
+      }
+      const pitches = [...lowest.values()].sort((a, b) => a - b);
+      const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
+      if (sounding && frame.level - quietest >= options.onsetRise) onsetAt = frame.time;
+      levels.push(frame.level);
+      if (levels.length > options.onsetFrames) levels.shift();
+
+      if (!same(pitches, candidate)) since = frame.time;
+      candidate = pitches;
+      // Steady once the frames that agree cover `steadyMs` of sound, the first one's hop included.
+      const gap = Math.min(Math.max(0, frame.time - lastTime), options.steadyMs / 3);
+      lastTime = frame.time;
+      if (candidate.length === 0 || frame.time - since + gap < options.steadyMs) return undefined;
+      const settling = frame.time - onsetAt <= options.settleMs;
+      // New pitches without an onset count only while the sound holds its level (an organ).
+      const holding = frame.level >= answerLevel - options.holdDrop;
+      const fresh =
+        holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
+      heard = candidate;
+      if (same(candidate, answer) || !(settling || fresh)) return undefined;
+      answer = candidate;
+      answerLevel = frame.level;
+      return [...answer];
+    },
+  };
+}

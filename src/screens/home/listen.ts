@@ -1,0 +1,45 @@
+// Listening on the home screen: the microphone and its analysis load as their own chunk on the
+// first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard set.
+import { ListenModel, type HeardSelection, type HomeController } from '../../state';
+
+export interface ListenTargets {
+  instrument: string;
+  home: HomeController;
+  heard: Pick<HeardSelection, 'hear'>;
+  /** The piano's first shown key; it shows two octaves from there. */
+  firstKey: () => number;
+}
+
+/** The listen model of the home screen: heard notes (app note numbers, rising) go to the edition. */
+export function createListen(targets: ListenTargets): ListenModel {
+  return new ListenModel(
+    (sink) => import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink)),
+    (notes) => {
+      if (targets.instrument === 'piano') {
+        targets.home.holdPianoNotes(foldChord(notes, targets.firstKey()));
+      } else {
+        targets.heard.hear(notes);
+      }
+    },
+  );
+}
+
+/**
+ * Heard notes on the two shown octaves from `low`: the whole chord moved by octaves when it fits,
+ * so it keeps its voicing and bass; else each note folded in. In heard order, lowest first, so
+ * the bass ranks first among equal answers.
+ */
+export function foldChord(notes: readonly number[], low: number): number[] {
+  const range = { low, high: low + 23 };
+  if (notes.length === 0) return [];
+  const bottom = Math.min(...notes);
+  const top = Math.max(...notes);
+  const shift = 12 * Math.ceil((low - bottom) / 12);
+  if (top + shift <= range.high) return notes.map((n) => n + shift);
+  return notes.map((n) => {
+    let folded = n;
+    while (folded < range.low) folded += 12;
+    while (folded > range.high) folded -= 12;
+    return folded;
+  });
+}

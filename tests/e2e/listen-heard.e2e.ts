@@ -1,0 +1,119 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.ts';
+import { collectErrors, editionOf, fretCell, open, resultLines } from './helpers';
+
+// Chromium's fake microphone plays a WAV file in a loop: an A flat minor chord on the piano, a
+// G major chord strummed on the guitar (scripts/listen-recordings.sh renders them).
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}.wav`, import.meta.url));
+const fixtures = { piano: 'piano-ab-minor', guitar: 'guitar-g-major' } as const;
+
+// The browser is launched per worker, and each edition's tests run in their own project.
+test.use({
+  launchOptions: [
+    async ({}, use, worker) => {
+      const edition = worker.project.name === 'guitar' ? 'guitar' : 'piano';
+      await use({
+        executablePath: chromiumPath(),
+        args: [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-audio-capture=${fixture(fixtures[edition])}`,
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  permissions: ['microphone'],
+});
+
+function details(page: Page) {
+  return page.getByRole('region', { name: 'Details' });
+}
+
+/** Keeps the streams the page is given, so a test can read whether their tracks ended. */
+async function watchStreams(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const kept: MediaStream[] = [];
+    (window as unknown as { streams: MediaStream[] }).streams = kept;
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      kept.push(stream);
+      return stream;
+    };
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) =>
+        s.getTracks().map((t) => t.readyState),
+      ),
+    );
+}
+
+for (const [edition, name] of [
+  ['piano', ' G# minor'],
+  ['guitar', ' G major'],
+] as const) {
+  test.describe(`listening, ${edition}`, () => {
+    test.beforeEach(({}, info) =>
+      test.skip(editionOf(info) !== edition, `${edition} edition only`),
+    );
+
+    test('a chord played into the microphone is named', async ({ page }) => {
+      const errors = collectErrors(page);
+      await open(page);
+      const listen = page.getByRole('button', { name: 'Listen', exact: true });
+      await listen.click();
+      await expect(page.getByRole('button', { name: 'Stop listening' })).toBeVisible();
+      await expect(details(page).locator('[data-listen="level"]')).toBeVisible();
+      await expect(details(page).locator('[data-details="name"]')).toHaveText(name, {
+        timeout: 10_000,
+      });
+      if (edition === 'piano') {
+        // Held as a chord, its three notes folded into the shown keys, with its result line.
+        await expect(page.locator('[aria-pressed="true"]')).toHaveCount(3);
+        await expect(resultLines(page).first()).toHaveText(name);
+      } else {
+        // The board's picks stay (none); the heard tones are suggested across it.
+        await expect(page.locator('[aria-pressed="true"]')).toHaveCount(0);
+        await expect(fretCell(page, 0, 3)).toHaveAttribute('data-suggested', '1');
+        await expect(fretCell(page, 0, 7)).toHaveAttribute('data-suggested', '3');
+      }
+      expect(errors).toEqual([]);
+    });
+
+    for (const [how, end] of [
+      [
+        'a second tap',
+        (page: Page) => page.getByRole('button', { name: 'Stop listening' }).click(),
+      ],
+      [
+        'the page hidden',
+        (page: Page) =>
+          page.evaluate(() => {
+            Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }),
+      ],
+      [
+        'leaving the home screen',
+        (page: Page) => page.getByRole('button', { name: 'Options' }).click(),
+      ],
+    ] as const) {
+      test(`${how} stops listening and ends the tracks`, async ({ page }) => {
+        const tracks = await watchStreams(page);
+        await open(page);
+        await page.getByRole('button', { name: 'Listen', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Stop listening' })).toBeVisible();
+        await expect.poll(tracks).toEqual(['live']);
+        await end(page);
+        await expect.poll(tracks).toEqual(['ended']);
+        if (how === 'a second tap') {
+          await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+          await expect(details(page).locator('[data-listen="level"]')).toHaveCount(0);
+        }
+      });
+    }
+  });
+}
