@@ -36,11 +36,12 @@ export type {
   NearReading,
   NearTheory,
 } from './close-answers';
-export { HeardSelection } from './heard';
-export {
+// Listening loads in a chunk of its own, which imports these by path: only their types here.
+export type { HeardSelection } from './heard';
+export type {
   ListenModel,
   noMicrophone,
-  type ListenHandle,
-  type ListenSink,
-  type OpenListening,
+  ListenHandle,
+  ListenSink,
+  OpenListening,
 } from './listening';

@@ -1,6 +1,7 @@
 // Listening on the home screen: the microphone and its analysis load as their own chunk on the
 // first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard set.
-import { ListenModel, type HeardSelection, type HomeController } from '../../state';
+import type { HeardSelection, HomeController } from '../../state';
+import { ListenModel } from '../../state/listening';
 
 export interface ListenTargets {
   instrument: string;
