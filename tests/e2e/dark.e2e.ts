@@ -109,6 +109,8 @@ test('the dark palette keeps every screen readable in the mode colours', async (
       'details name': page
         .getByRole('region', { name: 'Details' })
         .locator('[data-details="name"]'),
+      // An outlined button in the mode colour: a light tint of it on the dark page.
+      'details button': page.getByRole('button', { name: 'Share' }),
       ...(edition === 'guitar'
         ? { 'fret number': fretboard(page).getByText('1', { exact: true }) }
         : {}),

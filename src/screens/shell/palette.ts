@@ -27,6 +27,8 @@ export function primaryColorVariables(color: string): Record<string, string> | n
     '--ion-color-primary-contrast-rgb': contrast.join(', '),
     '--ion-color-primary-shade': toHex(mix(base, black, 0.12)),
     '--ion-color-primary-tint': toHex(mix(base, white, 0.1)),
+    // The colour as text and lines on a dark page, where the colour itself is too dark to read.
+    '--cadenzo-accent-light': toHex(mix(base, white, 0.6)),
   };
 }
 
