@@ -126,6 +126,38 @@ describe('the listener', () => {
       [[360, [48, 52, 55, 59]]],
     ],
     [
+      'keeps the first full reading when a note fades while the answer settles',
+      [
+        [5, silence, []],
+        [5, -20, [48, 52, 55, 59]],
+        [10, -22, cMajor],
+      ],
+      [[360, [48, 52, 55, 59]]],
+    ],
+    [
+      'answers a chord of fewer classes on a new onset',
+      [
+        [5, silence, []],
+        [10, -20, [48, 52, 55, 59]],
+        [5, -40, [48, 52, 55, 59]],
+        [10, -20, cMajor],
+      ],
+      [
+        [360, [48, 52, 55, 59]],
+        [960, cMajor],
+      ],
+    ],
+    [
+      'keeps the answer when a fading chord rises a little without being struck',
+      [
+        [5, silence, []],
+        [10, -20, [48, 52, 55, 59]],
+        [3, -40, [48, 52, 55]],
+        [10, -30, cMajor],
+      ],
+      [[360, [48, 52, 55, 59]]],
+    ],
+    [
       'answers a held chord that changes without an onset, by its new pitch',
       [
         [5, silence, []],
