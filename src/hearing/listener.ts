@@ -39,10 +39,10 @@ export interface ListenerOptions {
 
 export const listenerDefaults: ListenerOptions = {
   steadyMs: 150,
-  onsetRise: 6,
+  onsetRise: 9,
   onsetFrames: 3,
   settleMs: 450,
-  holdDrop: 2,
+  holdDrop: 4,
   gate: -60,
   window: 3,
   votes: 2,
