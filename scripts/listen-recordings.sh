@@ -6,6 +6,7 @@
 #
 #   bash scripts/listen-recordings.sh            renders what is missing
 #   bash scripts/listen-recordings.sh fixtures   also rewrites the browser tests' microphone files
+#   LISTEN_SEED=7 bash scripts/listen-recordings.sh   renders a held-out set into .bench/recordings-7/
 #
 # Needs Debian's fluidsynth, sox and musescore-general-soundfont-lossless (or SOUNDFONT=<file.sf2>).
 set -euo pipefail
@@ -13,7 +14,9 @@ cd "$(dirname "$0")/.."
 
 SOUNDFONT=${SOUNDFONT:-/usr/share/sounds/sf2/MuseScore_General_Full.sf2}
 JOBS=${JOBS:-4}
+SEED=${LISTEN_SEED:-14}
 OUT=.bench/recordings
+[ "$SEED" = 14 ] || OUT=.bench/recordings-$SEED
 RATE=48000
 
 missing=()
@@ -27,7 +30,7 @@ if [ ${#missing[@]} -gt 0 ]; then
 fi
 
 mkdir -p "$OUT"
-npx tsx scripts/listen/recordings.ts "$OUT"
+npx tsx scripts/listen/recordings.ts "$OUT" "$SEED"
 
 render() {
   local name=$1 kind=$2 seconds=$3 wav="$OUT/$1.wav"

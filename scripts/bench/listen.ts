@@ -11,12 +11,21 @@ import { fileURLToPath } from 'node:url';
 import Meyda from 'meyda';
 import { createHearing, hopMs, levelOf } from '../../src/hearing/analyser.ts';
 import { createListener } from '../../src/hearing/listener.ts';
-import { hold, lead, recordings, type Recording } from '../listen/recordings.ts';
+import {
+  benchSeed,
+  hold,
+  lead,
+  recordings,
+  recordingsDir,
+  type Recording,
+} from '../listen/recordings.ts';
 import { readWav } from '../listen/wav.ts';
 import { report } from './lib/report.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const dir = `${root}.bench/recordings`;
+// LISTEN_SEED=<n> hears a held-out set of other chords instead (rendered on first use).
+const seed = Number(process.env.LISTEN_SEED ?? benchSeed);
+const dir = `${root}${recordingsDir(seed)}`;
 
 type Answer = { time: number; pitches: number[] };
 type Hear = (samples: Float32Array, sampleRate: number) => Answer[];
@@ -154,10 +163,14 @@ function chunkSize(): { raw: number; gzip: number } | undefined {
 
 export default async function listen(): Promise<void> {
   console.log('\n== Hearing chords (listen)');
-  const list = recordings();
+  if (seed !== benchSeed) console.log(`held-out recordings, seed ${seed}`);
+  const list = recordings(seed);
   if (list.some((r) => !existsSync(`${dir}/${r.name}.wav`))) {
     console.log('rendering the test recordings into .bench/recordings/ ...');
-    execFileSync('bash', [`${root}scripts/listen-recordings.sh`], { stdio: 'inherit' });
+    execFileSync('bash', [`${root}scripts/listen-recordings.sh`], {
+      stdio: 'inherit',
+      env: { ...process.env, LISTEN_SEED: String(seed) },
+    });
   }
   const started = performance.now();
   const t = tally(list, (s, rate) => answersOf(s, rate));

@@ -47,6 +47,8 @@ export interface Recording {
   /** The chords in play order, each its notes from low to high; empty for silence and noise. */
   chords: number[][];
   strum?: boolean;
+  /** MIDI velocity of every note; 90 when not given. */
+  velocity?: number;
 }
 
 const pcNames = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'Gb', 'G', 'Ab', 'A', 'Bb', 'B'];
@@ -71,17 +73,26 @@ function random(seed: number): () => number {
   };
 }
 
-/** Twenty chords per instrument: every type, all roots, both voicings, in each one's usual range. */
-export function recordings(): Recording[] {
+/** The seed of the bench's own set; any other seed gives a held-out set to check it against. */
+export const benchSeed = 14;
+
+/**
+ * Twenty chords per instrument: every type, all roots, both voicings, in each one's usual range.
+ * Another seed draws other roots, pairs the types with other instruments and voicings, and varies
+ * the velocity, so a reader tuned on the bench's set can be checked on chords it never saw.
+ */
+export function recordings(seed = benchSeed): Recording[] {
   const list: Recording[] = [];
-  const next = random(14);
+  const next = random(seed);
+  const shift = (((seed - benchSeed) % 34) + 34) % 34;
   const types = Object.keys(chordTypes);
   for (const instrument of instruments) {
     const guitar = instrument.strum;
     for (let i = 0; i < 20; i++) {
-      const type = types[(i + instrument.program) % types.length]!;
+      const type = types[(i + instrument.program + shift) % types.length]!;
       const rootPc = Math.floor(next() * 12);
-      const voicing: Voicing = i % 2 === 0 ? 'close' : 'open';
+      const voicing: Voicing = (i + shift) % 2 === 0 ? 'close' : 'open';
+      const velocity = seed === benchSeed ? undefined : 60 + Math.floor(next() * 50);
       // Guitars: roots from E2 up; others from C3 up; close voicings an octave higher on keys.
       const low = guitar ? 40 : voicing === 'close' ? 53 : 43;
       const root = low + ((rootPc - low + 120) % 12);
@@ -93,6 +104,7 @@ export function recordings(): Recording[] {
         program: instrument.program,
         chords: [notes],
         strum: guitar,
+        ...(velocity === undefined ? {} : { velocity }),
       });
     }
   }
@@ -180,7 +192,7 @@ export function recordingMidi(recording: Recording): Uint8Array {
     const start = lead + c * hold;
     notes.forEach((note, i) => {
       const at = start + (recording.strum ? i * strumGap : 0);
-      events.push({ at, bytes: [0x90, note, 90] });
+      events.push({ at, bytes: [0x90, note, recording.velocity ?? 90] });
       events.push({ at: start + hold - 0.05, bytes: [0x80, note, 64] });
     });
   });
@@ -202,13 +214,18 @@ export function duration(recording: Recording): number {
   return recording.chords.length === 0 ? 3 : lead + recording.chords.length * hold + tail;
 }
 
-// tsx scripts/listen/recordings.ts DIR: writes DIR/<name>.mid for each pitched recording and a list
-// DIR/list.tsv of "name kind seconds" lines for the shell script.
+/** Where the recordings of a seed are rendered: the bench's own set, or a held-out one. */
+export const recordingsDir = (seed = benchSeed) =>
+  seed === benchSeed ? '.bench/recordings' : `.bench/recordings-${seed}`;
+
+// tsx scripts/listen/recordings.ts DIR [SEED]: writes DIR/<name>.mid for each pitched recording and
+// a list DIR/list.tsv of "name kind seconds" lines for the shell script.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2] ?? '.bench/recordings';
+  const seed = Number(process.argv[3] ?? benchSeed);
+  const dir = process.argv[2] ?? recordingsDir(seed);
   mkdirSync(dir, { recursive: true });
   const lines: string[] = [];
-  for (const r of recordings()) {
+  for (const r of recordings(seed)) {
     if (r.chords.length > 0) writeFileSync(join(dir, `${r.name}.mid`), recordingMidi(r));
     lines.push(`${r.name}\t${r.kind}\t${duration(r)}`);
   }

@@ -26,6 +26,11 @@ function answers(list: readonly HearingFrame[]): [number, number[]][] {
 const silence = -90;
 const cMajor = [48, 52, 55];
 const aMinor = [45, 60, 64];
+/** C major at a level that swings between -28 and -20 dBFS, frame by frame. */
+const ripple = Array.from({ length: 6 }, (): [number, number, number[]][] => [
+  [1, -28, cMajor],
+  [1, -20, cMajor],
+]).flat();
 
 describe('the listener', () => {
   it.each<[string, [number, number, number[]][], [number, number[]][]]>([
@@ -123,6 +128,43 @@ describe('the listener', () => {
         [10, -30, [48, 55]],
         [10, -40, [48]],
       ],
+      [[360, [48, 52, 55, 59]]],
+    ],
+    [
+      'keeps the first full reading when a note fades while the answer settles',
+      [
+        [5, silence, []],
+        [5, -20, [48, 52, 55, 59]],
+        [10, -22, cMajor],
+      ],
+      [[360, [48, 52, 55, 59]]],
+    ],
+    [
+      'answers a chord of fewer classes on a new onset',
+      [
+        [5, silence, []],
+        [10, -20, [48, 52, 55, 59]],
+        [5, -40, [48, 52, 55, 59]],
+        [10, -20, cMajor],
+      ],
+      [
+        [360, [48, 52, 55, 59]],
+        [960, cMajor],
+      ],
+    ],
+    [
+      'keeps the answer when a fading chord rises a little without being struck',
+      [
+        [5, silence, []],
+        [10, -20, [48, 52, 55, 59]],
+        [3, -40, [48, 52, 55]],
+        [10, -30, cMajor],
+      ],
+      [[360, [48, 52, 55, 59]]],
+    ],
+    [
+      'takes no onset from a held sound whose level ripples by 8 dB (an organ, beating strings)',
+      [[5, silence, []], [10, -20, [48, 52, 55, 59]], ...ripple],
       [[360, [48, 52, 55, 59]]],
     ],
     [

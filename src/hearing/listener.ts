@@ -5,7 +5,10 @@
 // cleared the sound from before the onset, a later steady set may still replace it. Without an
 // onset, a steady set replaces the answer only when it holds a pitch that was not sounding: a
 // held organ chord that changes. A fading chord only loses pitches, so it keeps its answer, and
-// silence keeps it too.
+// silence keeps it too. A set that only lacks some of the answer's classes replaces it only as the
+// first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
+// their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
+// rule can take for a rise, so the first full reading is the best one.
 
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
@@ -36,10 +39,10 @@ export interface ListenerOptions {
 
 export const listenerDefaults: ListenerOptions = {
   steadyMs: 150,
-  onsetRise: 6,
+  onsetRise: 9,
   onsetFrames: 3,
   settleMs: 450,
-  holdDrop: 2,
+  holdDrop: 4,
   gate: -60,
   window: 3,
   votes: 2,
@@ -62,6 +65,8 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   let since = -Infinity;
   let onsetAt = -Infinity;
   let answerLevel = -Infinity;
+  let answeredAt = -Infinity;
+  let onsetLevel = -Infinity;
   let lastTime = -Infinity;
   const levels: number[] = [];
   const recent: (readonly number[])[] = [];
@@ -81,7 +86,10 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       }
       const pitches = [...lowest.values()].sort((a, b) => a - b);
       const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
-      if (sounding && frame.level - quietest >= options.onsetRise) onsetAt = frame.time;
+      if (sounding && frame.level - quietest >= options.onsetRise) {
+        onsetAt = frame.time;
+        onsetLevel = frame.level;
+      }
       levels.push(frame.level);
       if (levels.length > options.onsetFrames) levels.shift();
 
@@ -98,8 +106,11 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
       heard = candidate;
       if (same(candidate, answer) || !(settling || fresh)) return undefined;
+      const fading = candidate.every((n) => answer.some((m) => pitchClass(m) === pitchClass(n)));
+      if (fading && (answeredAt >= onsetAt || onsetLevel < answerLevel)) return undefined;
       answer = candidate;
       answerLevel = frame.level;
+      answeredAt = frame.time;
       return [...answer];
     },
   };
