@@ -8,28 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { flatName } from '../src/sound/names.ts';
-
-// Ticks per quarter note; with the tempo below, 960 ticks per second.
-const division = 480;
-const microsPerQuarter = 500_000;
-
-function varLength(n: number): number[] {
-  const bytes = [n & 0x7f];
-  for (let rest = n >> 7; rest > 0; rest >>= 7) bytes.unshift((rest & 0x7f) | 0x80);
-  return bytes;
-}
-
-function chunk(type: string, body: number[]): number[] {
-  const n = body.length;
-  return [
-    ...Buffer.from(type, 'latin1'),
-    n >>> 24,
-    (n >> 16) & 255,
-    (n >> 8) & 255,
-    n & 255,
-    ...body,
-  ];
-}
+import { midiFile, tempoEvent, ticks, varLength } from './midi-file.ts';
 
 /**
  * A Standard MIDI File (format 0) that sets a General MIDI program on channel 1, then holds one key
@@ -42,17 +21,13 @@ export function oneNoteMidi(
   hold: number,
   tail: number,
 ): Uint8Array {
-  const ticks = (s: number) => Math.round((s * division * 1e6) / microsPerQuarter);
-  const tempo = [microsPerQuarter >> 16, (microsPerQuarter >> 8) & 255, microsPerQuarter & 255];
-  const track = [
-    ...[0, 0xff, 0x51, 3, ...tempo],
+  return midiFile([
+    ...tempoEvent,
     ...[0, 0xc0, program],
     ...[0, 0x90, key, velocity],
     ...[...varLength(ticks(hold)), 0x80, key, 64],
     ...[...varLength(ticks(tail)), 0xff, 0x2f, 0],
-  ];
-  const header = [0, 0, 0, 1, division >> 8, division & 255];
-  return Uint8Array.from([...chunk('MThd', header), ...chunk('MTrk', track)]);
+  ]);
 }
 
 /**

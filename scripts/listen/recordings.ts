@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { midiFile, tempoEvent, ticks, varLength } from '../midi-file.ts';
 
 /** General MIDI programs (0-based) the chords are played on. */
 export const instruments = [
@@ -165,26 +166,6 @@ export const tail = 0.5;
 /** Seconds between strings of a strum, low to high. */
 export const strumGap = 0.025;
 
-const division = 480; // ticks per quarter note, at 120 bpm: 960 ticks per second
-
-function varLength(n: number): number[] {
-  const bytes = [n & 0x7f];
-  for (let rest = n >> 7; rest > 0; rest >>= 7) bytes.unshift((rest & 0x7f) | 0x80);
-  return bytes;
-}
-
-function chunk(type: string, body: number[]): number[] {
-  const n = body.length;
-  return [
-    ...Buffer.from(type, 'latin1'),
-    n >>> 24,
-    (n >> 16) & 255,
-    (n >> 8) & 255,
-    n & 255,
-    ...body,
-  ];
-}
-
 /** A Standard MIDI File (format 0) that plays a recording's chords on its program. */
 export function recordingMidi(recording: Recording): Uint8Array {
   const events: { at: number; bytes: number[] }[] = [];
@@ -197,16 +178,14 @@ export function recordingMidi(recording: Recording): Uint8Array {
     });
   });
   events.sort((a, b) => a.at - b.at);
-  const ticks = (s: number) => Math.round(s * 960);
-  const track = [0, 0xff, 0x51, 3, 0x07, 0xa1, 0x20, 0, 0xc0, recording.program ?? 0];
+  const track = [...tempoEvent, 0, 0xc0, recording.program ?? 0];
   let now = 0;
   for (const e of events) {
     track.push(...varLength(ticks(e.at) - now), ...e.bytes);
     now = ticks(e.at);
   }
   track.push(...varLength(ticks(tail)), 0xff, 0x2f, 0);
-  const header = [0, 0, 0, 1, division >> 8, division & 255];
-  return Uint8Array.from([...chunk('MThd', header), ...chunk('MTrk', track)]);
+  return midiFile(track);
 }
 
 /** Seconds of each recording, from its start to the end of its tail. */
