@@ -3,13 +3,11 @@ import {
   countNotesStarted,
   editionOf,
   fretCell,
-  open,
+  openWithSounds,
   pianoKey,
   resultLines,
   type Edition,
 } from './helpers';
-
-const sampleSet = { piano: 'acoustic_grand_piano', guitar: 'acoustic_guitar_nylon' } as const;
 
 const details = (page: Page) => page.getByRole('region', { name: 'Details' });
 const part = (page: Page, name: string) => details(page).locator(`[data-details="${name}"]`);
@@ -82,9 +80,7 @@ test('without an exact answer the details name the note, the interval or the clo
 }, testInfo) => {
   const edition = editionOf(testInfo);
   const notesStarted = await countNotesStarted(page);
-  const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
-  await open(page);
-  await loaded;
+  await openWithSounds(page, edition);
   const reset = () => page.getByRole('button', { name: 'Reset' }).click();
   const panel = page.locator('.result-panel');
 

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countNotesStarted, editionOf, fretCell, open, pianoKey, type Edition } from './helpers';
-
-const sampleSet = { piano: 'acoustic_grand_piano', guitar: 'acoustic_guitar_nylon' } as const;
+import {
+  countNotesStarted,
+  editionOf,
+  fretCell,
+  open,
+  openWithSounds,
+  pianoKey,
+  type Edition,
+} from './helpers';
 
 function details(page: Page) {
   return page.getByRole('region', { name: 'Details' });
@@ -55,9 +61,7 @@ test('the details name the chosen answer, step, play the picks and draw the tone
 }, testInfo) => {
   const edition = editionOf(testInfo);
   const notesStarted = await countNotesStarted(page);
-  const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet[edition]} loaded`);
-  await open(page);
-  await loaded;
+  await openWithSounds(page, edition);
   await pickAnswers(page, edition);
 
   const [first, second] = readings[edition];

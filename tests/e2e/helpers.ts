@@ -1,5 +1,5 @@
 import { expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
-import { editionOf as editionNamed, type Edition } from '../../src/state/editions';
+import { editionOf as editionNamed, editions, type Edition } from '../../src/state/editions';
 
 export type { Edition };
 
@@ -12,6 +12,19 @@ export function editionOf(testInfo: TestInfo): Edition {
 export async function open(page: Page, path = '/home'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('ion-router-outlet')).toBeAttached();
+}
+
+/** Answers once the edition's samples have loaded, as the app logs it: a tap then sounds. */
+export function samplesLoaded(page: Page, edition: Edition): Promise<ConsoleMessage> {
+  const line = `${editions[edition].sampleSet} loaded`;
+  return page.waitForEvent('console', (m) => m.text() === line);
+}
+
+/** Opens the home screen and waits until the edition's samples have loaded. */
+export async function openWithSounds(page: Page, edition: Edition): Promise<void> {
+  const loaded = samplesLoaded(page, edition);
+  await open(page);
+  await loaded;
 }
 
 /** The result panel's lines, as shown. */

@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { editions } from '../../src/state/editions';
-import { countNotesStarted, editionOf, type Edition } from './helpers';
+import { countNotesStarted, editionOf, samplesLoaded, type Edition } from './helpers';
 
 const sampleSet = (edition: Edition) => editions[edition].sampleSet;
 const sampleUrl = (edition: Edition) => editions[edition].sampleFile;
@@ -122,7 +122,7 @@ test.describe('with the network off after one visit', () => {
     const notesStarted = await countNotesStarted(page);
     await visitOnce(page);
     await context.setOffline(true);
-    const loaded = page.waitForEvent('console', (m) => m.text() === `${sampleSet(edition)} loaded`);
+    const loaded = samplesLoaded(page, edition);
     await page.reload();
     await loaded;
 
