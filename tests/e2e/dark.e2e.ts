@@ -104,7 +104,14 @@ test('the dark palette keeps every screen readable in the mode colours', async (
       hint: page.getByText('Select notes ...'),
       heading: page.getByText(`Matching ${mode}`),
       'result line': resultLines(page).first(),
-      ...(edition === 'guitar' ? { 'fret number': page.getByText('1', { exact: true }) } : {}),
+      // The fret number, not the details' interval "1": the fret numbers are hidden from readers.
+      ...(edition === 'guitar'
+        ? {
+            'fret number': page
+              .getByText('1', { exact: true })
+              .and(page.locator('[aria-hidden="true"]')),
+          }
+        : {}),
     };
     expect(await contrasts(texts), mode).toEqual(allReadable(texts));
   }
