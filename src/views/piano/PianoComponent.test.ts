@@ -184,3 +184,29 @@ describe('PianoComponent marks given by the host', () => {
     expect(services.playService.notePlay).not.toHaveBeenCalled();
   });
 });
+
+describe('PianoComponent mark looks', () => {
+  it('shows each key as picked, suggested or plain, with the mark style on picks only', async () => {
+    const { wrapper, becomeReady } = mountPiano({
+      ...homeProps,
+      markStyle: { background: '#cebdd7' },
+      suggested: { 0: '1', 4: '3' },
+      marks: [48],
+    });
+    await becomeReady();
+    const mark = (note: number) => wrapper.get(`[data-note="${note}"] .piano-mark`);
+    const looks = () => [48, 52, 53, 60].map((n) => mark(n).attributes('data-look') ?? 'plain');
+    expect(looks()).toEqual(['picked', 'suggested', 'plain', 'suggested']);
+    expect(mark(48).attributes('style')).toBe('background: #cebdd7;');
+    expect(mark(52).attributes('style') ?? '').toBe('');
+    // A pick of a suggested key turns its suggestion into a pick; taking it off brings it back.
+    send(wrapper.get('[data-note="52"]').element, 'pointerdown', mouse);
+    await wrapper.vm.$nextTick();
+    expect(looks()).toEqual(['picked', 'picked', 'plain', 'suggested']);
+    await wrapper.setProps({ markStyle: null });
+    expect(mark(52).attributes('style') ?? '').toBe('');
+    send(wrapper.get('[data-note="52"]').element, 'pointerdown', mouse);
+    await wrapper.vm.$nextTick();
+    expect(looks()).toEqual(['picked', 'suggested', 'plain', 'suggested']);
+  });
+});

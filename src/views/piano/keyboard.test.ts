@@ -203,21 +203,6 @@ describe('drawing data', () => {
       front: { left: '10%', width: '80%', bottom: '1%', height: '6%' },
     });
   });
-
-  it('draws marks in their default look unless markStyle overrides it', () => {
-    const { kb } = homeKeyboard();
-    const [white, black] = kb.notes as [PianoKey, PianoKey];
-    const look = { backgroundColor: '#ccc', border: '1px solid #333' };
-    expect(kb.markCSS(white)).toEqual({
-      ...{ width: '50%', height: '20%', left: '25%', bottom: '3%', borderRadius: '22%' },
-      ...look,
-    });
-    kb.markStyle = { backgroundColor: '#cebdd7' };
-    expect(kb.markCSS(black)).toEqual({
-      ...{ width: '60%', height: '22%', left: '20%', bottom: '4%', borderRadius: '30%' },
-      ...{ ...look, backgroundColor: '#cebdd7' },
-    });
-  });
 });
 
 describe('cssText', () => {

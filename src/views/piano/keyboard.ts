@@ -311,29 +311,4 @@ export class Keyboard {
       front: { left: '10%', width: '80%', bottom: '1%', height: held ? '6%' : '10%' },
     };
   }
-
-  /** The mark near a key's bottom, in % of the key, with `markStyle` over its default look. */
-  markCSS(key: PianoKey): Style {
-    return {
-      ...markShape(key),
-      backgroundColor: '#ccc',
-      border: '1px solid #333',
-      ...this.markStyle,
-    };
-  }
-}
-
-/** Where a key's mark sits, in % of the key. */
-function markShape(key: PianoKey): Style {
-  return key.isSharp
-    ? { width: '60%', height: '22%', left: '20%', bottom: '4%', borderRadius: '30%' }
-    : { width: '50%', height: '20%', left: '25%', bottom: '3%', borderRadius: '22%' };
-}
-
-/** A suggested key's mark: the mark's place, outlined only, quieter than a picked mark. */
-export function suggestionCSS(key: PianoKey): Style {
-  return {
-    ...markShape(key),
-    border: `2px dashed ${key.isSharp ? 'rgba(206, 189, 215, 0.8)' : 'rgba(110, 70, 140, 0.55)'}`,
-  };
 }
