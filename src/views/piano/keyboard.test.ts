@@ -118,6 +118,17 @@ describe('fitted unit and key geometry', () => {
     expect(generateTab(59, 4, u).notes[2]?.width).toBe(78);
   });
 
+  it('holds the room of the keys to come, then the size of the keys built', () => {
+    const { kb } = homeKeyboard();
+    Object.assign(kb, { size: -1, maxSize: 1000, notes: [] });
+    expect(kb.areaStyle()).toEqual({
+      width: 'min(calc(100vw - 1px), 1000px)',
+      aspectRatio: '840 / 260',
+    });
+    kb.regenerate(390);
+    expect(kb.areaStyle()).toEqual({ width: '389px', height: '120.405px' });
+  });
+
   it.each([
     [1, '7px 7px 10px 10px'],
     [0.5, '3.5px 3.5px 5px 5px'],

@@ -280,9 +280,24 @@ export class Keyboard {
     return style;
   }
 
-  /** The key area: the keyboard's width by a white key's height. */
+  /**
+   * The key area: the keyboard's width by a white key's height. Until the keys are first built it
+   * already takes the room they will fill, so that what stands under the keyboard does not jump
+   * down when they come: the fitted width (the page's width less the margin, within `maxSize`)
+   * at the keyboard's own proportions.
+   */
   areaStyle(): Style {
-    return { width: px(this.posX), height: px(whiteHeight * this.keyUnit) };
+    if (this.notes.length > 0 || this.size === 0) {
+      return { width: px(this.posX), height: px(whiteHeight * this.keyUnit) };
+    }
+    const unitsWide = generateTab(this.start, this.range, 1).posX;
+    if (this.size > 0)
+      return { width: px(unitsWide * this.size), height: px(whiteHeight * this.size) };
+    const room = `calc(100vw - ${-this.size}px)`;
+    return {
+      width: this.maxSize > 0 ? `min(${room}, ${this.maxSize}px)` : room,
+      aspectRatio: `${unitsWide} / ${whiteHeight}`,
+    };
   }
 
   /** Place, size, colour and shadow of a key; a held key sinks and shows a gradient. */
