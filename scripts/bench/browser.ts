@@ -20,7 +20,7 @@ import { fakeMidiAccess, timeMidi, type MidiStep } from './lib/midi-page.ts';
 import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
 import { timeRealTouches, topSelfTimes, touchProbe } from './lib/touch.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { report, type Figure } from './lib/report.ts';
+import { report, reportTimes, type Figure } from './lib/report.ts';
 import { median, p95 } from './lib/stats.ts';
 
 const COLD_LOADS = 7;
@@ -233,14 +233,7 @@ async function measureTouches(browser: Browser, origin: string, setup: Setup): P
   console.log(`${setup.edition}: ${parts}`);
   const name = `touch: press to results updated and laid out, ${TOUCHES} touches`;
   const row = { section: setup.edition, unit: 'ms' };
-  report({ ...row, name: `${name}, median`, value: median(ms) });
-  report({
-    ...row,
-    name: `${name}, p95`,
-    value: p95(ms),
-    goal: { op: '<', target: 8 },
-    note: parts,
-  });
+  reportTimes(row, name, ms, { op: '<', target: 8 }, parts);
 }
 
 /**
@@ -300,14 +293,7 @@ async function measureMidi(browser: Browser, origin: string): Promise<void> {
   console.log(`piano: MIDI ${parts}`);
   const name = `MIDI: note-on to results updated and laid out, ${MIDI_CPU_SLOWDOWN}x CPU, ${MIDI_CHORDS} notes`;
   const row = { section: 'piano', unit: 'ms' };
-  report({ ...row, name: `${name}, median`, value: median(ms) });
-  report({
-    ...row,
-    name: `${name}, p95`,
-    value: p95(ms),
-    goal: { op: '<=', target: 8 },
-    note: parts,
-  });
+  reportTimes(row, name, ms, { op: '<=', target: 8 }, parts);
 }
 
 /**
@@ -357,13 +343,7 @@ async function measureRealTouches(browser: Browser, origin: string, setup: Setup
     );
     const name = `touch, real input, CPU ${rate}× slower: first event to results laid out`;
     const row = { section: setup.edition, unit: 'ms' };
-    report({ ...row, name: `${name}, median`, value: median(ms) });
-    report({
-      ...row,
-      name: `${name}, p95`,
-      value: p95(ms),
-      ...(rate === 4 ? { goal: { op: '<=', target: 8 } as const } : {}),
-    });
+    reportTimes(row, name, ms, rate === 4 ? { op: '<=', target: 8 } : undefined);
   }
 }
 

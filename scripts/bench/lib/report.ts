@@ -1,5 +1,6 @@
 // The one table of a bench run. Sections add their figures as they measure them; the runner prints
 // the table after the last section, each goal marked met or missed and a miss given with its size.
+import { median, p95 } from './stats.ts';
 
 /** A figure's goal: the figure compared with `target`, e.g. `{ op: '<=', target: 110 }`. */
 export interface Goal {
@@ -27,6 +28,27 @@ const figures: Figure[] = [];
 /** Adds one row: `report({ section: 'sound', name: 'sample file, raw', value: 812.4, unit: 'KB' })`. */
 export function report(figure: Figure): void {
   figures.push(figure);
+}
+
+/**
+ * Two figures of a list of times: its median, and its p95 with the goal (and its note) where one
+ * is given: `reportTimes({ section: 'piano', unit: 'ms' }, 'touch', times, { op: '<=', target: 8 })`.
+ */
+export function reportTimes(
+  row: Pick<Figure, 'section' | 'unit'>,
+  name: string,
+  times: readonly number[],
+  goal?: Goal,
+  note?: string,
+): void {
+  report({ ...row, name: `${name}, median`, value: median(times) });
+  report({
+    ...row,
+    name: `${name}, p95`,
+    value: p95(times),
+    ...(goal ? { goal } : {}),
+    ...(note ? { note } : {}),
+  });
 }
 
 function met({ op, target }: Goal, value: number): boolean {
