@@ -14,6 +14,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // On a loaded machine the guitar's abuse run now and then finds one of its 1200 steps without
+  // effect (a toolbar click or the options screen's Back, about one run in ten with several runs
+  // side by side; the cause is not found yet). In CI a failed test runs once more, reported flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     launchOptions: {
