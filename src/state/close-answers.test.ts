@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService, NotesService, ScalesService } from '../theory';
-import { CloseMatchService } from '../theory/close-matches';
-import { FewNotesService, intervalName, octaveOf } from '../theory/few-notes';
-import { spellBeside } from '../theory/spare-tone';
 import { ExactAnswers } from './answers';
 import { NearAnswers, type NearReading, type NearTheory } from './close-answers';
-import { rankCloseMatches } from './close-ranking';
 import { DetailsModel } from './details';
+import { makeNearTheory } from './near-theory';
 import { homeFixture, noteOf } from './testing';
 
 const chords = new ChordsService();
 const scales = new ScalesService();
 const catalogues = { chords: chords.structures, scales: scales.mainStructures };
-const theory: NearTheory = {
-  closeMatches: new CloseMatchService(chords, scales),
-  fewNotes: new FewNotesService(chords),
-  intervalName,
-  octaveOf,
-  spellBeside,
-  rankCloseMatches,
-};
+const theory: NearTheory = makeNearTheory(chords, scales);
 
 function nearFixture(
   setUp: { scaleMode?: boolean; doremi?: boolean; loaded?: { theory?: NearTheory } } = {},

@@ -49,7 +49,7 @@ export class ServiceRegistry implements ViewServices {
   /** The close-match search and the readings of few notes, from a chunk of their own. */
   get nearTheory(): Promise<NearTheory> {
     return this.once('near-theory', () =>
-      import('./near-theory').then(({ makeNearTheory }) =>
+      import('../../state/near-theory').then(({ makeNearTheory }) =>
         makeNearTheory(this.chordsService, this.scalesService),
       ),
     );

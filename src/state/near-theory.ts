@@ -1,11 +1,11 @@
 // Its own chunk, loaded once the home screen is up: what the details need when nothing matches.
 // By path, not through the indexes, so that these modules stay out of the start-up chunk.
-import type { ChordsService, ScalesService } from '../../theory';
-import { CloseMatchService } from '../../theory/close-matches';
-import { FewNotesService, intervalName, octaveOf } from '../../theory/few-notes';
-import { spellBeside } from '../../theory/spare-tone';
-import type { NearTheory } from '../../state';
-import { rankCloseMatches } from '../../state/close-ranking';
+import type { ChordsService, ScalesService } from '../theory';
+import { CloseMatchService } from '../theory/close-matches';
+import { FewNotesService, intervalName, octaveOf } from '../theory/few-notes';
+import { spellBeside } from '../theory/spare-tone';
+import type { NearTheory } from './close-answers';
+import { rankCloseMatches } from './close-ranking';
 
 /** The close-match search and the readings of one or two notes, over the shared catalogues. */
 export function makeNearTheory(chords: ChordsService, scales: ScalesService): NearTheory {
