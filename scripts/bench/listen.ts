@@ -2,8 +2,9 @@
 // the frames a browser's microphone would give (one frame of the analyser's size every hop, in
 // Node). Per chord recording, the last answer must be exactly the chord's pitch-class set; its
 // latency is from the chord's first note-on to the frame that first gave that answer. Silence and
-// noise must give no answer. Also: the built analyser chunk's size, and the same recordings heard
-// through Meyda's chroma alone, the simplest alternative.
+// noise must give no answer. Also: the built analyser chunk's size, and the same chords heard
+// through Meyda's chroma alone, the simplest alternative, and through the template fit with fixed
+// rules in place of the learnt judge.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import Meyda from 'meyda';
 import { createHearing, hopMs, levelOf } from '../../src/hearing/analyser.ts';
 import { createListener } from '../../src/hearing/listener.ts';
+import { pitchesOfPeaks } from '../../src/hearing/pitches.ts';
 import {
   benchSeed,
   hold,
@@ -176,9 +178,10 @@ export default async function listen(): Promise<void> {
   const t = tally(list, (s, rate) => answersOf(s, rate));
   const cost = (performance.now() - started) / list.length;
   for (const m of t.misses) console.log(`  missed: ${m}`);
-  const alt = tally(
-    list.filter((r) => r.kind === 'chord'),
-    (s, rate) => answersOf(s, rate, chromaHearing),
+  const chords = list.filter((r) => r.kind === 'chord');
+  const alt = tally(chords, (s, rate) => answersOf(s, rate, chromaHearing));
+  const rules = tally(chords, (s, rate) =>
+    answersOf(s, rate, (r) => createHearing(r, (peaks) => pitchesOfPeaks(peaks))),
   );
   const section = 'listen';
   report({
@@ -248,6 +251,13 @@ export default async function listen(): Promise<void> {
     value: (100 * alt.right) / alt.chords,
     unit: '%',
     note: 'the alternative measured, classes within 30 % of the strongest',
+  });
+  report({
+    section,
+    name: 'template fit with fixed rules, no judge: chords exact',
+    value: (100 * rules.right) / rules.chords,
+    unit: '%',
+    note: `onset to answer p95 ${percentile(rules.latencies, 0.95)} ms`,
   });
   report({
     section,

@@ -1,35 +1,35 @@
 // The hearing service's analysis, loaded on the first "Listen" only: frames of samples in, the
 // heard pitches out. Meyda gives the windowed magnitude spectrum; the pitches are read from its
-// peaks, and the listener decides when they are an answer.
+// peaks (a template fit, judged by a small learnt net), and the listener decides when they are an
+// answer.
 import Meyda from 'meyda';
-import { peaksOf, pitchesOfPeaks } from './pitches';
+import { peaksOf, readingOf, type Peak } from './pitches';
+import { judgedPitches, modelOf } from './pitch-model';
+import weights from './pitch-weights.json';
+import { frameSize, levelOf, levelSize } from './frames';
 import { createListener, type HearingFrame } from './listener';
 
-/** Samples per analysis frame at 44.1 or 48 kHz: about 170 ms, enough to part the low strings. */
-/** ms between frames: how often the microphone adapter reads its buffer. */
-export const hopMs = 40;
+export { frameSize, hopMs, levelOf } from './frames';
 
-export const frameSize = (sampleRate: number) => (sampleRate > 32000 ? 8192 : 4096);
-/** Samples of a frame's newest part whose level tells an onset: about 20 ms. */
-const levelSize = (sampleRate: number) => Math.round(sampleRate / 50);
+const model = modelOf(weights);
 
-/** dBFS of the last `count` samples. */
-export function levelOf(samples: ArrayLike<number>, count: number): number {
-  let sum = 0;
-  const from = Math.max(0, samples.length - count);
-  for (let i = from; i < samples.length; i++) sum += (samples[i] ?? 0) ** 2;
-  return 10 * Math.log10(sum / Math.max(1, samples.length - from) + 1e-20);
-}
+/** The pitches of a spectrum's peaks: the learnt judge over the template fit. */
+export const judged = (peaks: readonly Peak[]) =>
+  peaks.length === 0 ? [] : judgedPitches(model, readingOf(peaks));
 
 /** The level and pitches of one frame of `frameSize` samples whose newest is at `time` ms. */
-export function frameOf(samples: Float32Array, sampleRate: number, time: number): HearingFrame {
+export function frameOf(
+  samples: Float32Array,
+  sampleRate: number,
+  time: number,
+  read = judged,
+): HearingFrame {
   const level = levelOf(samples, levelSize(sampleRate));
   if (level < -75) return { time, level, pitches: [] };
   Meyda.bufferSize = samples.length;
   Meyda.sampleRate = sampleRate;
   const spectrum = Meyda.extract('amplitudeSpectrum', samples) as unknown as Float32Array;
-  const pitches = pitchesOfPeaks(peaksOf(spectrum, sampleRate / samples.length));
-  return { time, level, pitches };
+  return { time, level, pitches: read(peaksOf(spectrum, sampleRate / samples.length)) };
 }
 
 export interface Hearing {
@@ -39,12 +39,12 @@ export interface Hearing {
   hear(samples: Float32Array, time: number): { level: number; heard?: number[] };
 }
 
-export function createHearing(sampleRate: number): Hearing {
+export function createHearing(sampleRate: number, read = judged): Hearing {
   const listener = createListener();
   return {
     size: frameSize(sampleRate),
     hear(samples, time) {
-      const frame = frameOf(samples, sampleRate, time);
+      const frame = frameOf(samples, sampleRate, time, read);
       const heard = listener.push(frame);
       return heard ? { level: frame.level, heard } : { level: frame.level };
     },

@@ -148,12 +148,18 @@ function templates(options: PitchOptions): Templates {
 // Semitones from a pitch to its harmonics 3, 5, 6, 7, 9 and 10: the overtones on other classes.
 const overtones = new Set([19, 28, 31, 34, 38, 40]);
 
-/** MIDI key numbers of the pitches in `peaks`, rising, one per pitch class. */
-export function pitchesOfPeaks(
-  peaks: readonly Peak[],
-  options: PitchOptions = pitchDefaults,
-): number[] {
-  if (peaks.length === 0) return [];
+/** A spectrum's peaks on the template scale, and the fit's mix of pitch templates that explains them. */
+export interface Reading {
+  /** Per step of the template scale from `lowest`, the square-rooted amplitude of its peak (0 to 1). */
+  heard: Float64Array;
+  /** Per pitch from `lowest`, its template's weight in the fit. */
+  mix: Float64Array;
+  /** Per pitch, the template's products with `heard`. */
+  fit: Float64Array;
+}
+
+/** The fit of the pitch templates to the spectrum's peaks. */
+export function readingOf(peaks: readonly Peak[], options: PitchOptions = pitchDefaults): Reading {
   const t = templates(options);
   const loudest = Math.max(...peaks.map((p) => p.level));
   // The peaks on the template scale, amplitudes square-rooted so a loud partial cannot rule.
@@ -164,7 +170,9 @@ export function pitchesOfPeaks(
     heard[step] = Math.max(heard[step]!, 10 ** ((p.level - loudest) / 40));
   }
   const count = t.atoms.length;
-  const fit = t.atoms.map((list) => list.reduce((sum, a) => sum + a.weight * heard[a.step]!, 0));
+  const fit = Float64Array.from(t.atoms, (list) =>
+    list.reduce((sum, a) => sum + a.weight * heard[a.step]!, 0),
+  );
   const mix = new Float64Array(count).fill(0.1);
   for (let round = 0; round < options.rounds; round++) {
     for (let p = 0; p < count; p++) {
@@ -174,6 +182,17 @@ export function pitchesOfPeaks(
       mix[p] = (mix[p]! * fit[p]!) / made;
     }
   }
+  return { heard, mix, fit };
+}
+
+/** MIDI key numbers of the pitches in `peaks`, rising, one per pitch class. */
+export function pitchesOfPeaks(
+  peaks: readonly Peak[],
+  options: PitchOptions = pitchDefaults,
+): number[] {
+  if (peaks.length === 0) return [];
+  const t = templates(options);
+  const { heard, mix, fit } = readingOf(peaks, options);
   const strongest = Math.max(...mix);
   if (!(strongest > 0)) return [];
   const kept = [...mix.keys()]

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { judgedPitches, modelOf, oddsOf, storedOf } from './pitch-model';
+import { readingOf, type Peak } from './pitches';
+import weights from './pitch-weights.json';
+
+const model = modelOf(weights);
+const hz = (key: number) => 440 * 2 ** ((key - 69) / 12);
+
+/** The peaks of harmonic notes: 8 partials each, every one `decay` dB under the one before. */
+function peaksOfNotes(notes: readonly number[], decay = 4): Peak[] {
+  const byFrequency = new Map<number, number>();
+  for (const note of notes) {
+    for (let h = 1; h <= 8; h++) {
+      const frequency = Math.round(hz(note) * h * 10) / 10;
+      const level = -(h - 1) * decay;
+      // Partials that meet add up (in amplitude).
+      const before = byFrequency.get(frequency);
+      byFrequency.set(
+        frequency,
+        before === undefined ? level : 20 * Math.log10(10 ** (before / 20) + 10 ** (level / 20)),
+      );
+    }
+  }
+  return [...byFrequency]
+    .sort(([a], [b]) => a - b)
+    .map(([frequency, level]) => ({ frequency, level }));
+}
+
+const classes = (notes: readonly number[]) => [...new Set(notes.map((n) => n % 12))].sort();
+
+describe('the pitch judge', () => {
+  it.each<[string, number[]]>([
+    ['one note, its twelfth and seventeenth left out', [48]],
+    ['a close major triad', [60, 64, 67]],
+    ['an open minor seventh', [45, 64, 67, 72]],
+    ['a chord whose classes are doubled in octaves keeps every class', [40, 52, 59, 68, 75]],
+    ['a close ninth chord', [55, 59, 62, 65, 69]],
+  ])('hears %s', (_, notes) => {
+    const heard = judgedPitches(model, readingOf(peaksOfNotes(notes)));
+    expect(classes(heard)).toEqual(classes(notes));
+    // The lowest note is the bass, at its own octave or the one under.
+    expect(heard[0]! % 12).toBe(notes[0]! % 12);
+  });
+
+  it('keeps its odds when stored as bytes and read back', () => {
+    const reading = readingOf(peaksOfNotes([43, 50, 59, 64]));
+    const again = modelOf(storedOf(model));
+    const odds = oddsOf(model, reading).map((c) => c.odds);
+    const oddsAgain = oddsOf(again, reading).map((c) => c.odds);
+    oddsAgain.forEach((o, i) => expect(o).toBeCloseTo(odds[i]!, 2));
+    expect(storedOf(again).rows).toBe(weights.rows);
+  });
+
+  it('judges nothing in a reading without peaks', () => {
+    expect(judgedPitches(model, readingOf([]))).toEqual([]);
+  });
+});

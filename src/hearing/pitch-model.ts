@@ -1,0 +1,189 @@
+// Which pitches of a reading sound: a small learnt judge over the template fit. For each pitch
+// that has a peak at its fundamental or a share of the fit, it looks at the peaks around it (two
+// octaves under to past its eighth harmonic) and at the fit's weights around it, and gives the
+// odds that the pitch is played rather than an overtone, a neighbour's leak or noise. The same
+// weights serve every pitch, so the judge learns the relations (a twelfth above a loud pitch is
+// likely its overtone), not the pitches. scripts/listen/train.ts learns the weights from sounds
+// of another soundfont than the bench's.
+import { pitchDefaults, type Reading } from './pitches';
+
+/** Semitones around a pitch whose peaks it reads, and around it whose fit weights it reads. */
+export const peakSpan = { below: 24, above: 43 } as const;
+export const mixSpan = { below: 36, above: 24 } as const;
+/** Steps of the template scale per semitone (as in the fit). */
+const steps = 3;
+
+export const featureCount =
+  peakSpan.below + peakSpan.above + 1 + mixSpan.below + mixSpan.above + 1 + 2;
+
+export interface PitchModel {
+  /** MIDI key number of the reading's first pitch, and how many pitches it has. */
+  lowest: number;
+  pitches: number;
+  hidden: number;
+  /** hidden × featureCount, row by row; then hidden biases; hidden output weights; one bias. */
+  weights: Float32Array;
+  /** Odds above which a pitch counts as played. */
+  threshold: number;
+}
+
+/**
+ * The weights as stored: the hidden layer's rows as signed bytes in base64, each row with its
+ * scale; the biases and the output layer as numbers.
+ */
+export interface StoredPitchModel {
+  lowest: number;
+  pitches: number;
+  hidden: number;
+  threshold: number;
+  rows: string;
+  scales: number[];
+  biases: number[];
+  out: number[];
+  outBias: number;
+}
+
+/** Signed bytes from base64. */
+function bytesOf(text: string): Int8Array {
+  const raw = atob(text);
+  return Int8Array.from(raw, (c) => (c.charCodeAt(0) << 24) >> 24);
+}
+
+export function modelOf(stored: StoredPitchModel): PitchModel {
+  const n = featureCount;
+  const h = stored.hidden;
+  const rows = bytesOf(stored.rows);
+  const weights = new Float32Array(h * n + h + h + 1);
+  for (let j = 0; j < h; j++) {
+    const scale = stored.scales[j] ?? 0;
+    for (let k = 0; k < n; k++) weights[j * n + k] = (rows[j * n + k] ?? 0) * scale;
+  }
+  weights.set(stored.biases, h * n);
+  weights.set(stored.out, h * n + h);
+  weights[h * n + h + h] = stored.outBias;
+  return {
+    lowest: stored.lowest,
+    pitches: stored.pitches,
+    hidden: h,
+    weights,
+    threshold: stored.threshold,
+  };
+}
+
+/** The stored form of learnt weights (see `modelOf`). */
+export function storedOf(model: PitchModel): StoredPitchModel {
+  const n = featureCount;
+  const h = model.hidden;
+  const w = model.weights;
+  const bytes = new Uint8Array(h * n);
+  const scales: number[] = [];
+  for (let j = 0; j < h; j++) {
+    let top = 0;
+    for (let k = 0; k < n; k++) top = Math.max(top, Math.abs(w[j * n + k]!));
+    const scale = top / 127 || 1;
+    scales.push(Number(scale.toPrecision(6)));
+    for (let k = 0; k < n; k++) bytes[j * n + k] = Math.round(w[j * n + k]! / scales[j]!) & 255;
+  }
+  const round = (x: number) => Number(x.toPrecision(5));
+  return {
+    lowest: model.lowest,
+    pitches: model.pitches,
+    hidden: h,
+    threshold: model.threshold,
+    rows: btoa(String.fromCharCode(...bytes)),
+    scales,
+    biases: Array.from(w.subarray(h * n, h * n + h), round),
+    out: Array.from(w.subarray(h * n + h, h * n + h + h), round),
+    outBias: round(w[h * n + h + h]!),
+  };
+}
+
+/** A fit weight under this share of the strongest, with no peak at the fundamental: not judged. */
+const candidateShare = 0.03;
+
+/** The semitone grid of a reading's peaks: per semitone, its loudest peak within a third. */
+function semitones(reading: Reading): Float32Array {
+  const count = Math.floor(reading.heard.length / steps) + 1;
+  const grid = new Float32Array(count);
+  for (let k = 0; k < count; k++) {
+    const at = k * steps;
+    grid[k] = Math.max(
+      reading.heard[at - 1] ?? 0,
+      reading.heard[at] ?? 0,
+      reading.heard[at + 1] ?? 0,
+    );
+  }
+  return grid;
+}
+
+/** The pitches (from the reading's first) worth judging. */
+export function candidatesOf(reading: Reading): number[] {
+  const grid = semitones(reading);
+  const strongest = Math.max(...reading.mix);
+  if (!(strongest > 0)) return [];
+  const list: number[] = [];
+  for (let p = 0; p < reading.mix.length; p++) {
+    if ((grid[p] ?? 0) > 0 || reading.mix[p]! >= candidateShare * strongest) list.push(p);
+  }
+  return list;
+}
+
+/** The features of pitch `p` (from the reading's first) into `out`. */
+export function featuresOf(
+  reading: Reading,
+  p: number,
+  out: Float32Array,
+  grid = semitones(reading),
+): Float32Array {
+  const strongest = Math.max(...reading.mix) || 1;
+  let i = 0;
+  for (let d = -peakSpan.below; d <= peakSpan.above; d++) out[i++] = grid[p + d] ?? 0;
+  for (let d = -mixSpan.below; d <= mixSpan.above; d++)
+    out[i++] = (reading.mix[p + d] ?? 0) / strongest;
+  const register = (p + pitchDefaults.lowest - 60) / 24;
+  out[i] = register;
+  out[i + 1] = register ** 2;
+  return out;
+}
+
+/** The odds that each candidate pitch is played. */
+export function oddsOf(model: PitchModel, reading: Reading): { pitch: number; odds: number }[] {
+  const grid = semitones(reading);
+  const x = new Float32Array(featureCount);
+  const w = model.weights;
+  const n = featureCount;
+  const h = model.hidden;
+  const outAt = h * n + h;
+  return candidatesOf(reading).map((p) => {
+    featuresOf(reading, p, x, grid);
+    let z = w[outAt + h]!;
+    for (let j = 0; j < h; j++) {
+      let a = w[h * n + j]!;
+      const row = j * n;
+      for (let k = 0; k < n; k++) a += w[row + k]! * x[k]!;
+      if (a > 0) z += a * w[outAt + j]!;
+    }
+    return { pitch: p, odds: 1 / (1 + Math.exp(-z)) };
+  });
+}
+
+/**
+ * MIDI key numbers of the played pitches, rising: per pitch class the lowest played one, for the
+ * `most` classes with the best odds.
+ */
+export function judgedPitches(model: PitchModel, reading: Reading, most = 6): number[] {
+  const best = new Map<number, { odds: number; lowest: number }>();
+  for (const { pitch, odds } of oddsOf(model, reading)) {
+    if (odds < model.threshold) continue;
+    const key = pitch + model.lowest;
+    const seen = best.get(key % 12);
+    if (!seen) best.set(key % 12, { odds, lowest: key });
+    else
+      best.set(key % 12, { odds: Math.max(odds, seen.odds), lowest: Math.min(key, seen.lowest) });
+  }
+  return [...best.values()]
+    .sort((a, b) => b.odds - a.odds)
+    .slice(0, most)
+    .map((c) => c.lowest)
+    .sort((a, b) => a - b);
+}
