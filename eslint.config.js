@@ -36,6 +36,7 @@ export default defineConfigWithVueTs(
       'test-results',
       'playwright-report',
       'public/assets/soundfont',
+      '.bench',
     ],
   },
   js.configs.recommended,

@@ -60,6 +60,7 @@ function chromaHearing(sampleRate: number) {
       const level = levelOf(samples, Math.round(sampleRate / 50));
       Meyda.bufferSize = size;
       Meyda.sampleRate = sampleRate;
+      Meyda.windowingFunction = 'hanning';
       const chroma = Meyda.extract('chroma', samples) as unknown as number[];
       const pitches =
         level < -75 ? [] : chroma.flatMap((v, pc) => (v >= 0.7 ? [60 + ((pc + 9) % 12)] : []));
@@ -75,6 +76,8 @@ const classes = (notes: readonly number[]) =>
 interface Tally {
   chords: number;
   right: number;
+  /** Right chords whose lowest heard pitch is the played bass's class. */
+  bass: number;
   latencies: number[];
   extra: number;
   notesRight: number;
@@ -83,12 +86,15 @@ interface Tally {
   sequences: number;
   falseAnswers: number;
   misses: string[];
+  /** Right chords answered later than 400 ms after the onset. */
+  slow: string[];
 }
 
 function tally(list: readonly Recording[], hear: Hear): Tally {
   const t: Tally = {
     chords: 0,
     right: 0,
+    bass: 0,
     latencies: [],
     extra: 0,
     notesRight: 0,
@@ -97,6 +103,7 @@ function tally(list: readonly Recording[], hear: Hear): Tally {
     sequences: 0,
     falseAnswers: 0,
     misses: [],
+    slow: [],
   };
   for (const r of list) {
     const { samples, sampleRate } = readWav(`${dir}/${r.name}.wav`);
@@ -124,11 +131,17 @@ function tally(list: readonly Recording[], hear: Hear): Tally {
       if (r.kind === 'chord') t.chords++;
       else t.notes++;
       if (ok && r.kind === 'chord') t.right++;
+      if (ok && r.kind === 'chord' && got[0]!.last!.pitches[0]! % 12 === r.chords[0]![0]! % 12)
+        t.bass++;
       if (ok && r.kind === 'note') t.notesRight++;
       if (ok) {
         const last = got[0]!.last!;
         const first = got[0]!.before.find((a) => classes(a.pitches) === classes(last.pitches))!;
         t.latencies.push(first.time - lead * 1000);
+        if (first.time - lead * 1000 > 400)
+          t.slow.push(
+            `${r.name}: ${got[0]!.before.map((a) => `${Math.round(a.time)}ms ${a.pitches.join(' ')}`).join(' | ')}`,
+          );
         t.extra += got[0]!.count - 1;
       } else {
         t.misses.push(
@@ -178,6 +191,7 @@ export default async function listen(): Promise<void> {
   const t = tally(list, (s, rate) => answersOf(s, rate));
   const cost = (performance.now() - started) / list.length;
   for (const m of t.misses) console.log(`  missed: ${m}`);
+  for (const m of t.slow) console.log(`  slow: ${m}`);
   const chords = list.filter((r) => r.kind === 'chord');
   const alt = tally(chords, (s, rate) => answersOf(s, rate, chromaHearing));
   const rules = tally(chords, (s, rate) =>
@@ -190,6 +204,13 @@ export default async function listen(): Promise<void> {
     value: (100 * t.right) / t.chords,
     unit: '%',
     goal: { op: '>=', target: 95 },
+  });
+  report({
+    section,
+    name: 'right chords heard with their bass lowest',
+    value: (100 * t.bass) / Math.max(1, t.right),
+    unit: '%',
+    note: 'the lowest heard pitch is the played bass, so the bass ranks first',
   });
   report({
     section,

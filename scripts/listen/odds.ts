@@ -1,7 +1,7 @@
 // Prints, frame by frame, the pitch judge's odds for each pitch it weighs in a recording, with the
 // pitch's share of the template fit: the first thing to look at when a chord is misheard.
 //   npx tsx scripts/listen/odds.ts FILE.wav [FROM_MS] [TO_MS]
-import Meyda from 'meyda';
+import { spectrumOf } from '../../src/hearing/spectrum.ts';
 import { frameSize, hopMs } from '../../src/hearing/analyser.ts';
 import { peaksOf, readingOf } from '../../src/hearing/pitches.ts';
 import { oddsOf, modelOf } from '../../src/hearing/pitch-model.ts';
@@ -13,18 +13,13 @@ const { samples, sampleRate } = readWav(file!);
 const size = frameSize(sampleRate);
 const hop = Math.round((sampleRate * hopMs) / 1000);
 const frame = new Float32Array(size);
-Meyda.bufferSize = size;
-Meyda.sampleRate = sampleRate;
 for (let end = hop; end <= samples.length; end += hop) {
   const t = (end / sampleRate) * 1000;
   if (t < Number(from) || t > Number(to)) continue;
   const s = end - size;
   frame.fill(0);
   frame.set(samples.subarray(Math.max(0, s), end), Math.max(0, -s));
-  const peaks = peaksOf(
-    Meyda.extract('amplitudeSpectrum', frame) as unknown as Float32Array,
-    sampleRate / size,
-  );
+  const peaks = peaksOf(spectrumOf(frame, sampleRate), sampleRate / size);
   if (!peaks.length) continue;
   const r = readingOf(peaks);
   const mx = Math.max(...r.mix);

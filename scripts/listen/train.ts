@@ -8,8 +8,8 @@
 //   npx tsx scripts/listen/train.ts [EPOCHS]     reads (once) and learns
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { isMainThread, Worker, workerData } from 'node:worker_threads';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import Meyda from 'meyda';
 import { frameSize, hopMs, levelOf } from '../../src/hearing/frames.ts';
 import { peaksOf, pitchDefaults, readingOf, type Reading } from '../../src/hearing/pitches.ts';
 import {
@@ -19,14 +19,18 @@ import {
   storedOf,
   type PitchModel,
 } from '../../src/hearing/pitch-model.ts';
+import { spectrumOf } from '../../src/hearing/spectrum.ts';
 import { seededRandom } from '../random.ts';
 import type { TrainingFile } from './training.ts';
 import { readWav } from './wav.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = `${root}.bench/training`;
-const out = `${root}src/hearing/pitch-weights.json`;
+const out = process.env.WEIGHTS ?? `${root}src/hearing/pitch-weights.json`;
 const shards = 12;
+// FRAMES=<dir> keeps the frames read for a trial apart.
+const framesDir = process.env.FRAMES ?? dir;
+const subOctave = process.env.SUBOCTAVE ?? 'negative';
 const pitchCount = pitchDefaults.highest - pitchDefaults.lowest + 1;
 const stepCount = (() => {
   const r = readingOf([{ frequency: 440, level: 0 }]);
@@ -36,6 +40,8 @@ const stepCount = (() => {
 const frameFloats = stepCount + pitchCount + pitchCount;
 const gate = -60;
 const ignore = 2;
+/** A pitch under the lowest played one of its class: counted as not played unless SUBOCTAVE=ignore. */
+const under = 3;
 
 function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
   const labels = new Uint8Array(pitchCount);
@@ -54,9 +60,57 @@ function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
     const key = p + pitchDefaults.lowest;
     const at = chord.notes.indexOf(key);
     if (at >= 0) labels[p] = t - chord.starts[at]! >= 0.04 ? 1 : ignore;
-    else if (classes.includes(key % 12) || ringing.includes(key % 12)) labels[p] = ignore;
+    else if (ringing.includes(key % 12)) labels[p] = ignore;
+    else if (classes.includes(key % 12))
+      labels[p] = chord.notes.some((n) => n % 12 === key % 12 && n < key) ? ignore : under;
   }
   return labels;
+}
+
+/** Filters the samples in place by a high shelf or a peaking biquad (dB gain, quality). */
+function equalise(
+  samples: Float32Array,
+  sampleRate: number,
+  kind: 'shelf' | 'peak',
+  hz: number,
+  gain: number,
+  q: number,
+): void {
+  const a = 10 ** (gain / 40);
+  const w = (2 * Math.PI * hz) / sampleRate;
+  const cos = Math.cos(w);
+  const alpha = Math.sin(w) / (2 * q);
+  let b0, b1, b2, a0, a1, a2;
+  if (kind === 'peak') {
+    [b0, b1, b2] = [1 + alpha * a, -2 * cos, 1 - alpha * a];
+    [a0, a1, a2] = [1 + alpha / a, -2 * cos, 1 - alpha / a];
+  } else {
+    const s = 2 * Math.sqrt(a) * alpha;
+    [b0, b1, b2] = [
+      a * (a + 1 + (a - 1) * cos + s),
+      -2 * a * (a - 1 + (a + 1) * cos),
+      a * (a + 1 + (a - 1) * cos - s),
+    ];
+    [a0, a1, a2] = [
+      a + 1 - (a - 1) * cos + s,
+      2 * (a - 1 - (a + 1) * cos),
+      a + 1 - (a - 1) * cos - s,
+    ];
+  }
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const x = samples[i]!;
+    const y = (b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2) / a0;
+    [x2, x1, y2, y1] = [x1, x, y1, y];
+    samples[i] = y;
+  }
+  // Back to the loudness it had, roughly: the shelf may have raised it.
+  let peak = 0;
+  for (const v of samples) peak = Math.max(peak, Math.abs(v));
+  if (peak > 0.5) for (let i = 0; i < samples.length; i++) samples[i]! *= 0.5 / peak;
 }
 
 /** Reads shard `shard` of the training files into DIR/frames-<shard>.bin. */
@@ -66,8 +120,20 @@ function extract(shard: number): void {
   files.forEach((file, f) => {
     if (f % shards !== shard) return;
     const { samples, sampleRate } = readWav(`${dir}/${file.name}.wav`);
-    // Room noise on two files of three, white or pink, at -60 to -38 dBFS.
+    // A microphone's and a room's colour on three files of four: a shelf and a peak, at random.
     const next = seededRandom(f + 1);
+    if (f % 4 !== 0 && !process.env.NOEQ) {
+      equalise(samples, sampleRate, 'shelf', 1500 + 2500 * next(), -8 + 16 * next(), 0.7);
+      equalise(
+        samples,
+        sampleRate,
+        'peak',
+        150 * 20 ** next(),
+        -9 + 18 * next(),
+        0.7 + 1.3 * next(),
+      );
+    }
+    // Room noise on two files of three, white or pink, at -60 to -38 dBFS.
     if (f % 3 !== 0) {
       const gain = 10 ** ((-60 + 22 * next()) / 20) * Math.sqrt(3);
       let b0 = 0;
@@ -89,8 +155,6 @@ function extract(shard: number): void {
     const size = frameSize(sampleRate);
     const hop = Math.round((sampleRate * hopMs) / 1000);
     const frame = new Float32Array(size);
-    Meyda.bufferSize = size;
-    Meyda.sampleRate = sampleRate;
     for (let end = hop; end <= samples.length; end += hop) {
       const labels = labelsAt(file, end / sampleRate);
       if (!labels) continue;
@@ -98,7 +162,7 @@ function extract(shard: number): void {
       frame.fill(0);
       frame.set(samples.subarray(Math.max(0, from), end), Math.max(0, -from));
       if (levelOf(frame, Math.round(sampleRate / 50)) < gate) continue;
-      const spectrum = Meyda.extract('amplitudeSpectrum', frame) as unknown as Float32Array;
+      const spectrum = spectrumOf(frame, sampleRate);
       const peaks = peaksOf(spectrum, sampleRate / size);
       if (peaks.length === 0) continue;
       const reading = readingOf(peaks);
@@ -111,11 +175,13 @@ function extract(shard: number): void {
   });
   const all = new Float32Array(rows.length * frameFloats);
   rows.forEach((r, i) => all.set(r, i * frameFloats));
-  writeFileSync(`${dir}/frames-${shard}.bin`, all);
+  writeFileSync(`${framesDir}/frames-${shard}.bin`, all);
 }
 
-async function readAll(): Promise<Float32Array[]> {
-  const missing = [...Array(shards).keys()].filter((s) => !existsSync(`${dir}/frames-${s}.bin`));
+async function readAll(): Promise<void> {
+  const missing = [...Array(shards).keys()].filter(
+    (s) => !existsSync(`${framesDir}/frames-${s}.bin`),
+  );
   await Promise.all(
     missing.map(
       (s) =>
@@ -131,127 +197,235 @@ async function readAll(): Promise<Float32Array[]> {
         }),
     ),
   );
-  return [...Array(shards).keys()].map((s) => {
-    const b = readFileSync(`${dir}/frames-${s}.bin`);
-    return new Float32Array(b.buffer, b.byteOffset, b.byteLength / 4);
-  });
 }
 
-interface Example {
+/** A shard's examples: their features, row by row, and their labels (1 played, 0 not). */
+interface Examples {
   features: Float32Array;
-  label: number;
+  labels: Uint8Array;
+  count: number;
 }
 
-function examplesOf(data: Float32Array): Example[] {
-  const list: Example[] = [];
+function examplesOf(data: Float32Array): Examples {
+  const rows: Float32Array[] = [];
+  const labels: number[] = [];
   for (let at = 0; at + frameFloats <= data.length; at += frameFloats) {
     const reading: Reading = {
       heard: Float64Array.from(data.subarray(at, at + stepCount)),
       mix: Float64Array.from(data.subarray(at + stepCount, at + stepCount + pitchCount)),
       fit: new Float64Array(pitchCount),
     };
-    const labels = data.subarray(at + stepCount + pitchCount, at + frameFloats);
+    const frameLabels = data.subarray(at + stepCount + pitchCount, at + frameFloats);
     for (const p of candidatesOf(reading)) {
-      const label = labels[p]!;
+      let label = frameLabels[p]!;
+      if (label === under) {
+        // SUBOCTAVE=bass: only an octave under the bass is not played (another octave would
+        // not change what the finder is given), ignore: none is.
+        const bass = frameLabels.indexOf(1);
+        const wrong = subOctave === 'negative' || (subOctave === 'bass' && bass >= 0 && p < bass);
+        label = wrong ? 0 : ignore;
+      }
       if (label === ignore) continue;
-      list.push({ features: featuresOf(reading, p, new Float32Array(featureCount)), label });
+      rows.push(featuresOf(reading, p, new Float32Array(featureCount)));
+      labels.push(label);
     }
   }
-  return list;
+  const features = new Float32Array(rows.length * featureCount);
+  rows.forEach((r, i) => features.set(r, i * featureCount));
+  return { features, labels: Uint8Array.from(labels), count: rows.length };
 }
 
-function train(examples: Example[], check: Example[], epochs: number, hidden: number) {
+/** The net's odds for example `e`, its hidden layer's outputs left in `a`. */
+function forward(w: Float32Array, h: number, x: Float32Array, at: number, a: Float32Array) {
+  const n = featureCount;
+  const outAt = h * n + h;
+  let z = w[outAt + h]!;
+  for (let j = 0; j < h; j++) {
+    let s = w[h * n + j]!;
+    const row = j * n;
+    for (let k = 0; k < n; k++) s += w[row + k]! * x[at + k]!;
+    a[j] = s > 0 ? s : 0;
+    z += a[j]! * w[outAt + j]!;
+  }
+  return 1 / (1 + Math.exp(-z));
+}
+
+/** Loss of the examples, and the share judged wrong at odds 0.5. */
+function lossOf(w: Float32Array, h: number, ex: Examples) {
+  const a = new Float32Array(h);
+  let loss = 0;
+  let wrong = 0;
+  for (let e = 0; e < ex.count; e++) {
+    const p = forward(w, h, ex.features, e * featureCount, a);
+    const y = ex.labels[e]!;
+    loss -= y ? Math.log(p + 1e-9) : Math.log(1 - p + 1e-9);
+    if (p >= 0.5 !== (y === 1)) wrong++;
+  }
+  return { loss: loss / ex.count, wrong: wrong / ex.count };
+}
+
+interface Shared {
+  shard: number;
+  hidden: number;
+  per: number;
+  weights: SharedArrayBuffer;
+  grads: SharedArrayBuffer;
+  losses: SharedArrayBuffer;
+  counts: SharedArrayBuffer;
+  control: SharedArrayBuffer;
+  index: number;
+  file: string;
+}
+
+/**
+ * One worker: holds its shard's examples; at each step it adds the gradient of its next `per`
+ * examples (in its own shuffled order) into its row of the shared gradients.
+ */
+function work(shared: Shared): void {
+  const data = readFileSync(`${framesDir}/frames-${shared.shard}.bin`);
+  const ex = examplesOf(new Float32Array(data.buffer, data.byteOffset, data.byteLength / 4));
+  const h = shared.hidden;
+  const n = featureCount;
+  const w = new Float32Array(shared.weights);
+  const size = w.length;
+  const g = new Float32Array(shared.grads, shared.index * size * 4, size);
+  const losses = new Float64Array(shared.losses);
+  const control = new Int32Array(shared.control);
+  const next = seededRandom(shared.shard + 11);
+  const order = Uint32Array.from({ length: ex.count }, (_, i) => i);
+  let cursor = order.length;
+  const a = new Float32Array(h);
+  const outAt = h * n + h;
+  new Int32Array(shared.counts)[shared.index] = ex.count;
+  Atomics.add(control, 1, 1);
+  Atomics.notify(control, 1);
+  for (let step = 1; ; step++) {
+    Atomics.wait(control, 0, step - 1);
+    if (Atomics.load(control, 0) < 0) return;
+    g.fill(0);
+    let loss = 0;
+    for (let c = 0; c < shared.per; c++) {
+      if (cursor >= order.length) {
+        for (let i = order.length - 1; i > 0; i--) {
+          const j = Math.floor(next() * (i + 1));
+          const t = order[i]!;
+          order[i] = order[j]!;
+          order[j] = t;
+        }
+        cursor = 0;
+      }
+      const e = order[cursor++]!;
+      const at = e * n;
+      const p = forward(w, h, ex.features, at, a);
+      const y = ex.labels[e]!;
+      loss -= y ? Math.log(p + 1e-9) : Math.log(1 - p + 1e-9);
+      const dz = p - y;
+      g[outAt + h]! += dz;
+      for (let j = 0; j < h; j++) {
+        if (a[j]! <= 0) continue;
+        g[outAt + j]! += dz * a[j]!;
+        const da = dz * w[outAt + j]!;
+        g[h * n + j]! += da;
+        const row = j * n;
+        for (let k = 0; k < n; k++) g[row + k]! += da * ex.features[at + k]!;
+      }
+    }
+    losses[shared.index] = loss;
+    Atomics.add(control, 1, 1);
+    Atomics.notify(control, 1);
+  }
+}
+
+/** Adam over the training shards, a worker each; each epoch checked on the `check` examples. */
+async function train(train: number[], check: Examples, epochs: number, hidden: number) {
   const n = featureCount;
   const h = hidden;
   const size = h * n + h + h + 1;
-  const w = new Float32Array(size);
+  const workers = train.length;
+  const batch = 1024;
+  const per = Math.ceil(batch / workers);
+  const shared = {
+    weights: new SharedArrayBuffer(size * 4),
+    grads: new SharedArrayBuffer(workers * size * 4),
+    losses: new SharedArrayBuffer(workers * 8),
+    counts: new SharedArrayBuffer(workers * 4),
+    control: new SharedArrayBuffer(8),
+  };
+  const w = new Float32Array(shared.weights);
   const next = seededRandom(5);
   for (let i = 0; i < h * n; i++) w[i] = (next() - 0.5) * 2 * Math.sqrt(6 / (n + h));
   for (let j = 0; j < h; j++) w[h * n + h + j] = (next() - 0.5) * 2 * Math.sqrt(6 / (h + 1));
+  const control = new Int32Array(shared.control);
+  const threads = train.map(
+    (shard, index) =>
+      new Worker(fileURLToPath(new URL('./tsx-worker.mjs', import.meta.url)), {
+        workerData: { ...shared, shard, hidden, per, index, file: import.meta.url },
+      }),
+  );
+  const arrived = async (count: number) => {
+    for (;;) {
+      const seen = Atomics.load(control, 1);
+      if (seen >= count) return;
+      await Atomics.waitAsync(control, 1, seen).value;
+    }
+  };
+  await arrived(workers);
+  const grads = new Float32Array(shared.grads);
+  const losses = new Float64Array(shared.losses);
   const m = new Float32Array(size);
   const v = new Float32Array(size);
-  const g = new Float32Array(size);
-  const a = new Float32Array(h);
-  const outAt = h * n + h;
+  const total = new Int32Array(shared.counts).reduce((sum, c) => sum + c, 0);
+  const steps = Math.round(total / (per * workers));
+  console.log(`${total} examples, ${check.count} to check`);
   let t = 0;
-  const forward = (x: Float32Array) => {
-    let z = w[outAt + h]!;
-    for (let j = 0; j < h; j++) {
-      let s = w[h * n + j]!;
-      const row = j * n;
-      for (let k = 0; k < n; k++) s += w[row + k]! * x[k]!;
-      a[j] = s > 0 ? s : 0;
-      z += a[j]! * w[outAt + j]!;
-    }
-    return 1 / (1 + Math.exp(-z));
-  };
-  const batch = 256;
-  const order = [...examples.keys()];
   for (let epoch = 0; epoch < epochs; epoch++) {
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(next() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    const rate = 2e-3 * (epoch < epochs - 2 ? 1 : 0.3);
+    const rate = 3e-3 * (epoch < epochs - 2 ? 1 : 0.3);
     let loss = 0;
-    for (let b = 0; b < order.length; b += batch) {
-      g.fill(0);
-      const end = Math.min(order.length, b + batch);
-      for (let e = b; e < end; e++) {
-        const ex = examples[order[e]!]!;
-        const x = ex.features;
-        const p = forward(x);
-        loss -= ex.label ? Math.log(p + 1e-9) : Math.log(1 - p + 1e-9);
-        const dz = p - ex.label;
-        g[outAt + h]! += dz;
-        for (let j = 0; j < h; j++) {
-          if (a[j]! <= 0) continue;
-          g[outAt + j]! += dz * a[j]!;
-          const da = dz * w[outAt + j]!;
-          g[h * n + j]! += da;
-          const row = j * n;
-          for (let k = 0; k < n; k++) g[row + k]! += da * x[k]!;
-        }
-      }
+    for (let s = 0; s < steps; s++) {
       t++;
-      const count = end - b;
+      Atomics.store(control, 0, t);
+      Atomics.notify(control, 0);
+      await arrived(workers * (t + 1));
+      const count = per * workers;
       const c1 = 1 - 0.9 ** t;
       const c2 = 1 - 0.999 ** t;
       for (let i = 0; i < size; i++) {
-        const gi = g[i]! / count + (i < h * n ? 1e-5 * w[i]! : 0);
+        let gi = 0;
+        for (let k = 0; k < workers; k++) gi += grads[k * size + i]!;
+        gi = gi / count + (i < h * n ? 1e-5 * w[i]! : 0);
         m[i] = 0.9 * m[i]! + 0.1 * gi;
         v[i] = 0.999 * v[i]! + 0.001 * gi * gi;
         w[i]! -= (rate * (m[i]! / c1)) / (Math.sqrt(v[i]! / c2) + 1e-8);
       }
+      for (let k = 0; k < workers; k++) loss += losses[k]!;
     }
-    let wrong = 0;
-    let checkLoss = 0;
-    for (const ex of check) {
-      const p = forward(ex.features);
-      checkLoss -= ex.label ? Math.log(p + 1e-9) : Math.log(1 - p + 1e-9);
-      if (p >= 0.5 !== (ex.label === 1)) wrong++;
-    }
+    const checked = lossOf(w, h, check);
     console.log(
-      `epoch ${epoch + 1}: loss ${(loss / order.length).toFixed(4)}, check loss ${(checkLoss / check.length).toFixed(4)}, check wrong ${((100 * wrong) / check.length).toFixed(2)} %`,
+      `epoch ${epoch + 1}: loss ${(loss / (steps * per * workers)).toFixed(4)}, check loss ${checked.loss.toFixed(4)}, check wrong ${(100 * checked.wrong).toFixed(2)} %`,
     );
   }
-  return w;
+  Atomics.store(control, 0, -1);
+  Atomics.notify(control, 0);
+  await Promise.all(threads.map((thread) => thread.terminate()));
+  return Float32Array.from(w);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (!isMainThread) work(workerData as Shared);
+else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (process.argv[2] === 'extract') extract(Number(process.argv[3]));
   else {
     if (!existsSync(`${dir}/labels.json`))
       execFileSync('bash', [`${root}scripts/listen-training.sh`], { stdio: 'inherit' });
     const epochs = Number(process.argv[2] ?? 8);
     const hidden = Number(process.env.HIDDEN ?? 32);
-    const data = await readAll();
+    await readAll();
     // The last shard checks what the others teach.
-    const examples = data.slice(0, -1).flatMap(examplesOf);
-    const check = examplesOf(data.at(-1)!);
-    const played = examples.filter((e) => e.label === 1).length;
-    console.log(`${examples.length} examples (${played} played), ${check.length} to check`);
-    const w = train(examples, check, epochs, hidden);
+    const shardList = [...Array(shards).keys()];
+    const bytes = readFileSync(`${framesDir}/frames-${shards - 1}.bin`);
+    const check = examplesOf(
+      new Float32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 4),
+    );
+    const w = await train(shardList.slice(0, -1), check, epochs, hidden);
     const model: PitchModel = {
       lowest: pitchDefaults.lowest,
       pitches: pitchCount,

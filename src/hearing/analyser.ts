@@ -1,12 +1,12 @@
 // The hearing service's analysis, loaded on the first "Listen" only: frames of samples in, the
-// heard pitches out. Meyda gives the windowed magnitude spectrum; the pitches are read from its
+// heard pitches out. Meyda gives the magnitude spectrum; the pitches are read from its
 // peaks (a template fit, judged by a small learnt net), and the listener decides when they are an
 // answer.
-import Meyda from 'meyda';
 import { peaksOf, readingOf, type Peak } from './pitches';
 import { judgedPitches, modelOf } from './pitch-model';
 import weights from './pitch-weights.json';
 import { frameSize, levelOf, levelSize } from './frames';
+import { spectrumOf } from './spectrum';
 import { createListener, type HearingFrame } from './listener';
 
 export { frameSize, hopMs, levelOf } from './frames';
@@ -26,9 +26,7 @@ export function frameOf(
 ): HearingFrame {
   const level = levelOf(samples, levelSize(sampleRate));
   if (level < -75) return { time, level, pitches: [] };
-  Meyda.bufferSize = samples.length;
-  Meyda.sampleRate = sampleRate;
-  const spectrum = Meyda.extract('amplitudeSpectrum', samples) as unknown as Float32Array;
+  const spectrum = spectrumOf(samples, sampleRate);
   return { time, level, pitches: read(peaksOf(spectrum, sampleRate / samples.length)) };
 }
 

@@ -149,7 +149,7 @@ describe('the listener', () => {
       ],
       [
         [360, [48, 52, 55, 59]],
-        [960, cMajor],
+        [920, cMajor],
       ],
     ],
     [

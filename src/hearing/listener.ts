@@ -1,10 +1,10 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
-// of its newest samples and the pitches its spectrum holds; a pitch counts once it is in most of
-// the last few frames, so a pitch that flickers in one frame does not unsettle the set. After an onset (a jump in level) the
-// set must stay the same for `steadyMs` before it is answered; until the analysis window has
-// cleared the sound from before the onset, a later steady set may still replace it. Without an
-// onset, a steady set replaces the answer only when it holds a pitch that was not sounding: a
-// held organ chord that changes. A fading chord only loses pitches, so it keeps its answer, and
+// of its newest samples and the pitches its spectrum holds; a pitch counts once the last two
+// frames both hold it, so a pitch that flickers in one frame does not unsettle the set. After an
+// onset (a jump in level) the set must stay the same for `steadyMs` before it is answered; until
+// the analysis window has cleared the sound from before the onset, a later steady set may still
+// replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
+// was not sounding: a held organ chord that changes. A fading chord only loses pitches, so it keeps its answer, and
 // silence keeps it too. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
@@ -44,7 +44,7 @@ export const listenerDefaults: ListenerOptions = {
   settleMs: 450,
   holdDrop: 4,
   gate: -60,
-  window: 3,
+  window: 2,
   votes: 2,
 };
 

@@ -5,7 +5,7 @@
 // weights serve every pitch, so the judge learns the relations (a twelfth above a loud pitch is
 // likely its overtone), not the pitches. scripts/listen/train.ts learns the weights from sounds
 // of another soundfont than the bench's.
-import { pitchDefaults, type Reading } from './pitches';
+import { overtones, pitchDefaults, type Reading } from './pitches';
 
 /** Semitones around a pitch whose peaks it reads, and around it whose fit weights it reads. */
 export const peakSpan = { below: 24, above: 43 } as const;
@@ -98,6 +98,9 @@ export function storedOf(model: PitchModel): StoredPitchModel {
   };
 }
 
+/** See `judgedPitches`. */
+const loneOvertoneShare = 0.5;
+
 /** A fit weight under this share of the strongest, with no peak at the fundamental: not judged. */
 const candidateShare = 0.03;
 
@@ -181,9 +184,17 @@ export function judgedPitches(model: PitchModel, reading: Reading, most = 6): nu
     else
       best.set(key % 12, { odds: Math.max(odds, seen.odds), lowest: Math.min(key, seen.lowest) });
   }
-  return [...best.values()]
+  const pitches = [...best.values()]
     .sort((a, b) => b.odds - a.odds)
     .slice(0, most)
     .map((c) => c.lowest)
     .sort((a, b) => a - b);
+  // A note and one of its own overtones on another class (its twelfth, its seventeenth...) and
+  // nothing else: one bright note, unless the upper one has at least half its share of the fit.
+  const [low, high] = pitches;
+  if (pitches.length === 2 && overtones.has(high! - low!)) {
+    const share = (key: number) => reading.mix[key - model.lowest] ?? 0;
+    if (share(high!) < loneOvertoneShare * share(low!)) return [low!];
+  }
+  return pitches;
 }

@@ -146,7 +146,7 @@ function templates(options: PitchOptions): Templates {
 }
 
 // Semitones from a pitch to its harmonics 3, 5, 6, 7, 9 and 10: the overtones on other classes.
-const overtones = new Set([19, 28, 31, 34, 38, 40]);
+export const overtones = new Set([19, 28, 31, 34, 38, 40]);
 
 /** A spectrum's peaks on the template scale, and the fit's mix of pitch templates that explains them. */
 export interface Reading {
