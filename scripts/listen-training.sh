@@ -3,7 +3,7 @@
 # random chords of scripts/listen/training.ts, played by another soundfont than the bench's
 # (Debian's fluid-soundfont-gm), half of the files with its reverb, as mono 16-bit WAV at 48 kHz.
 #
-#   bash scripts/listen-training.sh [COUNT]     renders what is missing (2000 files by default)
+#   bash scripts/listen-training.sh [COUNT]     renders what is missing (4000 files by default)
 #
 # Needs Debian's fluidsynth, sox and fluid-soundfont-gm (or SOUNDFONT=<file.sf2>).
 set -euo pipefail
@@ -11,7 +11,7 @@ cd "$(dirname "$0")/.."
 
 SOUNDFONT=${SOUNDFONT:-/usr/share/sounds/sf2/FluidR3_GM.sf2}
 JOBS=${JOBS:-8}
-COUNT=${1:-2000}
+COUNT=${1:-4000}
 OUT=.bench/training
 
 missing=()

@@ -1,11 +1,17 @@
 // Learns the pitch judge's weights (src/hearing/pitch-weights.json) from the training sounds that
 // scripts/listen-training.sh renders. Each sound is read frame by frame as the app reads the
-// microphone (the same spectrum, peaks and template fit), some with added noise; every pitch worth
-// judging in a frame becomes one example: played (a note of the chord sounding then), not played
-// (its class is not in the chord), or left out (another octave of a chord's class, the first
-// moments after a note-on, a release still ringing). A one-hidden-layer net is fitted by Adam.
+// microphone (the same spectrum, peaks and template fit), most of them coloured by a random
+// shelf and peak and with room noise added; every pitch worth judging in a frame becomes one
+// example: played (a note of the chord sounding then), not played (its class is not in the chord,
+// or it lies an octave or more under the chord's bass, which would make it the bass), or left out
+// (another octave of a chord's class above the bass, the first moments after a note-on, a release
+// still ringing). A one-hidden-layer net is fitted by Adam, one worker thread per shard of frames.
 //
-//   npx tsx scripts/listen/train.ts [EPOCHS]     reads (once) and learns
+//   npx tsx scripts/listen/train.ts [EPOCHS]     reads the sounds (once) and learns (10 epochs)
+//
+// For trials: HIDDEN=<units> (64), STRIDE=<n> (every 2nd frame), THRESHOLD=<odds> (0.4),
+// SUBOCTAVE=ignore|bass|negative (which octaves under a played one count as not played),
+// NOEQ=1 (no colouring), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isMainThread, Worker, workerData } from 'node:worker_threads';
@@ -28,9 +34,9 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = `${root}.bench/training`;
 const out = process.env.WEIGHTS ?? `${root}src/hearing/pitch-weights.json`;
 const shards = 12;
-// FRAMES=<dir> keeps the frames read for a trial apart.
 const framesDir = process.env.FRAMES ?? dir;
-const subOctave = process.env.SUBOCTAVE ?? 'negative';
+const subOctave = process.env.SUBOCTAVE ?? 'bass';
+const stride = Number(process.env.STRIDE ?? 2);
 const pitchCount = pitchDefaults.highest - pitchDefaults.lowest + 1;
 const stepCount = (() => {
   const r = readingOf([{ frequency: 440, level: 0 }]);
@@ -40,7 +46,7 @@ const stepCount = (() => {
 const frameFloats = stepCount + pitchCount + pitchCount;
 const gate = -60;
 const ignore = 2;
-/** A pitch under the lowest played one of its class: counted as not played unless SUBOCTAVE=ignore. */
+/** A pitch under the lowest played one of its class (see SUBOCTAVE). */
 const under = 3;
 
 function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
@@ -209,7 +215,8 @@ interface Examples {
 function examplesOf(data: Float32Array): Examples {
   const rows: Float32Array[] = [];
   const labels: number[] = [];
-  for (let at = 0; at + frameFloats <= data.length; at += frameFloats) {
+  // Neighbouring frames overlap by three quarters: every `stride`-th is enough to learn from.
+  for (let at = 0; at + frameFloats <= data.length; at += stride * frameFloats) {
     const reading: Reading = {
       heard: Float64Array.from(data.subarray(at, at + stepCount)),
       mix: Float64Array.from(data.subarray(at + stepCount, at + stepCount + pitchCount)),
@@ -416,8 +423,8 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   else {
     if (!existsSync(`${dir}/labels.json`))
       execFileSync('bash', [`${root}scripts/listen-training.sh`], { stdio: 'inherit' });
-    const epochs = Number(process.argv[2] ?? 8);
-    const hidden = Number(process.env.HIDDEN ?? 32);
+    const epochs = Number(process.argv[2] ?? 10);
+    const hidden = Number(process.env.HIDDEN ?? 64);
     await readAll();
     // The last shard checks what the others teach.
     const shardList = [...Array(shards).keys()];

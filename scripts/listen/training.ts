@@ -152,7 +152,7 @@ export const trainingSeconds = (file: TrainingFile) => (file.chords.at(-1)?.off 
 // DIR/list.tsv of "name seconds" lines for the shell script.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? '.bench/training';
-  const count = Number(process.argv[3] ?? 2000);
+  const count = Number(process.argv[3] ?? 4000);
   mkdirSync(dir, { recursive: true });
   const files = trainingFiles(count);
   for (const file of files) writeFileSync(join(dir, `${file.name}.mid`), trainingMidi(file));

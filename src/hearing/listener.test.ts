@@ -40,18 +40,18 @@ describe('the listener', () => {
         [5, silence, []],
         [10, -20, cMajor],
       ],
-      // Two of three frames agree from 240 ms; four agreeing frames cover 160 ms by 360 ms.
-      [[360, cMajor]],
+      // Both frames agree from 240 ms; the set has held since 200 ms, 160 ms of sound by 320 ms.
+      [[320, cMajor]],
     ],
     [
       'hears octaves of a class as one pitch, the lowest',
       [
         [5, silence, []],
-        [2, -20, [48, 55]],
-        [2, -20, [55, 60]],
+        [3, -20, [48, 55]],
+        [1, -20, [55, 60]],
         [8, -20, [48, 55]],
       ],
-      [[360, [48, 55]]],
+      [[320, [48, 55]]],
     ],
     [
       'answers one note as one note',
@@ -59,7 +59,7 @@ describe('the listener', () => {
         [5, silence, []],
         [10, -20, [57]],
       ],
-      [[360, [57]]],
+      [[320, [57]]],
     ],
     [
       'does not answer a set that never holds still',
@@ -79,7 +79,7 @@ describe('the listener', () => {
         [10, -20, cMajor],
         [20, silence, []],
       ],
-      [[360, cMajor]],
+      [[320, cMajor]],
     ],
     [
       'answers nothing for sound without pitches (noise)',
@@ -106,8 +106,8 @@ describe('the listener', () => {
         [10, -20, aMinor],
       ],
       [
-        [360, cMajor],
-        [960, aMinor],
+        [320, cMajor],
+        [920, aMinor],
       ],
     ],
     [
@@ -118,7 +118,7 @@ describe('the listener', () => {
         [5, -40, cMajor],
         [10, -20, cMajor],
       ],
-      [[360, cMajor]],
+      [[320, cMajor]],
     ],
     [
       'keeps the answer while a fading chord loses its pitches',
@@ -128,7 +128,7 @@ describe('the listener', () => {
         [10, -30, [48, 55]],
         [10, -40, [48]],
       ],
-      [[360, [48, 52, 55, 59]]],
+      [[320, [48, 52, 55, 59]]],
     ],
     [
       'keeps the first full reading when a note fades while the answer settles',
@@ -137,7 +137,7 @@ describe('the listener', () => {
         [5, -20, [48, 52, 55, 59]],
         [10, -22, cMajor],
       ],
-      [[360, [48, 52, 55, 59]]],
+      [[320, [48, 52, 55, 59]]],
     ],
     [
       'answers a chord of fewer classes on a new onset',
@@ -148,7 +148,7 @@ describe('the listener', () => {
         [10, -20, cMajor],
       ],
       [
-        [360, [48, 52, 55, 59]],
+        [320, [48, 52, 55, 59]],
         [920, cMajor],
       ],
     ],
@@ -160,12 +160,12 @@ describe('the listener', () => {
         [3, -40, [48, 52, 55]],
         [10, -30, cMajor],
       ],
-      [[360, [48, 52, 55, 59]]],
+      [[320, [48, 52, 55, 59]]],
     ],
     [
       'takes no onset from a held sound whose level ripples by 8 dB (an organ, beating strings)',
       [[5, silence, []], [10, -20, [48, 52, 55, 59]], ...ripple],
-      [[360, [48, 52, 55, 59]]],
+      [[320, [48, 52, 55, 59]]],
     ],
     [
       'answers a held chord that changes without an onset, by its new pitch',
@@ -175,8 +175,8 @@ describe('the listener', () => {
         [10, -20, [55, 59, 62]],
       ],
       [
-        [360, [53, 57, 60]],
-        [1160, [55, 59, 62]],
+        [320, [53, 57, 60]],
+        [1120, [55, 59, 62]],
       ],
     ],
     [

@@ -70,12 +70,17 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   let lastTime = -Infinity;
   const levels: number[] = [];
   const recent: (readonly number[])[] = [];
+  const recentTimes: number[] = [];
 
   return {
     push(frame) {
       const sounding = frame.level > options.gate;
       recent.push(sounding ? frame.pitches : []);
-      if (recent.length > options.window) recent.shift();
+      recentTimes.push(frame.time);
+      if (recent.length > options.window) {
+        recent.shift();
+        recentTimes.shift();
+      }
       // Each class that most recent frames hold, at the lowest pitch they heard it.
       const votes = (pc: number) =>
         recent.filter((set) => set.some((n) => pitchClass(n) === pc)).length;
@@ -93,7 +98,13 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       levels.push(frame.level);
       if (levels.length > options.onsetFrames) levels.shift();
 
-      if (!same(pitches, candidate)) since = frame.time;
+      if (!same(pitches, candidate)) {
+        // The set has held since the first of the newest frames that each heard just it: the
+        // vote delays when a set is taken, not how long it has held.
+        since = frame.time;
+        for (let i = recent.length - 2; i >= 0 && same(recent[i]!, pitches); i--)
+          since = recentTimes[i]!;
+      }
       candidate = pitches;
       // Steady once the frames that agree cover `steadyMs` of sound, the first one's hop included.
       const gap = Math.min(Math.max(0, frame.time - lastTime), options.steadyMs / 3);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { judgedPitches, modelOf, oddsOf, storedOf } from './pitch-model';
 import { readingOf, type Peak } from './pitches';
 import weights from './pitch-weights.json';
+import brightNote from './bright-note-peaks.json';
 
 const model = modelOf(weights);
 const hz = (key: number) => 440 * 2 ** ((key - 69) / 12);
@@ -40,6 +41,14 @@ describe('the pitch judge', () => {
     expect(classes(heard)).toEqual(classes(notes));
     // The lowest note is the bass, at its own octave or the one under.
     expect(heard[0]! % 12).toBe(notes[0]! % 12);
+  });
+
+  it("hears a piano's C3 whose twelfth rings loud as one note, though the net alone hears both", () => {
+    // One frame of a rendered grand piano's C3, 0.74 s after the key went down.
+    const reading = readingOf(brightNote);
+    const twelfth = oddsOf(model, reading).find((c) => c.pitch + model.lowest === 67);
+    expect(twelfth?.odds).toBeGreaterThanOrEqual(model.threshold);
+    expect(judgedPitches(model, reading)).toEqual([48]);
   });
 
   it('keeps its odds when stored as bytes and read back', () => {
