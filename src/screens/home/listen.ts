@@ -27,20 +27,23 @@ export function createListen(targets: ListenTargets): ListenModel {
 
 /**
  * Heard notes on the two shown octaves from `low`: the whole chord moved by octaves when it fits,
- * so it keeps its voicing and bass; else each note folded in. In heard order, lowest first, so
- * the bass ranks first among equal answers.
+ * so it keeps its voicing; else the bass folded into the lower octave and each other note into
+ * the keys above it, so the chord keeps its bass. In heard order, lowest first, so the bass ranks
+ * first among equal answers.
  */
 export function foldChord(notes: readonly number[], low: number): number[] {
-  const range = { low, high: low + 23 };
+  const high = low + 23;
   if (notes.length === 0) return [];
   const bottom = Math.min(...notes);
   const top = Math.max(...notes);
   const shift = 12 * Math.ceil((low - bottom) / 12);
-  if (top + shift <= range.high) return notes.map((n) => n + shift);
+  if (top + shift <= high) return notes.map((n) => n + shift);
+  const bass = low + ((((bottom - low) % 12) + 12) % 12);
   return notes.map((n) => {
+    if (n === bottom) return bass;
     let folded = n;
-    while (folded < range.low) folded += 12;
-    while (folded > range.high) folded -= 12;
+    while (folded <= bass) folded += 12;
+    while (folded > high) folded -= 12;
     return folded;
   });
 }
