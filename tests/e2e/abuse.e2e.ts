@@ -55,6 +55,20 @@ test('the app played hard: random presses, mode switches, resets, option flips a
   const context = () => `ABUSE_SEED=${seed}, step ${done.length}: …${done.slice(-10).join(' | ')}`;
   const settle = () =>
     expect.poll(() => readShown(page), { message: context() }).toEqual(model.expected());
+  // A page that the router is still bringing in is invisible until its transition starts, so no
+  // one could tap it yet; a click that early lands between the outlet's two navigations.
+  const pagesStill = () =>
+    expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('.ion-page')].every(
+              (p) => !p.classList.contains('ion-page-invisible') && p.getAnimations().length === 0,
+            ),
+          ),
+        { message: context() },
+      )
+      .toBe(true);
 
   await installHelpers(page);
   await page.goto('/home');
@@ -183,6 +197,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
 
   async function visitOptions(): Promise<void> {
     await expect(page).toHaveURL(/\/options$/);
+    await pagesStill();
     const options: ('scaleMode' | 'doremi' | 'lefty')[] = ['scaleMode', 'doremi'];
     if (edition === 'guitar') options.push('lefty');
     for (let flips = 1 + Math.floor(random() * 3); flips > 0; flips--) {
@@ -200,13 +215,16 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     }
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('ion-toggle[data-option]')).toHaveCount(0);
+    await pagesStill();
     await settle();
   }
 
   async function visitAbout(): Promise<void> {
     await expect(page).toHaveURL(/\/about$/);
+    await pagesStill();
     await page.locator('.picture-panel h1').click();
     await expect(page.locator('.picture-panel')).toHaveCount(0);
+    await pagesStill();
     await settle();
   }
 
