@@ -172,12 +172,23 @@ describe('the listener', () => {
       [
         [5, silence, []],
         [20, -20, [53, 57, 60]],
-        [10, -20, [55, 59, 62]],
+        [20, -20, [55, 59, 62]],
       ],
+      // The new chord holds from 1000 ms; without an onset it must hold for 500 ms.
       [
         [320, [53, 57, 60]],
-        [1120, [55, 59, 62]],
+        [1480, [55, 59, 62]],
       ],
+    ],
+    [
+      'keeps the answer when a ringing chord shows a stray pitch for a while, without an onset',
+      [
+        [5, silence, []],
+        [15, -20, cMajor],
+        [10, -21, [...cMajor, 62]],
+        [5, -22, cMajor],
+      ],
+      [[320, cMajor]],
     ],
     [
       'leaves out a pitch that shows in one frame only',

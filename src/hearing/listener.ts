@@ -4,8 +4,9 @@
 // onset (a jump in level) the set must stay the same for `steadyMs` before it is answered; until
 // the analysis window has cleared the sound from before the onset, a later steady set may still
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
-// was not sounding: a held organ chord that changes. A fading chord only loses pitches, so it keeps its answer, and
-// silence keeps it too. A set that only lacks some of the answer's classes replaces it only as the
+// was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
+// in a ringing chord. A fading chord only loses pitches, so it keeps its answer, and silence
+// keeps it too. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
 // rule can take for a rise, so the first full reading is the best one.
@@ -30,6 +31,8 @@ export interface ListenerOptions {
   settleMs: number;
   /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
   holdDrop: number;
+  /** ms a set with new pitches but no onset must stay the same, once settled, to be answered. */
+  freshMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
   gate: number;
   /** A pitch sounds when it is in at least `votes` of the last `window` frames. */
@@ -43,6 +46,7 @@ export const listenerDefaults: ListenerOptions = {
   onsetFrames: 3,
   settleMs: 450,
   holdDrop: 4,
+  freshMs: 500,
   gate: -60,
   window: 2,
   votes: 2,
@@ -115,6 +119,7 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       const holding = frame.level >= answerLevel - options.holdDrop;
       const fresh =
         holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
+      if (!settling && fresh && frame.time - since + gap < options.freshMs) return undefined;
       heard = candidate;
       if (same(candidate, answer) || !(settling || fresh)) return undefined;
       const fading = candidate.every((n) => answer.some((m) => pitchClass(m) === pitchClass(n)));
