@@ -5,13 +5,11 @@
 // weights serve every pitch, so the judge learns the relations (a twelfth above a loud pitch is
 // likely its overtone), not the pitches. scripts/listen/train.ts learns the weights from sounds
 // of another soundfont than the bench's.
-import { overtones, pitchDefaults, type Reading } from './pitches';
+import { overtones, pitchDefaults, steps, type Reading } from './pitches';
 
 /** Semitones around a pitch whose peaks it reads, and around it whose fit weights it reads. */
 export const peakSpan = { below: 24, above: 43 } as const;
 export const mixSpan = { below: 36, above: 24 } as const;
-/** Steps of the template scale per semitone (as in the fit). */
-const steps = 3;
 
 export const featureCount =
   peakSpan.below + peakSpan.above + 1 + mixSpan.below + mixSpan.above + 1 + 2;

@@ -107,7 +107,7 @@ export function peaksOf(
 }
 
 /** Steps of the template scale per semitone. */
-const steps = 3;
+export const steps = 3;
 
 interface Templates {
   options: PitchOptions;
