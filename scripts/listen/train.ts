@@ -19,9 +19,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { frameSize, hopMs, levelOf } from '../../src/hearing/frames.ts';
 import { peaksOf, pitchDefaults, readingOf, type Reading } from '../../src/hearing/pitches.ts';
 import {
-  candidatesOf,
   featureCount,
   featuresOf,
+  judgedReadingOf,
   storedOf,
   type PitchModel,
 } from '../../src/hearing/pitch-model.ts';
@@ -223,7 +223,8 @@ function examplesOf(data: Float32Array): Examples {
       fit: new Float64Array(pitchCount),
     };
     const frameLabels = data.subarray(at + stepCount + pitchCount, at + frameFloats);
-    for (const p of candidatesOf(reading)) {
+    const judged = judgedReadingOf(reading);
+    for (const p of judged.candidates) {
       let label = frameLabels[p]!;
       if (label === under) {
         // SUBOCTAVE=bass: only an octave under the bass is not played (another octave would
@@ -233,7 +234,7 @@ function examplesOf(data: Float32Array): Examples {
         label = wrong ? 0 : ignore;
       }
       if (label === ignore) continue;
-      rows.push(featuresOf(reading, p, new Float32Array(featureCount)));
+      rows.push(featuresOf(judged, p, new Float32Array(featureCount)));
       labels.push(label);
     }
   }

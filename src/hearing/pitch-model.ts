@@ -117,26 +117,32 @@ function semitones(reading: Reading): Float32Array {
   return grid;
 }
 
-/** The pitches (from the reading's first) worth judging. */
-export function candidatesOf(reading: Reading): number[] {
+/** What the judge reads of a reading, worked out once per frame. */
+export interface JudgedReading {
+  reading: Reading;
+  /** The reading's peaks per semitone. */
+  grid: Float32Array;
+  /** The strongest fit weight (1 when there is none). */
+  strongest: number;
+  /** The pitches (from the reading's first) worth judging. */
+  candidates: number[];
+}
+
+export function judgedReadingOf(reading: Reading): JudgedReading {
   const grid = semitones(reading);
   const strongest = Math.max(...reading.mix);
-  if (!(strongest > 0)) return [];
-  const list: number[] = [];
-  for (let p = 0; p < reading.mix.length; p++) {
-    if ((grid[p] ?? 0) > 0 || reading.mix[p]! >= candidateShare * strongest) list.push(p);
+  const candidates: number[] = [];
+  if (strongest > 0) {
+    for (let p = 0; p < reading.mix.length; p++) {
+      if ((grid[p] ?? 0) > 0 || reading.mix[p]! >= candidateShare * strongest) candidates.push(p);
+    }
   }
-  return list;
+  return { reading, grid, strongest: strongest > 0 ? strongest : 1, candidates };
 }
 
 /** The features of pitch `p` (from the reading's first) into `out`. */
-export function featuresOf(
-  reading: Reading,
-  p: number,
-  out: Float32Array,
-  grid = semitones(reading),
-): Float32Array {
-  const strongest = Math.max(...reading.mix) || 1;
+export function featuresOf(judged: JudgedReading, p: number, out: Float32Array): Float32Array {
+  const { reading, grid, strongest } = judged;
   let i = 0;
   for (let d = -peakSpan.below; d <= peakSpan.above; d++) out[i++] = grid[p + d] ?? 0;
   for (let d = -mixSpan.below; d <= mixSpan.above; d++)
@@ -149,14 +155,14 @@ export function featuresOf(
 
 /** The odds that each candidate pitch is played. */
 export function oddsOf(model: PitchModel, reading: Reading): { pitch: number; odds: number }[] {
-  const grid = semitones(reading);
+  const judged = judgedReadingOf(reading);
   const x = new Float32Array(featureCount);
   const w = model.weights;
   const n = featureCount;
   const h = model.hidden;
   const outAt = h * n + h;
-  return candidatesOf(reading).map((p) => {
-    featuresOf(reading, p, x, grid);
+  return judged.candidates.map((p) => {
+    featuresOf(judged, p, x);
     let z = w[outAt + h]!;
     for (let j = 0; j < h; j++) {
       let a = w[h * n + j]!;
