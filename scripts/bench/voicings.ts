@@ -21,7 +21,7 @@ const names = new EntryNames({
 });
 // The neck as the fretboard draws it.
 const board = new FretboardModel(new NotesService());
-const standardNeck = { tuning: board._tuning, topFret: board.numberOfFrets - 1 };
+const standardNeck = { tuning: board._tuning, frets: board.numberOfFrets };
 let sink = 0;
 
 function voicingsBench(): void {

@@ -150,6 +150,17 @@ describe('DetailsModel: stepping', () => {
     expect(fixture.details.chosenIndex()).toBe(0);
   });
 
+  it('chooses a preferred answer first until the user steps, and the first where it is missing', () => {
+    const { details, press } = detailsFixture();
+    details.preferred = (answer) => answer.note12 === 9;
+    press(C4, E4, G4, A4); // C 6, then A m7
+    expect(details.view()?.line).toBe(' A m7');
+    details.stepBack();
+    expect(details.view()?.line).toBe(' C  6');
+    press(A4); // C major alone: no answer over A
+    expect(details.view()?.line).toBe(' C major');
+  });
+
   it('suggests the chosen answer’s tones by pitch class, with their intervals', () => {
     const { details, press } = detailsFixture();
     press(C4, E4, G4, A4);

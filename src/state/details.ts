@@ -63,9 +63,18 @@ export class DetailsModel {
     return this.source.answers();
   }
 
+  /**
+   * The answer to choose first while the user has not stepped, where it is among the answers: a
+   * chord looked up by name, before its other readings of the same notes.
+   */
+  preferred: ((answer: DetailsAnswer) => boolean) | undefined = undefined;
+
   /** Index of the chosen answer in `answers()`; 0 with no answer at all. */
   chosenIndex(): number {
-    if (this.stepKey !== this.source.picksKey()) return 0;
+    if (this.stepKey !== this.source.picksKey()) {
+      const preferred = this.preferred;
+      return preferred ? Math.max(0, this.answers().findIndex(preferred)) : 0;
+    }
     const last = this.answers().length - 1;
     return Math.max(0, Math.min(this.stepIndex, last));
   }

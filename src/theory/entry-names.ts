@@ -175,9 +175,14 @@ class NameTable {
 
   /** The catalogue names that a squeezed prefix begins, each once, in table order. */
   startingWith(prefix: string): string[] {
-    const key = squeeze(prefix).toLowerCase();
+    const key = squeeze(prefix);
+    // As in `get`: case counts in short symbols ("m7" is not "M7"), not in words.
+    const folded = /[a-z]{3}/i.test(key) ? key.toLowerCase() : undefined;
     const names = new Set<string>();
-    for (const [said, name] of this.exact) if (said.toLowerCase().startsWith(key)) names.add(name);
+    for (const [said, name] of this.exact) {
+      if (said.startsWith(key) || (folded && said.toLowerCase().startsWith(folded)))
+        names.add(name);
+    }
     return [...names];
   }
 }

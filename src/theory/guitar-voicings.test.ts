@@ -8,7 +8,7 @@ import { ScalesService } from './scales';
 const chords = new ChordsService();
 const finder = new FindChordScaleService(chords, new ScalesService());
 const fewNotes = new FewNotesService(chords);
-const standard = { tuning: [28, 33, 38, 43, 47, 52], topFret: 14 };
+const standard = { tuning: [28, 33, 38, 43, 47, 52], frets: 15 };
 const text = (frets: Frets) => {
   const parts = frets.map((f) => (f === null ? 'x' : String(f)));
   return parts.join(frets.some((f) => f !== null && f > 9) ? '-' : '');
@@ -104,7 +104,7 @@ describe('guitar voicings', () => {
   });
 
   it('takes the tuning as given: drop D puts the D chord on the low string', () => {
-    const dropD = { tuning: [26, 33, 38, 43, 47, 52], topFret: 14 };
+    const dropD = { tuning: [26, 33, 38, 43, 47, 52], frets: 15 };
     const [first] = guitarVoicings(2, [0, 4, 7], undefined, dropD);
     expect(text(first?.frets ?? [])).toBe('000232');
   });

@@ -14,11 +14,12 @@ export interface GuitarVoicing {
   barre?: { fret: number; from: number; to: number };
 }
 
-/** The neck the voicings are found on: open-string note numbers, lowest string first. */
+/** The neck the voicings are found on. */
 export interface Neck {
+  /** Note numbers of the open strings, lowest string first. */
   tuning: readonly number[];
-  /** The highest fret a voicing may use. */
-  topFret: number;
+  /** Positions on each string, the open string included (15: frets up to 14). */
+  frets: number;
 }
 
 // The rules of a playable shape.
@@ -91,7 +92,8 @@ function playable(frets: Frets, tuning: readonly number[], wanted: Wanted): bool
 
 /** The shapes of one window of frets (open strings, and `start` to `start + 3`). */
 function shapesIn(start: number, neck: Neck, wanted: Wanted, into: Map<string, Frets>): void {
-  const { tuning, topFret } = neck;
+  const { tuning } = neck;
+  const topFret = neck.frets - 1;
   const options = tuning.map((open) => {
     const frets: (number | null)[] = [null];
     if (wanted.allowed & (1 << pcOf(open))) frets.push(0);
@@ -124,7 +126,7 @@ function muteNeeded(frets: Frets, neck: Neck, wanted: Wanted): boolean {
   const first = frets.findIndex((f) => f !== null);
   const inner = frets.findIndex((f, s) => f === null && s > first);
   if (inner < 0) return true;
-  for (let f = 0; f <= neck.topFret; f++) {
+  for (let f = 0; f < neck.frets; f++) {
     const filled = frets.map((x, s) => (s === inner ? f : x));
     if (playable(filled, neck.tuning, wanted)) return false;
   }
@@ -204,7 +206,8 @@ function popcount(mask: number): number {
  * `guitarScale(9, [0, 2, 3, 5, 7, 8, 10], standard)[0] // [5, 7, 8]`
  */
 export function guitarScale(root: number, structure: Structure, neck: Neck): number[][] {
-  const { tuning, topFret } = neck;
+  const { tuning } = neck;
+  const topFret = neck.frets - 1;
   const open = tuning[0] ?? 0;
   const steps = [...new Set(structure.map(pcOf))].sort((a, b) => a - b);
   const first = open + pcOf(root - open);
