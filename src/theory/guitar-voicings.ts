@@ -133,12 +133,18 @@ function muteNeeded(frets: Frets, neck: Neck, wanted: Wanted): boolean {
   return true;
 }
 
-/** Sort key: open position first, then the bass's fret, fewer fingers, no barre, more strings. */
+/**
+ * Sort key: open position first, then the lowest fret, fewer fingers, no barre, more strings. In
+ * open position the lowest fret is the bass string's (an open bass first: E minor 022000 before
+ * xx2000); up the neck it is the hand's position, its lowest fretted note.
+ */
 function rank(voicing: GuitarVoicing): number[] {
   const { frets, fingers, barre } = voicing;
   const sounding = frets.filter((f) => f !== null);
   const open = sounding.includes(0) && sounding.every((f) => f <= OPEN_POSITION_TOP);
-  return [open ? 0 : 1, sounding[0] ?? 0, fingers, barre ? 1 : 0, -sounding.length];
+  const fretted = sounding.filter((f) => f > 0);
+  const lowest = open || fretted.length === 0 ? (sounding[0] ?? 0) : Math.min(...fretted);
+  return [open ? 0 : 1, lowest, fingers, barre ? 1 : 0, -sounding.length];
 }
 
 function byRank(a: GuitarVoicing, b: GuitarVoicing): number {
@@ -170,7 +176,7 @@ function shapes(neck: Neck, wanted: Wanted, noFifth: boolean): GuitarVoicing[] {
 
 /**
  * Every playable way to sound a chord on the neck, best first: the full voicings ranked (open
- * position, then the bass's fret rising, fewer fingers, no barre, more strings), then those that
+ * position, then the lowest fret rising, fewer fingers, no barre, more strings), then those that
  * leave out only the perfect fifth, ranked alike. A shape spans at most four frets (open strings
  * free), takes at most four fingers (a barre counts as one), sounds the root or the slash bass on
  * its lowest sounding string, mutes strings only below that one or one inside where no tone
