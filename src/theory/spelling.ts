@@ -84,7 +84,7 @@ interface RootSpelling {
    */
   strained: boolean;
   /** Accidentals of the tones written by the entry's own degrees, before any tone is moved. */
-  weight: number;
+  degreeAccidentals: number;
 }
 
 /**
@@ -96,8 +96,9 @@ interface RootSpelling {
 function spellFromRoot(root: SpelledNote, kind: StructureKind, structure: Structure): RootSpelling {
   let degrees = degreesOf(kind, structure);
   let tones = spellDegrees(root, degrees, structure);
-  const weight = accidentals(tones);
-  if (kind === 'chord' || !tones.some(double)) return { tones, degrees, strained: false, weight };
+  const degreeAccidentals = accidentals(tones);
+  if (kind === 'chord' || !tones.some(double))
+    return { tones, degrees, strained: false, degreeAccidentals };
   const eachLetterOnce = takesEachLetterOnce(structure);
   if (eachLetterOnce) {
     degrees = tokenDegrees(structure);
@@ -105,16 +106,16 @@ function spellFromRoot(root: SpelledNote, kind: StructureKind, structure: Struct
   }
   tones = tones.map((tone, i) => {
     // Onto the next letter, but never onto the root's: that would read as an altered root.
-    const letter = pitchClass7(tone.letter + Math.sign(tone.alter));
+    const letter = letterIndex(tone.letter + Math.sign(tone.alter));
     if (!double(tone) || letter === root.letter) return tone;
-    const number = pitchClass7(letter - root.letter) + 1;
+    const number = letterIndex(letter - root.letter) + 1;
     degrees[i] = { number, alter: (structure[i] ?? 0) - majorSemitones(number) };
     return spellAs(letter, spelledPitchClass(tone));
   });
-  return { tones, degrees, strained: eachLetterOnce || tones.some(double), weight };
+  return { tones, degrees, strained: eachLetterOnce || tones.some(double), degreeAccidentals };
 }
 
-const pitchClass7 = (letters: number) => ((letters % 7) + 7) % 7;
+const letterIndex = (letters: number) => ((letters % 7) + 7) % 7;
 
 /** Tones of a structure spelled from a root, in offset order (see `spellAnswer` for the rules). */
 export function spellFrom(
@@ -142,7 +143,7 @@ function plainer(a: RootSpelling, b: RootSpelling): boolean {
   const aDouble = a.tones.some(double);
   if (aDouble !== b.tones.some(double)) return !aDouble;
   if (a.strained !== b.strained) return !a.strained;
-  return a.weight < b.weight;
+  return a.degreeAccidentals < b.degreeAccidentals;
 }
 
 /**
