@@ -14,7 +14,7 @@ const theory: NearTheory = makeNearTheory(chords, scales);
 function nearFixture(
   setUp: { scaleMode?: boolean; doremi?: boolean; loaded?: { theory?: NearTheory } } = {},
 ) {
-  const { home, opt, selection } = homeFixture(setUp);
+  const { home, opt, selection, picks } = homeFixture(setUp);
   const loaded = setUp.loaded ?? { theory };
   const exact = new ExactAnswers(selection, catalogues);
   const near: NearAnswers = new NearAnswers(
@@ -29,13 +29,13 @@ function nearFixture(
   );
   const details = new DetailsModel(
     near,
-    selection,
+    () => picks.notes(),
     { instrument: 'piano' },
     { notePlay: () => {} },
   );
   /** Picks piano keys in order, by name in octave 4 or as note numbers. */
   const press = (...keys: (string | number)[]) =>
-    keys.forEach((key) => home.pianoToggleNote(typeof key === 'number' ? key : noteOf(key)));
+    keys.forEach((key) => picks.toggle({ note: typeof key === 'number' ? key : noteOf(key) }));
   return { near, details, home, opt, selection, press };
 }
 
@@ -148,12 +148,12 @@ describe('NearAnswers', () => {
     expect(details.view()?.line).toBe(' C  7');
   });
 
-  it('keeps the naming the answers were made with until the picks change', () => {
+  it('follows the naming at once, the picks kept', () => {
     const { near, opt, press } = nearFixture();
     press('C', 'E', 'Bb');
     expect(near.reading()?.close[0]).toEqual({ line: ' C  7', fix: 'add G' });
     opt.doremi = true;
-    expect(near.reading()?.close[0]).toEqual({ line: ' C  7', fix: 'add G' });
+    expect(near.reading()?.close[0]).toEqual({ line: ' Do  7', fix: 'add Sol' });
     press('D');
     expect(near.reading()?.close[0]).toEqual({ line: ' Do  9', fix: 'add Sol' });
   });
