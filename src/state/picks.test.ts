@@ -303,6 +303,20 @@ describe('Picks on the fretboard', () => {
     expect(cells(run(steps, oneByString))).toEqual(expected);
   });
 
+  it('replaces the picks by cells, each with its note, and leaves out cells off the board', () => {
+    const picks = new Picks(() => true);
+    picks.replaceCells([
+      { string: 2, fret: 2 },
+      { string: 1, fret: 3 },
+      { string: 6, fret: 0 },
+      { string: 3, fret: 15 },
+    ]);
+    expect(picks.list).toEqual([
+      { note: 36, string: 1, fret: 3 },
+      { note: 40, string: 2, fret: 2 },
+    ]);
+  });
+
   it('holds a heard chord beside the cells until the cells change', () => {
     const picks = run([['cell', 0, 3]]);
     picks.hear([43, 47, 50]);

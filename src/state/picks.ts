@@ -1,5 +1,13 @@
 // Start-up chunk: the one selection of the home screen, which every input changes.
-import { foldChord, pianoRange, type Cell, type NoteRange } from './instrument';
+import {
+  cellNote,
+  foldChord,
+  guitarFacts,
+  pianoRange,
+  type Cell,
+  type GuitarFacts,
+  type NoteRange,
+} from './instrument';
 
 /** One picked note: its note number (48 = C4) and, on the guitar, its cell. */
 export interface NotePick {
@@ -119,6 +127,16 @@ export class Picks {
     }
     this.set(list.sort(byString));
     this.undoable = undefined;
+  }
+
+  /** Replaces the picks by these fretboard cells (a link, a looked-up voicing); cells off the board are left out. */
+  replaceCells(cells: readonly Cell[], guitar: GuitarFacts = guitarFacts): void {
+    this.replaceAll(
+      cells.flatMap(({ string, fret }) => {
+        const note = cellNote({ string, fret }, guitar);
+        return note === undefined ? [] : [{ note, string, fret }];
+      }),
+    );
   }
 
   /** Replaces the picks by these notes, folded into `range` first when one is given. */

@@ -1,7 +1,6 @@
 // Its own chunk, loaded once the home screen is up: picks that come from outside the screen.
 import type { OptionsService } from '../../state';
-import { cellNote } from '../../state/instrument';
-import type { NotePick, Picks } from '../../state/picks';
+import type { Picks } from '../../state/picks';
 import type { ServiceRegistry } from '../shell/services';
 import { linkPicks } from './link-picks';
 
@@ -19,14 +18,7 @@ export function openLink(
   // A stored mode that arrives later would clear the picks: they are taken once it is in.
   void Promise.all([started, opt.loaded]).then(() => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
-    if (link.cells) {
-      picks.replaceAll(
-        link.cells.flatMap((cell): NotePick[] => {
-          const note = cellNote(cell);
-          return note === undefined ? [] : [{ note, ...cell }];
-        }),
-      );
-    }
+    if (link.cells) picks.replaceCells(link.cells);
   });
 }
 
