@@ -2,23 +2,31 @@
 import type { OptionsService } from '../../state';
 import type { Picks } from '../../state/picks';
 import type { ServiceRegistry } from '../shell/services';
+import type { Finding } from './find-setup';
 import { linkPicks } from './link-picks';
 
 /**
  * Picks a shared link's notes: its mode at once (for this visit), its keys or cells once the
- * platform and the stored options are in. Nothing sounds.
+ * platform and the stored options are in; a chord or scale by name is looked up then, in its
+ * first voicing. Nothing sounds.
  */
 export function openLink(
   query: string,
   { picks, opt, started }: { picks: Picks; opt: OptionsService; started: Promise<void> },
+  finding: () => Promise<Finding>,
 ): void {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
-  if (!link.notes && !link.cells) return;
+  if (!link.notes && !link.cells && !link.entry) return;
   // A stored mode that arrives later would clear the picks: they are taken once it is in.
-  void Promise.all([started, opt.loaded]).then(() => {
+  void Promise.all([started, opt.loaded]).then(async () => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
     if (link.cells) picks.replaceCells(link.cells);
+    const entry = link.entry;
+    if (!entry) return;
+    const lookup = await finding();
+    const reading = lookup.names.read(entry.name, { kind: entry.kind });
+    if (reading) lookup.lookUp(reading, false);
   });
 }
 
