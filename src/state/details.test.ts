@@ -17,7 +17,7 @@ function detailsFixture(
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
     () => picks.notes(),
-    { instrument: setUp.instrument ?? 'piano' },
+    { instrument: setUp.instrument ?? 'piano', scaleMode: setUp.scaleMode ?? false },
     player,
   );
   /** Picks piano keys in order. */
@@ -233,5 +233,16 @@ describe('DetailsModel: Play', () => {
     details.play();
     const started = player.notePlay.mock.calls.map(([note]) => note);
     expect(started.slice(0, 3)).toEqual(order);
+  });
+
+  it('runs a scale up and back down, with no cluster at the end', () => {
+    const { details, press, player } = detailsFixture({ scaleMode: true });
+    press(C4, D4, E4, F4, G4, A4, noteOf('B'));
+    expect(details.chosen()?.kind).toBe('scale');
+    details.play();
+    const calls = player.notePlay.mock.calls as [number, number, number, number][];
+    const rising = [C4, D4, E4, F4, G4, A4, noteOf('B')];
+    expect(calls.map(([note]) => note)).toEqual([...rising, ...rising.slice(0, -1).reverse()]);
+    expect(new Set(calls.map(([, , delay]) => delay)).size).toBe(calls.length);
   });
 });

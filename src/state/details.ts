@@ -35,9 +35,11 @@ export interface DetailsPlayer {
   notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
 }
 
-/** The options the details read: which instrument is picked on. */
+/** The options the details read: which instrument is picked on, and in which mode. */
 export interface DetailsOptions {
   instrument: string;
+  /** Play runs the picks as a scale when no answer says what they are. */
+  scaleMode?: boolean;
 }
 
 // No answer, no suggestions: always the same record, so the instruments see no change.
@@ -176,10 +178,14 @@ export class DetailsModel {
     return `${view.line.trim()}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
   }
 
-  /** Sounds the picks together (see `playPlan`); dropped like any note until samples load. */
+  /**
+   * Sounds the picks (see `playPlan`): together for a chord, as a run for a scale; dropped like
+   * any note until samples load.
+   */
   play(): void {
     const style = this.opt.instrument === 'guitar' ? 'guitar' : 'piano';
-    for (const { note, gain, delay, duration } of playPlan(style, this.picks())) {
+    const shape = this.chosen()?.kind ?? (this.opt.scaleMode ? 'scale' : 'chord');
+    for (const { note, gain, delay, duration } of playPlan(style, this.picks(), shape)) {
       this.player.notePlay(note, gain, delay, duration);
     }
   }

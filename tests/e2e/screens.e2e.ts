@@ -63,6 +63,17 @@ test('the about screen lists the other apps and opens the store', async ({ page 
   );
 });
 
+test('the about screen has a Back button in its toolbar that leads home', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  const back = page.locator('ion-toolbar').getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(modeButton(page)).toBeVisible();
+});
+
 test('the picture panel of the about screen leads home', async ({ page }) => {
   await open(page, '/about');
   await page.locator('.picture-panel h1').click();
