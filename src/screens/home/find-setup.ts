@@ -32,11 +32,12 @@ export function createFinding(services: ServiceRegistry): Finding {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
   };
-  const instrument = instrumentOf(services);
-  const lookup = reactive(new ChordLookup(catalogues, () => instrument)) as ChordLookup;
+  // Read at each lookup, so that a change of the guitar's facts (its tuning) is taken.
+  const lookup = reactive(new ChordLookup(catalogues, () => instrumentOf(services))) as ChordLookup;
+  const onGuitar = () => services.opt.instrument === 'guitar';
 
   function sound(notes: readonly number[]): void {
-    const style = instrument.instrument === 'guitar' ? 'guitar' : 'piano';
+    const style = onGuitar() ? 'guitar' : 'piano';
     for (const { note, gain, delay, duration } of playPlan(style, notes)) {
       services.playService.notePlay(note, gain, delay, duration);
     }
@@ -46,9 +47,8 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (instrument.instrument === 'piano')
-      picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
-    else picks.replaceCells(voicing.cells);
+    if (onGuitar()) picks.replaceCells(voicing.cells);
+    else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
 
