@@ -9,7 +9,12 @@ export class HeldNotes {
   private readonly down = new Map<string, number>();
   /** The selection's notes, each once, in press order: held ones and, under the pedal, released ones. */
   private order: number[] = [];
-  private pedalDown = false;
+  /** The sources (an input and channel) whose sustain pedal is down. */
+  private readonly pedals = new Set<string>();
+
+  private get pedalDown(): boolean {
+    return this.pedals.size > 0;
+  }
 
   /** A key goes down: `press('in 0 60', 48) // [48]`. */
   press(source: string, note: number): number[] | null {
@@ -26,20 +31,30 @@ export class HeldNotes {
     return this.pedalDown ? null : this.dropReleased();
   }
 
-  /** Every key of the sources that `matches` accepts comes up (an input was unplugged). */
+  /**
+   * Every key and pedal of the sources that `matches` accepts comes up (an input was unplugged:
+   * it will never send their release).
+   */
   releaseAll(matches: (source: string) => boolean): number[] | null {
     let any = false;
     for (const source of [...this.down.keys()]) {
       if (matches(source)) any = this.down.delete(source) || any;
     }
+    for (const source of [...this.pedals]) {
+      if (matches(source)) any = this.pedals.delete(source) || any;
+    }
     return any && !this.pedalDown ? this.dropReleased() : null;
   }
 
-  /** The sustain pedal goes down or up; up drops the notes it kept. */
-  pedal(down: boolean): number[] | null {
+  /**
+   * A source's sustain pedal goes down or up: `pedal('in 0', true)`. The notes stay while any
+   * pedal is down; the last one up drops the notes they kept.
+   */
+  pedal(source: string, down: boolean): number[] | null {
     const wasDown = this.pedalDown;
-    this.pedalDown = down;
-    return wasDown && !down ? this.dropReleased() : null;
+    if (down) this.pedals.add(source);
+    else this.pedals.delete(source);
+    return wasDown && !this.pedalDown ? this.dropReleased() : null;
   }
 
   /** Drops the notes no key holds. Emptied, the selection stays shown until the next press. */

@@ -143,4 +143,28 @@ describe('MidiKeyboard', () => {
     ]);
     expect(keyboard.holds).toEqual([[48], [48, 52], [52], [52, 55]]);
   });
+
+  it("lets go of an unplugged input's sustain pedal, but not of another input's", () => {
+    const keyboard = setup();
+    // The pedal held C4 when the keyboard went; plugged in again, G4 stands alone.
+    keyboard.play(on(60), pedal(127), off(60));
+    keyboard.access.unplug('in1');
+    keyboard.access.plug(keyboard.input);
+    keyboard.play(on(67), off(67), on(64));
+    expect(keyboard.holds).toEqual([[48], [55], [52]]);
+
+    // A second keyboard's pedal keeps what it holds when the first goes.
+    const second = keyboard.access.plug(new FakeInput('in2', 'Pads'));
+    keyboard.holds.length = 0;
+    keyboard.play(pedal(127));
+    second.send(...pedal(127));
+    second.send(...on(62));
+    second.send(...off(62));
+    keyboard.access.unplug('in1');
+    expect(keyboard.holds).toEqual([[52, 50]]);
+    second.send(...pedal(0));
+    expect(keyboard.holds).toEqual([[52, 50]]);
+    second.send(...on(65));
+    expect(keyboard.holds).toEqual([[52, 50], [53]]);
+  });
 });

@@ -107,7 +107,8 @@ export class MidiKeyboard {
     const first = data[1] ?? 0;
     const second = data[2] ?? 0;
     if (first > 127 || second > 127) return;
-    const source = `${inputId} ${status & 0x0f} ${first}`;
+    const channel = `${inputId} ${status & 0x0f}`;
+    const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
       const note = foldNote(first - MIDI_OFFSET, this.range);
       this.sink.play(note, second);
@@ -115,7 +116,7 @@ export class MidiKeyboard {
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
       this.show(this.held.release(source));
     } else if (kind === CONTROL_CHANGE && first === SUSTAIN) {
-      this.show(this.held.pedal(second >= 64));
+      this.show(this.held.pedal(channel, second >= 64));
     }
   }
 
