@@ -8,6 +8,8 @@ export interface MicrophoneListener {
   level(value: number): void;
   /** A new answer: MIDI key numbers, rising. */
   heard(keys: number[]): void;
+  /** The microphone's track ended by itself (unplugged, taken by another app); once. */
+  ended(): void;
 }
 
 export interface OpenMicrophone {
@@ -45,12 +47,22 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Open
     listener.level(Math.max(0, Math.min(1, (level - meterFloor) / -meterFloor)));
     if (heard) listener.heard(heard);
   }, hopMs);
-  void context.resume();
-  return {
-    stop() {
-      clearInterval(timer);
-      stopTracks();
-      void context.close();
-    },
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    clearInterval(timer);
+    stopTracks();
+    void context.close();
   };
+  // A track stopped here fires no "ended": this hears only an end from outside.
+  for (const track of stream.getAudioTracks()) {
+    track.addEventListener('ended', () => {
+      if (stopped) return;
+      stop();
+      listener.ended();
+    });
+  }
+  void context.resume();
+  return { stop };
 }
