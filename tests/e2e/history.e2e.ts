@@ -111,14 +111,11 @@ test.describe('on a touch screen', () => {
     const y = Math.round(box.y + box.height / 2);
     const cdp = await page.context().newCDPSession(page);
     // Several in each direction: the fretboard scrolls to its end first, then would overscroll.
-    for (const [fromX, toX] of [
-      [370, 20],
-      [370, 20],
-      [370, 20],
-      [20, 370],
-      [20, 370],
-      [20, 370],
-    ] as const) {
+    const swipes = [
+      ...Array<[number, number]>(8).fill([370, 20]),
+      ...Array<[number, number]>(10).fill([20, 370]),
+    ];
+    for (const [fromX, toX] of swipes) {
       await swipe(cdp, fromX, toX, y);
       await page.waitForTimeout(250);
       await onScreen(page, 'home');
