@@ -1,7 +1,11 @@
-// The one file of the hearing service that touches the browser: the microphone's stream, read
-// through an analyser node every `hopMs`. Loaded with the analysis on the first "Listen" only.
-// The samples stay in this page's memory, frame by frame; nothing is sent or kept.
-import { createHearing, frameSize, hopMs } from './analyser';
+// The one door of the hearing service to the browser: the microphone's stream, taken by an audio
+// worklet that sends its samples to the hearing worker, where the analysis runs. The page gets
+// only the level and the answers. Loaded on the first "Listen" only; the worklet and the worker
+// are files of this origin. The samples stay in this device's memory, frame by frame; nothing is
+// sent or kept.
+import captureUrl from './capture-worklet.ts?worker&url';
+import { hopMs } from './frames';
+import type { HearingStart, HeardMessage } from './hearing-messages';
 
 export interface MicrophoneListener {
   /** 0..1: how loud the newest samples are, for a level meter. */
@@ -16,44 +20,71 @@ export interface OpenMicrophone {
   stop(): void;
 }
 
-/** dBFS shown as an empty and a full meter. */
-const meterFloor = -60;
+/** The hearing worker, started; rejects when it cannot load. */
+function startWorker(start: HearingStart, listener: MicrophoneListener): Promise<Worker> {
+  const worker = new Worker(new URL('./hearing-worker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The hearing worker did not start'));
+    };
+    worker.onmessage = ({ data }: MessageEvent<HeardMessage>) => {
+      if ('ready' in data) {
+        resolve(worker);
+        return;
+      }
+      listener.level(data.level);
+      if (data.heard) listener.heard(data.heard);
+    };
+    worker.postMessage(start, [start.samples]);
+  });
+}
 
 /**
  * Asks for the microphone, raw (no echo cancelling, noise suppression or gain control: they
  * smear the partials the analysis reads), and starts hearing. Rejects when there is none or it
- * is refused.
+ * is refused, or when the worklet or worker cannot start.
  */
 export async function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
   });
   const stopTracks = () => stream.getTracks().forEach((track) => track.stop());
-  let context: AudioContext;
+  let context: AudioContext | undefined;
+  let worker: Worker | undefined;
   try {
     context = new AudioContext();
+    await context.audioWorklet.addModule(captureUrl);
+    const hop = Math.round((context.sampleRate * hopMs) / 1000);
+    const capture = new AudioWorkletNode(context, 'hearing-capture', {
+      numberOfInputs: 1,
+      numberOfOutputs: 0,
+      channelCount: 1,
+      channelCountMode: 'explicit',
+      processorOptions: { hop },
+    });
+    const channel = new MessageChannel();
+    worker = await startWorker(
+      { sampleRate: context.sampleRate, samples: channel.port2 },
+      listener,
+    );
+    capture.port.postMessage(channel.port1, [channel.port1]);
+    context.createMediaStreamSource(stream).connect(capture);
+    void context.resume();
   } catch (error) {
+    worker?.terminate();
     stopTracks();
+    void context?.close();
     throw error;
   }
-  const analyser = context.createAnalyser();
-  analyser.fftSize = frameSize(context.sampleRate);
-  context.createMediaStreamSource(stream).connect(analyser);
-  const hearing = createHearing(context.sampleRate);
-  const samples = new Float32Array(analyser.fftSize);
-  const timer = setInterval(() => {
-    analyser.getFloatTimeDomainData(samples);
-    const { level, heard } = hearing.hear(samples, context.currentTime * 1000);
-    listener.level(Math.max(0, Math.min(1, (level - meterFloor) / -meterFloor)));
-    if (heard) listener.heard(heard);
-  }, hopMs);
+  const running = { context, worker };
   let stopped = false;
   const stop = () => {
     if (stopped) return;
     stopped = true;
-    clearInterval(timer);
+    running.worker.terminate();
     stopTracks();
-    void context.close();
+    void running.context.close();
   };
   // A track stopped here fires no "ended": this hears only an end from outside.
   for (const track of stream.getAudioTracks()) {
@@ -63,6 +94,5 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Open
       listener.ended();
     });
   }
-  void context.resume();
   return { stop };
 }
