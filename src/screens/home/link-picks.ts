@@ -13,6 +13,8 @@ export interface LinkPicks {
   notes?: number[];
   /** Fretboard cells, string 0 = lowest. */
   cells?: { string: number; fret: number }[];
+  /** A chord or scale to look up by name; a name that reads as nothing is ignored there. */
+  entry?: { kind: 'chord' | 'scale'; name: string };
 }
 
 /**
@@ -28,6 +30,7 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
   } else if (instrument !== 'guitar' && link.notes) {
     picks.notes = link.notes;
   }
+  if (link.entry) picks.entry = link.entry;
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
   else if (picked) picks.scaleMode = false;
