@@ -191,7 +191,8 @@ test.describe('a part of the app that fails to load', () => {
     await expect(resultLines(page)).toHaveText([' C major']);
     await page.getByRole('button', { name: 'Options' }).click();
     await expect(page.locator('ion-toggle[data-option="scaleMode"]')).toBeVisible();
-    expect([failed, loads]).toEqual([2, 2]);
+    // One fresh start; the chunk failed (its preload, its import, or both) only before it.
+    expect([failed > 0, loads]).toEqual([true, 2]);
   });
 
   test('is not answered by a second fresh start straight after one', async ({ page }) => {
