@@ -1,3 +1,5 @@
+import { noteOfMidi } from './instrument';
+
 /** What listening needs from the microphone: a stream that reports levels, answers and its end. */
 export interface ListenSink {
   level(value: number): void;
@@ -83,9 +85,9 @@ export class ListenModel {
         level: (value) => {
           if (mine()) this.level = value;
         },
-        // MIDI key numbers to the app's (MIDI 60, middle C, is 48).
+        // MIDI key numbers to note numbers.
         heard: (keys) => {
-          if (mine()) this.onHeard(keys.map((k) => k - 12));
+          if (mine()) this.onHeard(keys.map(noteOfMidi));
         },
         ended: () => {
           if (!mine()) return;
