@@ -11,7 +11,6 @@ import {
   type Spelling,
 } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
-import type { SelectionService } from './selection';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -60,11 +59,10 @@ export class DetailsModel {
   constructor(
     /** The answers to step through; close matches or heard notes may bring their own. */
     public source: AnswerSource,
-    private readonly selection: Pick<SelectionService, 'pianoSelectedNotes'>,
+    /** The picked notes in order: the piano's in pick order, the guitar's by string. */
+    private readonly notes: () => readonly number[],
     private readonly opt: DetailsOptions,
     private readonly player: DetailsPlayer,
-    /** The guitar's picked notes, lowest string first (the piano's are the selection's own). */
-    private readonly guitarPicks: () => readonly number[] = () => [],
   ) {}
 
   answers(): readonly DetailsAnswer[] {
@@ -121,16 +119,13 @@ export class DetailsModel {
 
   /** The picked notes in sounding order: the piano's in pick order, the guitar's by string. */
   picks(): readonly number[] {
-    if (this.opt.instrument === 'piano') return this.selection.pianoSelectedNotes;
-    if (this.opt.instrument === 'guitar') return this.guitarPicks();
-    return [];
+    return this.notes();
   }
 
-  /** The lowest sounding pick: the lowest key on the piano, the lowest string's on the guitar. */
+  /** The lowest sounding pick, on either instrument (a low string may sound above the next). */
   bassNote(): number | undefined {
     const picks = this.picks();
-    if (picks.length === 0) return undefined;
-    return this.opt.instrument === 'guitar' ? picks[0] : Math.min(...picks);
+    return picks.length === 0 ? undefined : Math.min(...picks);
   }
 
   /** The chosen answer as the details area shows it; nothing without an answer. */

@@ -1,12 +1,13 @@
 // The link that carries a selection to another device: `/home?notes=48,52,55` on the piano,
 // `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode; or a chord or scale by
 // name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`.
+import { guitarFacts, pianoRange } from './instrument';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
-export const linkNoteRange = { low: 48, high: 71 } as const;
+export const linkNoteRange = pianoRange;
 /** Strings of the fretboard, and its highest position (0 is the open string). */
-export const linkStrings = 6;
-export const linkTopFret = 14;
+export const linkStrings = guitarFacts.tuning.length;
+export const linkTopFret = guitarFacts.frets - 1;
 
 /** One fret per string, lowest string first; null for a string not played. */
 export type FretPicks = readonly (number | null)[];

@@ -1,20 +1,10 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
-import { nextTick, reactive } from 'vue';
-import type { HomeController } from '../../state';
-import { ChordLookup, type LookupCell, type LookupInstrument } from '../../state/lookup';
-import { linkNoteRange } from '../../state/share-link';
+import { reactive } from 'vue';
+import { guitarFacts, pianoRange } from '../../state/instrument';
+import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
-import { FretboardModel } from '../../views/fretboard/fretboard';
 import type { ServiceRegistry } from '../shell/services';
-
-/** What the lookup asks of the home screen. */
-export interface FindHooks {
-  /** The notes the instrument plays now (the guitar's lowest string first). */
-  picked(): readonly number[];
-  /** Makes the fretboard's picks exactly these cells. */
-  selectCells(cells: LookupCell[]): void;
-}
 
 /** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
 export interface Finding {
@@ -30,40 +20,35 @@ export interface Finding {
 
 /** The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck. */
 function instrumentOf(services: ServiceRegistry): LookupInstrument {
-  if (services.opt.instrument === 'guitar') {
-    const board = new FretboardModel(services.notes);
-    return { instrument: 'guitar', neck: { tuning: board._tuning, frets: board.numberOfFrets } };
-  }
-  return { instrument: 'piano', keys: linkNoteRange };
+  if (services.opt.instrument === 'guitar') return { instrument: 'guitar', neck: guitarFacts };
+  return { instrument: 'piano', keys: pianoRange };
 }
 
-export function createFinding(
-  services: ServiceRegistry,
-  home: HomeController,
-  hooks: FindHooks,
-): Finding {
+/** The lookup of the home screen; a voicing replaces the picks. */
+export function createFinding(services: ServiceRegistry): Finding {
   const { opt } = services;
+  const { picks } = services.selection;
   const catalogues = {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
   };
-  const instrument = instrumentOf(services);
-  const lookup = reactive(new ChordLookup(catalogues, () => instrument)) as ChordLookup;
+  // Read at each lookup, so that a change of the guitar's facts (its tuning) is taken.
+  const lookup = reactive(new ChordLookup(catalogues, () => instrumentOf(services))) as ChordLookup;
+  const onGuitar = () => services.opt.instrument === 'guitar';
 
   function sound(notes: readonly number[]): void {
-    const style = instrument.instrument === 'guitar' ? 'guitar' : 'piano';
+    const style = onGuitar() ? 'guitar' : 'piano';
     for (const { note, gain, delay, duration } of playPlan(style, notes)) {
       services.playService.notePlay(note, gain, delay, duration);
     }
   }
 
-  /** Puts the chosen voicing on the instrument, through the same roads as a link's picks. */
+  /** Puts the chosen voicing on the instrument: it replaces the picks. */
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (instrument.instrument === 'piano') home.holdPianoNotes(rootFirst(voicing.notes));
-    // The fretboard clears itself at a change of mode: its picks go in after that.
-    else void nextTick(() => hooks.selectCells(voicing.cells));
+    if (onGuitar()) picks.replaceCells(voicing.cells);
+    else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
 
@@ -90,7 +75,7 @@ export function createFinding(
       if (on ? lookup.stepOn() : lookup.stepBack()) pick(true);
     },
     showing() {
-      return lookup.entry !== undefined && lookup.isShowing(hooks.picked());
+      return lookup.entry !== undefined && lookup.isShowing(picks.notes());
     },
   };
 }
