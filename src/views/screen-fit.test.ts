@@ -11,6 +11,7 @@ describe('screen fit', () => {
     [1024, 768, true, false, 1.6, 1000],
     [2048, 1536, true, false, 1.93, 1000],
     [700, 699, false, false, 1, 1000],
+    [320, 300, false, false, 1, 1000],
   ])('%i by %i px', (width, height, tablet, sideways, scale, widest) => {
     expect([
       isTablet(width, height),

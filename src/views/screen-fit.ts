@@ -11,9 +11,12 @@ export function isTablet(width: number, height: number): boolean {
   return width >= TABLET_MIN_SIDE && height >= TABLET_MIN_SIDE;
 }
 
-/** A phone turned sideways: wider than tall, and too low for the details under the instrument. */
+/**
+ * A phone turned sideways: wider than tall, too low for the details under the instrument, and
+ * wide enough for them beside it. The home screen's style sheet holds the same bounds.
+ */
 export function isPhoneLandscape(width: number, height: number): boolean {
-  return width > height && height < 500;
+  return width > height && height < 500 && width >= 560;
 }
 
 // The fretboard's least growth on a tablet.
