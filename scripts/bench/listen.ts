@@ -169,7 +169,7 @@ const percentile = (values: readonly number[], p: number) => {
 function chunkSize(): { raw: number; gzip: number } | undefined {
   const assets = `${root}dist/assets`;
   if (!existsSync(assets)) return undefined;
-  for (const f of readdirSync(assets).filter((f) => /^microphone-.*\.js$/.test(f))) {
+  for (const f of readdirSync(assets).filter((f) => /^microphone-(?!input-).*\.js$/.test(f))) {
     const bytes = readFileSync(`${assets}/${f}`);
     return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   }

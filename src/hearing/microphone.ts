@@ -1,7 +1,8 @@
-// The one file of the hearing service that touches the browser: the microphone's stream, read
-// through an analyser node every `hopMs`. Loaded with the analysis on the first "Listen" only.
-// The samples stay in this page's memory, frame by frame; nothing is sent or kept.
-import { createHearing, frameSize, hopMs } from './analyser';
+// Hearing chords through the microphone. Loaded with the analysis on the first "Listen" only.
+import { createHearing, hopMs } from './analyser';
+import { openMicrophoneFrames, type OpenMicrophone } from './microphone-input';
+
+export type { OpenMicrophone } from './microphone-input';
 
 export interface MicrophoneListener {
   /** 0..1: how loud the newest samples are, for a level meter. */
@@ -10,47 +11,21 @@ export interface MicrophoneListener {
   heard(keys: number[]): void;
 }
 
-export interface OpenMicrophone {
-  stop(): void;
-}
-
 /** dBFS shown as an empty and a full meter. */
 const meterFloor = -60;
 
-/**
- * Asks for the microphone, raw (no echo cancelling, noise suppression or gain control: they
- * smear the partials the analysis reads), and starts hearing. Rejects when there is none or it
- * is refused.
- */
-export async function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
-  const stream = await navigator.mediaDevices.getUserMedia({
-    audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+/** Starts hearing chords; rejects when there is no microphone or it is refused. */
+export function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
+  return openMicrophoneFrames((sampleRate) => {
+    const hearing = createHearing(sampleRate);
+    return {
+      size: hearing.size,
+      hopMs,
+      frame(samples, time) {
+        const { level, heard } = hearing.hear(samples, time);
+        listener.level(Math.max(0, Math.min(1, (level - meterFloor) / -meterFloor)));
+        if (heard) listener.heard(heard);
+      },
+    };
   });
-  const stopTracks = () => stream.getTracks().forEach((track) => track.stop());
-  let context: AudioContext;
-  try {
-    context = new AudioContext();
-  } catch (error) {
-    stopTracks();
-    throw error;
-  }
-  const analyser = context.createAnalyser();
-  analyser.fftSize = frameSize(context.sampleRate);
-  context.createMediaStreamSource(stream).connect(analyser);
-  const hearing = createHearing(context.sampleRate);
-  const samples = new Float32Array(analyser.fftSize);
-  const timer = setInterval(() => {
-    analyser.getFloatTimeDomainData(samples);
-    const { level, heard } = hearing.hear(samples, context.currentTime * 1000);
-    listener.level(Math.max(0, Math.min(1, (level - meterFloor) / -meterFloor)));
-    if (heard) listener.heard(heard);
-  }, hopMs);
-  void context.resume();
-  return {
-    stop() {
-      clearInterval(timer);
-      stopTracks();
-      void context.close();
-    },
-  };
 }

@@ -11,10 +11,16 @@ export interface ListenTargets {
   firstKey: () => number;
 }
 
-/** The listen model of the home screen: heard notes (app note numbers, rising) go to the edition. */
-export function createListen(targets: ListenTargets): ListenModel {
+/**
+ * The listen model of the home screen: heard notes (app note numbers, rising) go to the edition.
+ * `beforeOpen` runs as the microphone is asked for.
+ */
+export function createListen(targets: ListenTargets, beforeOpen = () => {}): ListenModel {
   return new ListenModel(
-    (sink) => import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink)),
+    (sink) => {
+      beforeOpen();
+      return import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink));
+    },
     (notes) => {
       if (targets.instrument === 'piano') {
         targets.home.holdPianoNotes(foldChord(notes, targets.firstKey()));
