@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { currentLink, linkPicks } from './link-picks';
+import { standardTuning, tunings } from '../../state/tunings';
+
+const dadgad = tunings.find((t) => t.name === 'DADGAD')!;
+const dropD = tunings.find((t) => t.name === 'Drop D')!;
 
 describe('linkPicks', () => {
   it.each([
@@ -19,8 +23,26 @@ describe('linkPicks', () => {
           { string: 4, fret: 1 },
           { string: 5, fret: 0 },
         ],
+        guitar: { tuning: standardTuning, capo: 0 },
       },
     ],
+    [
+      '?frets=x32010&tuning=DADGAD&capo=2',
+      'guitar',
+      {
+        scaleMode: false,
+        cells: [
+          { string: 1, fret: 5 },
+          { string: 2, fret: 4 },
+          { string: 3, fret: 2 },
+          { string: 4, fret: 3 },
+          { string: 5, fret: 2 },
+        ],
+        guitar: { tuning: dadgad, capo: 2 },
+      },
+    ],
+    ['?tuning=DADGAD', 'guitar', { guitar: { tuning: dadgad, capo: 0 } }],
+    ['?frets=x32010&tuning=DADGAD&capo=2', 'piano', {}],
     ['?mode=scale', 'guitar', { scaleMode: true }],
     ['?notes=40', 'piano', {}],
     ['', 'piano', {}],
@@ -59,5 +81,35 @@ describe('currentLink', () => {
     ],
   ])('%s %j %j', (instrument, notes, cells, scaleMode, link) => {
     expect(currentLink(instrument, notes, cells, scaleMode)).toBe(link);
+  });
+
+  it.each([
+    // D major fingered as a C shape under a capo at 2: frets count from the capo.
+    [
+      { tuning: standardTuning, capo: 2 },
+      [
+        { fretNumber: 5, note: 38 },
+        { fretNumber: 4, note: 42 },
+        { fretNumber: 2, note: 45 },
+        { fretNumber: 3, note: 50 },
+        { fretNumber: 2, note: 54 },
+      ],
+      '/home?frets=x32010&capo=2',
+    ],
+    [
+      { tuning: dropD, capo: 0 },
+      [
+        { fretNumber: 0, note: 26 },
+        { fretNumber: 0, note: 33 },
+        { fretNumber: 0, note: 38 },
+      ],
+      '/home?frets=000xxx&tuning=DADGBE',
+    ],
+  ])('the guitar %j', (guitar, cells, link) => {
+    expect(currentLink('guitar', [], cells, false, guitar)).toBe(link);
+    // Opened, the link picks the same cells again.
+    const again = linkPicks(link.slice('/home'.length), 'guitar');
+    expect(again.cells?.map(({ fret }) => fret)).toEqual(cells.map((c) => c.fretNumber));
+    expect(again.guitar).toEqual(guitar);
   });
 });

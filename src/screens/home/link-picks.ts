@@ -1,9 +1,13 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
+import { standardTuning, type Tuning } from '../../state/tunings';
 import type { FretSelectionEntry } from '../../state';
 
-/** Note numbers of the fretboard's open strings, lowest first (E2 A2 D3 G3 B3 E4). */
-const openStrings: readonly number[] = [28, 33, 38, 43, 47, 52];
+/** The guitar's strings as the board shows them. */
+export interface LinkGuitar {
+  tuning: Tuning;
+  capo: number;
+}
 
 /** What a link opens on this edition's home screen. */
 export interface LinkPicks {
@@ -11,8 +15,10 @@ export interface LinkPicks {
   scaleMode?: boolean;
   /** Piano keys, in link order. */
   notes?: number[];
-  /** Fretboard cells, string 0 = lowest. */
+  /** Fretboard cells, string 0 = lowest, frets counted from the nut. */
   cells?: { string: number; fret: number }[];
+  /** The guitar's strings for this visit; absent: the stored ones. */
+  guitar?: LinkGuitar;
 }
 
 /**
@@ -23,11 +29,17 @@ export interface LinkPicks {
 export function linkPicks(query: string, instrument: string): LinkPicks {
   const link = parseShareLink(query);
   const picks: LinkPicks = {};
+  const capo = link.capo ?? 0;
   if (instrument === 'guitar' && link.frets) {
-    picks.cells = link.frets.flatMap((fret, string) => (fret === null ? [] : [{ string, fret }]));
+    picks.cells = link.frets.flatMap((fret, string) =>
+      fret === null ? [] : [{ string, fret: fret + capo }],
+    );
   } else if (instrument !== 'guitar' && link.notes) {
     picks.notes = link.notes;
   }
+  // A guitar link gives its strings: standard tuning and no capo unless it says otherwise.
+  if (instrument === 'guitar' && (link.frets || link.tuning || link.capo !== undefined))
+    picks.guitar = { tuning: link.tuning ?? standardTuning, capo };
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
   else if (picked) picks.scaleMode = false;
@@ -36,21 +48,32 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
 
 /**
  * The link of what is picked now: piano keys in pick order, or the fretboard's cells, one per
- * string (the lowest fret where scale mode picked several on a string).
+ * string (the lowest fret where scale mode picked several on a string), counted from the capo,
+ * with the guitar's strings.
  */
 export function currentLink(
   instrument: string,
   pianoNotes: readonly number[],
   cells: readonly FretSelectionEntry[],
   scaleMode: boolean,
+  { tuning, capo }: LinkGuitar = { tuning: standardTuning, capo: 0 },
 ): string {
   if (instrument !== 'guitar') return buildShareLink({ notes: pianoNotes, scaleMode });
-  const frets: (number | null)[] = openStrings.map(() => null);
+  const frets: (number | null)[] = tuning.notes.map(() => null);
   for (const { fretNumber, note } of cells) {
-    const string = openStrings.indexOf(note - fretNumber);
+    const string = tuning.notes.indexOf(note - fretNumber);
     const fret = frets[string];
-    if (string >= 0 && (fret === null || fret === undefined || fretNumber < fret))
+    if (
+      string >= 0 &&
+      fretNumber >= capo &&
+      (fret === null || fret === undefined || fretNumber < fret)
+    )
       frets[string] = fretNumber;
   }
-  return buildShareLink({ frets, scaleMode });
+  return buildShareLink({
+    frets: frets.map((fret) => (fret === null ? null : fret - capo)),
+    scaleMode,
+    tuning,
+    capo,
+  });
 }

@@ -14,6 +14,7 @@ export function openLink(
 ): void {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
+  if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
   if (!link.notes && !link.cells) return;
   // A stored option that arrives later would clear the fretboard (a new look) after the picks.
   void Promise.all([started, opt.loaded]).then(() => {

@@ -1,9 +1,15 @@
 import { pitchClass, type NotesService } from '../../theory';
 
-/** The fretboard's two display settings; a host may give any subset of them. */
+/** The fretboard's display settings; a host may give any subset of them. */
 export interface DisplayParams {
   lefty?: boolean;
   doremi?: boolean;
+  /** Note numbers of the open strings, lowest first: six of them. */
+  tuning?: readonly number[];
+  /** The open strings' names as the tuning spells them ("Eb", "F#"), shown at the nut. */
+  strings?: readonly string[];
+  /** The capo's fret, 0 (none) to 9: the positions below it cannot be played. */
+  capo?: number;
 }
 
 /** A box placed on the board, in px. `offset` is measured from the nut side. */
@@ -38,6 +44,8 @@ export interface FretCell {
   box: PlacedBox;
   /** Set on the five black-key pitch classes, whose cell shows two names instead of `display`. */
   twoNames: TwoNames | null;
+  /** Between the nut and the capo: drawn dimmed, and cannot be played. */
+  underCapo: boolean;
 }
 
 export interface FretNumberLabel {
@@ -64,11 +72,21 @@ export interface BoardFrame {
   baseFontSize: number;
 }
 
+/** The capo across the board, on the wire before its fret. */
+export interface CapoBar {
+  fret: number;
+  /** px from the nut side to the bar's centre */
+  offset: number;
+  width: number;
+}
+
 export interface FretboardElements {
   /** One row per string, lowest string first; each row indexed by position 0 (open) to 14. */
   frets: FretCell[][];
   fretNumbers: FretNumberLabel[];
   frame: BoardFrame;
+  /** null without a capo */
+  capo: CapoBar | null;
 }
 
 /** Measured distances between fret wires, in board units (px); they add up to 1000. */
@@ -86,6 +104,10 @@ export const RIGHT_HAND_SHIFT = 2;
 const INLAY_FRETS: readonly number[] = [3, 5, 7, 9, 12];
 const BLACK_KEYS: readonly number[] = [1, 3, 6, 8, 10];
 const TWO_NAMES_SCALE = 0.86;
+/** The capo's width, px: as wide as a wire's gap, so it covers no note box. */
+const CAPO_WIDTH = 8;
+/** The highest capo fret the board draws. */
+export const TOP_CAPO = 9;
 
 export const SHEET = {
   right: 'assets/fretboard-imgs/rose.png',
@@ -99,6 +121,21 @@ export const SHEET = {
 export const BOARD_WIDTH = 1060;
 export const BOARD_HEIGHT = 60 + 24 * 6;
 const NUT_MARGIN = 13;
+
+const SOLFEGE: Readonly<Record<string, string>> = {
+  C: 'Do',
+  D: 'Ré',
+  E: 'Mi',
+  F: 'Fa',
+  G: 'Sol',
+  A: 'La',
+  B: 'Si',
+};
+
+/** A letter name in solfège, its accidental kept: `solfege('Eb') // "Mib"`. */
+export function solfege(name: string): string {
+  return (SOLFEGE[name[0] ?? ''] ?? '') + name.slice(1);
+}
 
 /** Sub-pixel values are kept to 1/1000 px so that sums of the spacing table compare exactly. */
 function px(value: number): number {
@@ -164,15 +201,26 @@ export class FretboardModel {
   _doremi = false;
   readonly numberOfFrets = 15;
   readonly stringHeight = 25;
-  /** Note numbers of the open strings, lowest first: E2 A2 D3 G3 B3 E4. */
-  readonly _tuning: readonly number[] = [28, 33, 38, 43, 47, 52];
+  /** Note numbers of the open strings, lowest first; standard tuning E2 A2 D3 G3 B3 E4 at first. */
+  _tuning: readonly number[] = [28, 33, 38, 43, 47, 52];
+  _capo = 0;
+  /** The open strings' names as the tuning spells them; none: the cells' own names. */
+  _strings: readonly string[] = [];
 
   constructor(private readonly notesService: NotesService) {}
 
-  /** Copies the settings present in `params`; absent or non-boolean keys keep their value. */
+  /** Copies the settings present in `params`; absent or unreadable keys keep their value. */
   applyDisplayParams(params: DisplayParams | null | undefined): void {
     if (typeof params?.lefty === 'boolean') this._lefty = params.lefty;
     if (typeof params?.doremi === 'boolean') this._doremi = params.doremi;
+    const tuning = params?.tuning;
+    if (tuning?.length === this._tuning.length && tuning.every(Number.isInteger))
+      this._tuning = [...tuning];
+    const strings = params?.strings;
+    if (strings?.length === this._tuning.length && strings.every((n) => /^[A-G][#b]?$/.test(n)))
+      this._strings = [...strings];
+    const capo = params?.capo;
+    if (Number.isInteger(capo) && capo! >= 0 && capo! <= TOP_CAPO) this._capo = capo!;
   }
 
   /** Builds every cell, fret number and the frame afresh from the current settings. */
@@ -203,20 +251,37 @@ export class FretboardModel {
           fretNumbers.push({ fret: s, text: String(s), box: box(0, offset, base), inlay });
         }
         const note12 = pitchClass(open + s);
-        const display = doremi ? notes.dispDo(note12) : notes.disp(note12);
+        // At the nut, the string's name as its tuning spells it.
+        const spelled = s === 0 ? this._strings[o] : undefined;
+        const display = spelled
+          ? doremi
+            ? solfege(spelled)
+            : spelled
+          : doremi
+            ? notes.dispDo(note12)
+            : notes.disp(note12);
         const fontSize = fontSizeFor(display, base);
-        const twoNames = BLACK_KEYS.includes(note12)
-          ? {
-              sharp: notes.dispSharp(note12, doremi),
-              flat: notes.dispFlat(note12, doremi),
-              fontSize: px(fontSize * TWO_NAMES_SCALE),
-              sharpTop: -5,
-              sharpLeft: 1,
-              flatBottom: -6,
-              flatRight: 1,
-            }
-          : null;
-        row.push({ note: open + s, note12, display, box: box(top, offset, fontSize), twoNames });
+        const twoNames =
+          !spelled && BLACK_KEYS.includes(note12)
+            ? {
+                sharp: notes.dispSharp(note12, doremi),
+                flat: notes.dispFlat(note12, doremi),
+                fontSize: px(fontSize * TWO_NAMES_SCALE),
+                sharpTop: -5,
+                sharpLeft: 1,
+                flatBottom: -6,
+                flatRight: 1,
+              }
+            : null;
+        const underCapo = s < this._capo;
+        row.push({
+          note: open + s,
+          note12,
+          display,
+          box: box(top, offset, fontSize),
+          twoNames,
+          underCapo,
+        });
       }
       frets.push(row);
     });
@@ -233,6 +298,10 @@ export class FretboardModel {
       nutMargin: NUT_MARGIN,
       baseFontSize: base,
     };
-    return { frets, fretNumbers, frame };
+    const capo =
+      this._capo > 0
+        ? { fret: this._capo, offset: wireCentre(this._capo - 1), width: CAPO_WIDTH }
+        : null;
+    return { frets, fretNumbers, frame, capo };
   }
 }
