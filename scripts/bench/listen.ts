@@ -165,15 +165,22 @@ const percentile = (values: readonly number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 };
 
-/** The built analyser chunk: the JS file of the piano build that holds the hearing code. */
+/** The built analysis: the piano build's microphone chunk, its capture worklet and hearing worker. */
 function chunkSize(): { raw: number; gzip: number } | undefined {
   const assets = `${root}dist/assets`;
   if (!existsSync(assets)) return undefined;
-  for (const f of readdirSync(assets).filter((f) => /^microphone-(?!input-).*\.js$/.test(f))) {
+  const files = readdirSync(assets).filter((f) =>
+    /^(microphone|capture-worklet|hearing-worker)-.*\.js$/.test(f),
+  );
+  if (files.length === 0) return undefined;
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
     const bytes = readFileSync(`${assets}/${f}`);
-    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return undefined;
+  return { raw, gzip };
 }
 
 export default async function listen(): Promise<void> {
@@ -291,7 +298,7 @@ export default async function listen(): Promise<void> {
   if (size)
     report({
       section,
-      name: 'analyser chunk, gzip',
+      name: 'analysis chunks (page, worklet, worker), gzip',
       value: size.gzip / 1024,
       unit: 'KB',
       note: `${(size.raw / 1024).toFixed(1)} KB raw`,

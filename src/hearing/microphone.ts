@@ -1,8 +1,11 @@
-// Hearing chords through the microphone. Loaded with the analysis on the first "Listen" only.
-import { createHearing, hopMs } from './analyser';
-import { openMicrophoneFrames, type OpenMicrophone } from './microphone-input';
+// Hearing chords: the capture's samples go to the hearing worker, where the analysis runs; the
+// page gets only the level and the answers. Loaded on the first "Listen" only; the worklet and
+// the worker are files of this origin.
+import { hopMs } from './frames';
+import type { HearingStart, HeardMessage } from './hearing-messages';
+import { openCapture, type OpenMicrophone } from './microphone-capture';
 
-export type { OpenMicrophone } from './microphone-input';
+export type { OpenMicrophone } from './microphone-capture';
 
 export interface MicrophoneListener {
   /** 0..1: how loud the newest samples are, for a level meter. */
@@ -11,21 +14,33 @@ export interface MicrophoneListener {
   heard(keys: number[]): void;
 }
 
-/** dBFS shown as an empty and a full meter. */
-const meterFloor = -60;
-
-/** Starts hearing chords; rejects when there is no microphone or it is refused. */
-export function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
-  return openMicrophoneFrames((sampleRate) => {
-    const hearing = createHearing(sampleRate);
-    return {
-      size: hearing.size,
-      hopMs,
-      frame(samples, time) {
-        const { level, heard } = hearing.hear(samples, time);
-        listener.level(Math.max(0, Math.min(1, (level - meterFloor) / -meterFloor)));
-        if (heard) listener.heard(heard);
-      },
+/** The hearing worker, started; rejects when it cannot load. */
+function startWorker(start: HearingStart, listener: MicrophoneListener): Promise<Worker> {
+  const worker = new Worker(new URL('./hearing-worker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The hearing worker did not start'));
     };
+    worker.onmessage = ({ data }: MessageEvent<HeardMessage>) => {
+      if ('ready' in data) {
+        resolve(worker);
+        return;
+      }
+      listener.level(data.level);
+      if (data.heard) listener.heard(data.heard);
+    };
+    worker.postMessage(start, [start.samples]);
+  });
+}
+
+/**
+ * Starts hearing chords. Rejects when there is no microphone or it is refused, or when the
+ * worklet or worker cannot start.
+ */
+export function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
+  return openCapture(hopMs, async (sampleRate, samples) => {
+    const worker = await startWorker({ sampleRate, samples }, listener);
+    return () => worker.terminate();
   });
 }

@@ -1,23 +1,29 @@
-// The tuner's microphone: one pitch per frame, from its own chunk, loaded on the first "Tuner"
-// tap. It leaves the chord listener's analysis and model out.
-import { openMicrophoneFrames, type OpenMicrophone } from './microphone-input';
+// The tuner's microphone: one pitch per hop, read on the page from the capture's samples. Its own
+// chunk, loaded on the first "Tuner" tap; it leaves the chord listener's analysis and model out.
+import { openCapture, type OpenMicrophone } from './microphone-capture';
 import { createPitchReader, tunerHopMs } from './pitch-reader';
 
-export type { OpenMicrophone } from './microphone-input';
+export type { OpenMicrophone } from './microphone-capture';
 
 export interface TunerListener {
-  /** Every frame: its pitch in Hz, or undefined when none holds; `time` in ms. */
+  /** Every hop: its pitch in Hz, or undefined when none holds; `time` in ms. */
   pitch(frequency: number | undefined, time: number): void;
 }
 
 /** Starts reading pitches; rejects when there is no microphone or it is refused. */
 export function openTunerMicrophone(listener: TunerListener): Promise<OpenMicrophone> {
-  return openMicrophoneFrames((sampleRate) => {
+  return openCapture(tunerHopMs, (sampleRate, samples) => {
     const reader = createPitchReader(sampleRate);
-    return {
-      size: reader.size,
-      hopMs: tunerHopMs,
-      frame: (samples, time) => listener.pitch(reader.read(samples), time),
+    // The newest `size` samples, zeros before the first.
+    const frame = new Float32Array(reader.size);
+    let taken = 0;
+    samples.onmessage = ({ data: block }: MessageEvent<Float32Array>) => {
+      const n = Math.min(block.length, frame.length);
+      frame.copyWithin(0, n);
+      frame.set(block.subarray(block.length - n), frame.length - n);
+      taken += block.length;
+      listener.pitch(reader.read(frame), (taken / sampleRate) * 1000);
     };
+    return Promise.resolve(() => samples.close());
   });
 }

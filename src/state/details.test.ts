@@ -98,6 +98,27 @@ describe('DetailsModel: the chosen answer', () => {
       [C4, E4, G4, Bb4, D4 - 12],
       view(' C  9', 'C E G Bb D', '1 3 5 b7 9', '', ['C/D', 'D in the bass']),
     ],
+    // A sus chord's 4 and 2 stand for no third: no inversion, only in the bass.
+    [
+      'C F Bb Eb over F3',
+      [C4, F4 - 12, Bb4, Eb4 + 12],
+      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C/F', 'F in the bass']),
+    ],
+    [
+      'C F Bb over Eb3',
+      [C4, F4, Bb4, Eb4 - 12],
+      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C/Eb', 'Eb in the bass']),
+    ],
+    [
+      'C G over F3',
+      [C4, G4, F4 - 12],
+      view(' C sus4', 'C F G', '1 4 5', '', ['C/F', 'F in the bass']),
+    ],
+    [
+      'C D G over D3',
+      [C4, G4, D4 - 12],
+      view(' C sus2', 'C D G', '1 2 5', '', ['C/D', 'D in the bass']),
+    ],
   ])('piano %s', (_, picks, expected) => {
     const { details, press } = detailsFixture();
     press(...picks);
@@ -115,6 +136,37 @@ describe('DetailsModel: the chosen answer', () => {
     const { details, press } = detailsFixture({ scaleMode: true });
     press(D4, E4, F4, G4, A4, noteOf('B'), C4 + 12);
     expect(details.view()).toEqual(view(' C major (ionian)', 'C D E F G A B', '1 2 3 4 5 6 7'));
+  });
+
+  it.each([
+    [
+      'whole tone',
+      [C4, D4, E4, Fs4, Gs4, Bb4],
+      ' C auxiliary augmented',
+      'C D E F# G# Bb',
+      '1 2 3 #4 #5 b7',
+      '',
+    ],
+    [
+      'whole tone from C#',
+      [Cs4, Eb4, F4, G4, A4, noteOf('B')],
+      ' C# auxiliary augmented',
+      'Db Eb F G A Cb',
+      '1 2 3 #4 #5 b7',
+      '= Db auxiliary augmented',
+    ],
+    [
+      'blues heptatonic',
+      [C4, Eb4, F4, Fs4, G4, A4, Bb4],
+      ' C blues heptatonic',
+      'C Eb F Gb G A Bb',
+      '1 b3 4 b5 5 6 b7',
+      '',
+    ],
+  ])('spells a scale by the rule for its kind: %s', (_, picks, line, tones, intervals, renamed) => {
+    const { details, press } = detailsFixture({ scaleMode: true });
+    press(...picks);
+    expect(details.view()).toEqual(view(line, tones, intervals, renamed));
   });
 
   it('names the spelled tones in solfège when the line does', () => {
@@ -160,6 +212,17 @@ describe('DetailsModel: stepping', () => {
     fixture.details.stepOn();
     change(fixture);
     expect(fixture.details.chosenIndex()).toBe(0);
+  });
+
+  it('chooses a preferred answer first until the user steps, and the first where it is missing', () => {
+    const { details, press } = detailsFixture();
+    details.preferred = (answer) => answer.note12 === 9;
+    press(C4, E4, G4, A4); // C 6, then A m7
+    expect(details.view()?.line).toBe(' A m7');
+    details.stepBack();
+    expect(details.view()?.line).toBe(' C  6');
+    press(A4); // C major alone: no answer over A
+    expect(details.view()?.line).toBe(' C major');
   });
 
   it('suggests the chosen answer’s tones by pitch class, with their intervals', () => {

@@ -1,9 +1,15 @@
 // Reached only from the details' own chunk: direct imports keep it out of the start-up chunk.
 import { playPlan } from '../sound/chord-playback';
-import { degreesOf, degreeToken, toneRoles } from '../theory/intervals';
+import { degreeToken } from '../theory/intervals';
 import { bassRole } from '../theory/inversion';
 import { all, allDo, pitchClass } from '../theory/notes';
-import { noteText, spellAnswer, spelledPitchClass } from '../theory/spelling';
+import {
+  noteText,
+  spellAnswer,
+  spelledPitchClass,
+  spellNamed,
+  type Spelling,
+} from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
 import type { SelectionService } from './selection';
 
@@ -77,9 +83,18 @@ export class DetailsModel {
     return this.source.answers();
   }
 
+  /**
+   * The answer to choose first while the user has not stepped, where it is among the answers: a
+   * chord looked up by name, before its other readings of the same notes.
+   */
+  preferred: ((answer: DetailsAnswer) => boolean) | undefined = undefined;
+
   /** Index of the chosen answer in `answers()`; 0 with no answer at all. */
   chosenIndex(): number {
-    if (this.stepKey !== this.source.picksKey()) return 0;
+    if (this.stepKey !== this.source.picksKey()) {
+      const preferred = this.preferred;
+      return preferred ? Math.max(0, this.answers().findIndex(preferred)) : 0;
+    }
     const last = this.answers().length - 1;
     return Math.max(0, Math.min(this.stepIndex, last));
   }
@@ -129,13 +144,13 @@ export class DetailsModel {
   view(): DetailsView | undefined {
     const answer = this.chosen();
     if (!answer) return undefined;
-    const { kind, structure, note12, name, displayNote } = answer;
+    const { kind, name, displayNote } = answer;
     // The spelled names follow the line's naming, letters or solfège.
     const doremi = !/^[A-G][#b]?$/.test(displayNote);
-    const spelling = spellAnswer(note12, kind, structure);
+    const spelling = spellingOf(answer);
     const rootName = noteText(spelling.root, doremi);
     const tones = spelling.tones.map((t) => noteText(t, doremi));
-    const degrees = degreesOf(kind, structure);
+    const { degrees } = spelling;
     let bass: BassLine | undefined;
     const bassNote = this.bassNote();
     const at = spelling.tones.findIndex(
@@ -145,7 +160,7 @@ export class DetailsModel {
     if (kind === 'chord' && at > 0) {
       const degree = degrees[at];
       const bassName = tones[at] ?? '';
-      const role = degree && bassRole(degree);
+      const role = degree && bassRole(degree, degrees);
       bass = {
         slash: `${rootName}/${bassName}`,
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
@@ -154,7 +169,9 @@ export class DetailsModel {
     const capo = this.opt.instrument === 'guitar' ? (this.opt.capo ?? 0) : 0;
     return {
       line: ` ${displayNote} ${name}`,
-      ...(kind === 'chord' && capo > 0 ? { shape: capoShape(note12, name, capo, doremi) } : {}),
+      ...(kind === 'chord' && capo > 0
+        ? { shape: capoShape(answer.note12, name, capo, doremi) }
+        : {}),
       tones,
       intervals: degrees.map(degreeToken),
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
@@ -165,7 +182,14 @@ export class DetailsModel {
   /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */
   suggested(): Readonly<Record<number, string>> {
     const answer = this.chosen();
-    return answer ? toneRoles(answer.note12, answer.kind, answer.structure) : NONE;
+    if (!answer) return NONE;
+    const { tones, degrees } = spellingOf(answer);
+    const roles: Record<number, string> = {};
+    tones.forEach((tone, i) => {
+      const degree = degrees[i];
+      if (degree) roles[spelledPitchClass(tone)] ??= degreeToken(degree);
+    });
+    return roles;
   }
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
@@ -183,4 +207,9 @@ export class DetailsModel {
       this.player.notePlay(note, gain, delay, duration);
     }
   }
+}
+
+/** An answer's spelling: from the root its line settled on, else by the details' own rule. */
+function spellingOf({ kind, note12, structure, root }: DetailsAnswer): Spelling {
+  return root ? spellNamed(root, undefined, kind, structure) : spellAnswer(note12, kind, structure);
 }

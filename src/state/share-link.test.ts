@@ -45,6 +45,11 @@ describe('parseShareLink', () => {
     // Frets the capo pushes past the board are left out; the strings stay.
     ['?frets=x-x-x-x-x-6&capo=9', { capo: 9 }],
     ['?frets=x-14-x-x-x-x&capo=1&tuning=DADGAD', { capo: 1, tuning: named('DADGAD') }],
+    ['?chord=F%23m7', { entry: { kind: 'chord', name: 'F#m7' } }],
+    ['?scale=A%20harmonic%20minor', { entry: { kind: 'scale', name: 'A harmonic minor' } }],
+    ['?chord=Am&scale=C%20dorian', { entry: { kind: 'chord', name: 'Am' } }],
+    ['?chord=%20&scale=C+dorian', { entry: { kind: 'scale', name: 'C dorian' } }],
+    [`?chord=${'C'.repeat(61)}`, {}],
   ])('reads %s', (query, want) => {
     expect(parseShareLink(query)).toEqual(want);
   });

@@ -1,5 +1,6 @@
 // The link that carries a selection to another device: `/home?notes=48,52,55` on the piano,
-// `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode. A guitar's link also
+// `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode; or a chord or scale by
+// name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`. A guitar's link also
 // carries its strings when they are not the standard ones: `&tuning=DADGAD&capo=2`; with a capo,
 // its frets count from the capo, as the shape is fingered.
 import { readTuningText, sameTuning, standardTuning, tuningText, type Tuning } from './tunings';
@@ -24,10 +25,15 @@ export interface SharedPicks {
   tuning?: Tuning;
   /** The capo's fret, 0 to 9; the frets above count from it. */
   capo?: number;
+  /** A chord or scale to look up by name, as typed; the name is read by the lookup. */
+  entry?: { kind: 'chord' | 'scale'; name: string };
 }
 
 /** Highest capo fret a link may give. */
 export const linkTopCapo = 9;
+
+// Longer than any name of a chord or scale with its root and bass.
+const maxNameLength = 60;
 
 // Digits only: "1e2", "0x10", "+3" and " 3" are not note numbers here.
 const wholeNumber = /^\d{1,3}$/;
@@ -87,6 +93,10 @@ export function parseShareLink(query: string): SharedPicks {
   // A shape the capo pushes off the board is not one.
   const shift = picks.capo ?? 0;
   if (picks.frets?.some((fret) => fret !== null && fret + shift > linkTopFret)) delete picks.frets;
+  for (const kind of ['chord', 'scale'] as const) {
+    const name = params.get(kind)?.trim();
+    if (name && name.length <= maxNameLength) picks.entry ??= { kind, name };
+  }
   return picks;
 }
 

@@ -144,6 +144,7 @@ export class AppModel {
       panelSide: lines.length === 0 ? null : onLeft ? 'left' : 'right',
       buttons: [
         'About',
+        'Find',
         ...(!this.scaleMode && !this.withScore && some ? ['Staff'] : []),
         ...(some ? ['Reset'] : []),
         'Options',

@@ -51,6 +51,33 @@ async function watchStreams(page: Page): Promise<() => Promise<string[]>> {
     );
 }
 
+/** Keeps the addresses of the workers and audio worklet modules the page starts. */
+async function watchHearing(
+  page: Page,
+): Promise<() => Promise<{ workers: string[]; worklets: string[] }>> {
+  await page.addInitScript(() => {
+    const seen = { workers: [] as string[], worklets: [] as string[] };
+    (window as unknown as { hearing: typeof seen }).hearing = seen;
+    const path = (url: string | URL) => new URL(url, location.href).pathname;
+    const Started = window.Worker;
+    window.Worker = class extends Started {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        seen.workers.push(path(url));
+      }
+    };
+    const add = AudioWorklet.prototype.addModule;
+    AudioWorklet.prototype.addModule = function (url, options) {
+      seen.worklets.push(path(url));
+      return add.call(this, url, options);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { hearing: { workers: string[]; worklets: string[] } }).hearing,
+    );
+}
+
 for (const [edition, name] of [
   ['piano', ' G# minor'],
   ['guitar', ' G major'],
@@ -60,8 +87,9 @@ for (const [edition, name] of [
       test.skip(editionOf(info) !== edition, `${edition} edition only`),
     );
 
-    test('a chord played into the microphone is named', async ({ page }) => {
+    test('a chord played into the microphone is named, heard off the page', async ({ page }) => {
       const errors = collectErrors(page);
+      const started = await watchHearing(page);
       await open(page);
       const listen = page.getByRole('button', { name: 'Listen', exact: true });
       await listen.click();
@@ -80,6 +108,12 @@ for (const [edition, name] of [
         await expect(fretCell(page, 0, 3)).toHaveAttribute('data-suggested', '1');
         await expect(fretCell(page, 0, 7)).toHaveAttribute('data-suggested', '3');
       }
+      // The samples went from a worklet to a worker of this origin; the page only got answers.
+      const { workers, worklets } = await started();
+      expect(workers).toEqual([
+        expect.stringMatching(/^\/assets\/hearing-worker-.*\.js$|hearing-worker\.ts/),
+      ]);
+      expect(worklets).toEqual([expect.stringMatching(/capture-worklet/)]);
       expect(errors).toEqual([]);
     });
 

@@ -19,6 +19,8 @@ export interface LinkPicks {
   cells?: { string: number; fret: number }[];
   /** The guitar's strings for this visit; absent: the stored ones. */
   guitar?: LinkGuitar;
+  /** A chord or scale to look up by name; a name that reads as nothing is ignored there. */
+  entry?: { kind: 'chord' | 'scale'; name: string };
 }
 
 /**
@@ -40,6 +42,7 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
   // A guitar link gives its strings: standard tuning and no capo unless it says otherwise.
   if (instrument === 'guitar' && (link.frets || link.tuning || link.capo !== undefined))
     picks.guitar = { tuning: link.tuning ?? standardTuning, capo };
+  if (link.entry) picks.entry = link.entry;
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
   else if (picked) picks.scaleMode = false;

@@ -1,0 +1,10 @@
+// What the page and the hearing worker say to each other.
+
+/** The page's one message: the sample rate, and the port on which the capture's samples arrive. */
+export interface HearingStart {
+  sampleRate: number;
+  samples: MessagePort;
+}
+
+/** The worker's messages: ready once, then per hop the level (0..1) and any new answer. */
+export type HeardMessage = { ready: true } | { level: number; heard?: number[] };

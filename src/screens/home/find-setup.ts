@@ -1,0 +1,112 @@
+// Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
+import { nextTick, reactive } from 'vue';
+import type { HomeController } from '../../state';
+import { ChordLookup, type LookupCell, type LookupInstrument } from '../../state/lookup';
+import { linkNoteRange } from '../../state/share-link';
+import { playPlan } from '../../sound/chord-playback';
+import { EntryNames, type EntryReading } from '../../theory/entry-names';
+import { FretboardModel } from '../../views/fretboard/fretboard';
+import type { ServiceRegistry } from '../shell/services';
+
+/** What the lookup asks of the home screen. */
+export interface FindHooks {
+  /** The notes the instrument plays now (the guitar's lowest string first). */
+  picked(): readonly number[];
+  /** Makes the fretboard's picks exactly these cells. */
+  selectCells(cells: LookupCell[]): void;
+}
+
+/** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
+export interface Finding {
+  names: EntryNames;
+  lookup: ChordLookup;
+  /** Looks a reading up and plays its first voicing on the instrument; false for nothing found. */
+  lookUp(reading: EntryReading, sound: boolean): boolean;
+  /** Steps to the next voicing (or the previous), picks it and sounds it. */
+  step(on: boolean): void;
+  /** The looked-up entry is still what the instrument plays. */
+  showing(): boolean;
+}
+
+/**
+ * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
+ * its tuning. Under a capo the neck starts at the capo, and the shapes are fingered from there.
+ */
+function instrumentOf(services: ServiceRegistry): LookupInstrument {
+  const { opt } = services;
+  if (opt.instrument === 'guitar') {
+    const frets = new FretboardModel(services.notes).numberOfFrets - opt.capo;
+    const tuning = opt.tuning.notes.map((open) => open + opt.capo);
+    return { instrument: 'guitar', neck: { tuning, frets } };
+  }
+  return { instrument: 'piano', keys: linkNoteRange };
+}
+
+export function createFinding(
+  services: ServiceRegistry,
+  home: HomeController,
+  hooks: FindHooks,
+): Finding {
+  const { opt } = services;
+  const catalogues = {
+    chords: services.chordsService.structures,
+    scales: services.scalesService.mainStructures,
+  };
+  let instrument = instrumentOf(services);
+  // The capo of the neck the voicings were found on: their frets count from it.
+  let capo = 0;
+  const lookup = reactive(
+    new ChordLookup(catalogues, () => {
+      instrument = instrumentOf(services);
+      capo = instrument.instrument === 'guitar' ? opt.capo : 0;
+      return instrument;
+    }),
+  ) as ChordLookup;
+
+  function sound(notes: readonly number[]): void {
+    const style = instrument.instrument === 'guitar' ? 'guitar' : 'piano';
+    for (const { note, gain, delay, duration } of playPlan(style, notes)) {
+      services.playService.notePlay(note, gain, delay, duration);
+    }
+  }
+
+  /** Puts the chosen voicing on the instrument, through the same roads as a link's picks. */
+  function pick(withSound: boolean): void {
+    const voicing = lookup.voicing();
+    if (!voicing) return;
+    if (instrument.instrument === 'piano') home.holdPianoNotes(rootFirst(voicing.notes));
+    // The fretboard clears itself at a change of mode: its picks go in after that.
+    else {
+      const cells = voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo }));
+      void nextTick(() => hooks.selectCells(cells));
+    }
+    if (withSound) sound(voicing.notes);
+  }
+
+  /** The root first, so that the answers over the root come first where notes read several ways. */
+  function rootFirst(notes: readonly number[]): number[] {
+    const root = lookup.entry?.root;
+    const at = notes.findIndex((n) => n % 12 === root);
+    return at <= 0 || lookup.entry?.bass !== undefined
+      ? [...notes]
+      : [notes[at] ?? 0, ...notes.filter((_, i) => i !== at)];
+  }
+
+  return {
+    names: new EntryNames(catalogues),
+    lookup,
+    lookUp(reading, withSound) {
+      if (!lookup.choose(reading)) return false;
+      const scaleMode = reading.kind === 'scale';
+      if (opt.scaleMode !== scaleMode) opt.useScaleModeForVisit(scaleMode);
+      pick(withSound);
+      return true;
+    },
+    step(on) {
+      if (on ? lookup.stepOn() : lookup.stepBack()) pick(true);
+    },
+    showing() {
+      return lookup.entry !== undefined && lookup.isShowing(hooks.picked());
+    },
+  };
+}
