@@ -94,3 +94,20 @@ test('a capo from the options, and the Share link that carries it', async ({
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(`${baseURL}/home?frets=000xxx&tuning=DADGAD&capo=2`);
 });
+
+test('a chord found by name is voiced in the tuning, and fingered from the capo', async ({
+  page,
+}) => {
+  await open(page);
+  await chooseInOptions(page, 'capo', '2');
+  await page.getByRole('button', { name: 'Find', exact: true }).click();
+  const name = page.getByRole('textbox', { name: 'Chord or scale name' });
+  await name.fill('D');
+  await name.press('Enter');
+  // The open C shape, two frets up: it sounds D major.
+  await expect(page.getByRole('img', { name: /^Chord diagram / })).toHaveAccessibleName(
+    'Chord diagram x32010',
+  );
+  await expect.poll(() => pickedCells(page)).toEqual(['1:5', '2:4', '3:2', '4:3', '5:2']);
+  await expect(detailsName(page)).toHaveText(' D major (C shape, capo 2)');
+});
