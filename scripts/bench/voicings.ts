@@ -2,11 +2,10 @@
 // a chord (all 64 chords over all 12 roots, standard tuning, 768 chords). Each chord's figure is
 // the median of several rounds; the rows give the median and the slowest chord.
 import { ChordsService } from '../../src/theory/chords.ts';
-import { NotesService } from '../../src/theory/notes.ts';
 import { EntryNames } from '../../src/theory/entry-names.ts';
 import { guitarVoicings } from '../../src/theory/guitar-voicings.ts';
 import { ScalesService } from '../../src/theory/scales.ts';
-import { FretboardModel } from '../../src/views/fretboard/fretboard.ts';
+import { guitarFacts } from '../../src/state/instrument.ts';
 import { report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
 
@@ -20,8 +19,7 @@ const names = new EntryNames({
   scales: new ScalesService().mainStructures,
 });
 // The neck as the fretboard draws it.
-const board = new FretboardModel(new NotesService());
-const standardNeck = { tuning: board._tuning, frets: board.numberOfFrets };
+const standardNeck = guitarFacts;
 let sink = 0;
 
 function voicingsBench(): void {

@@ -19,10 +19,11 @@ function nearFixture(
     loaded?: { theory?: NearTheory };
   } = {},
 ) {
-  const { home, opt, selection } = homeFixture(setUp);
+  const { opt, selection, picks } = homeFixture({
+    ...setUp,
+    instrument: setUp.instrument ?? 'piano',
+  });
   const instrument = setUp.instrument ?? 'piano';
-  opt.instrument = instrument;
-  const strings: number[] = [];
   const loaded = setUp.loaded ?? { theory };
   const exact = new ExactAnswers(selection, catalogues);
   const near: NearAnswers = new NearAnswers(
@@ -37,10 +38,9 @@ function nearFixture(
   );
   const details = new DetailsModel(
     near,
-    selection,
+    () => picks.notes(),
     { instrument },
     { notePlay: () => {} },
-    () => strings,
   );
   /**
    * Picks notes in order, by name in octave 4 or as note numbers: piano keys, or on the guitar
@@ -48,11 +48,11 @@ function nearFixture(
    */
   const press = (...keys: (string | number)[]) => {
     const notes = keys.map((key) => (typeof key === 'number' ? key : noteOf(key)));
-    if (instrument === 'piano') return notes.forEach((note) => home.pianoToggleNote(note));
-    strings.push(...notes);
-    home.setGuitarSelection(strings.map((note) => ({ fretNumber: 0, note })));
+    if (instrument === 'piano') return notes.forEach((note) => picks.toggle({ note }));
+    const string = picks.list.length;
+    notes.forEach((note, i) => picks.toggle({ note, string: string + i, fret: 0 }));
   };
-  return { near, details, home, opt, selection, press };
+  return { near, details, opt, selection, press };
 }
 
 const reading = (part: Partial<NearReading>): NearReading => ({
@@ -165,12 +165,12 @@ describe('NearAnswers', () => {
     expect(details.view()?.line).toBe(' C  7');
   });
 
-  it('keeps the naming the answers were made with until the picks change', () => {
+  it('follows the naming at once, the picks kept', () => {
     const { near, opt, press } = nearFixture();
     press('C', 'E', 'Bb');
     expect(near.reading()?.close[1]).toEqual({ line: ' C 7 b5', fix: 'add Gb' });
     opt.doremi = true;
-    expect(near.reading()?.close[1]).toEqual({ line: ' C 7 b5', fix: 'add Gb' });
+    expect(near.reading()?.close[1]).toEqual({ line: ' Do 7 b5', fix: 'add Solb' });
     press('D');
     expect(near.reading()?.close[0]).toEqual({ line: ' Do  9', fix: 'no 5' });
     expect(near.reading()?.close[1]).toEqual({ line: ' Sib b5', fix: 'drop Do' });

@@ -82,7 +82,7 @@ export class NearAnswers implements AnswerSource {
   private memoKey: readonly unknown[] = [];
   private memo: readonly DetailsAnswer[] = [];
   private memoExact = false;
-  /** The naming the answers were made with: like the result lines, they keep it until new picks. */
+  /** The naming the answers were made with; a new naming gives new result lists, so new answers. */
   private memoDoremi = false;
 
   constructor(

@@ -12,23 +12,19 @@ const catalogues = {
 function detailsFixture(
   setUp: { instrument?: 'piano' | 'guitar'; scaleMode?: boolean; doremi?: boolean } = {},
 ) {
-  const { home, opt, selection } = homeFixture(setUp);
+  const { home, opt, selection, picks } = homeFixture(setUp);
   const player = { notePlay: vi.fn() };
-  let guitarPicks: number[] = [];
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
-    selection,
-    { instrument: setUp.instrument ?? 'piano' },
+    () => picks.notes(),
+    { instrument: setUp.instrument ?? 'piano', scaleMode: setUp.scaleMode ?? false },
     player,
-    () => guitarPicks,
   );
   /** Picks piano keys in order. */
-  const press = (...notes: number[]) => notes.forEach((n) => home.pianoToggleNote(n));
+  const press = (...notes: number[]) => notes.forEach((note) => picks.toggle({ note }));
   /** Picks guitar cells: note numbers in string order, lowest string first. */
-  const strum = (...notes: number[]) => {
-    home.setGuitarSelection(notes.map((note) => ({ fretNumber: 0, note })));
-    guitarPicks = notes;
-  };
+  const strum = (...notes: number[]) =>
+    picks.replaceAll(notes.map((note, string) => ({ note, string, fret: 0 })));
   return { details, home, opt, selection, player, press, strum };
 }
 
@@ -125,11 +121,16 @@ describe('DetailsModel: the chosen answer', () => {
     expect(details.view()).toEqual(expected);
   });
 
-  it('takes the lowest string’s note as the bass on the guitar, even when another sounds lower', () => {
+  it.each([
+    // Low E string fret 8 (C3), open A (A2), D string fret 2 (E3): A2 sounds lowest.
+    ['root position', [36, 33, 40], ' A minor', undefined],
+    // E on the low string at fret 12 (E3), then C3 and G3 on the strings above: C3 sounds lowest.
+    ['the lowest pitch, not the lowest string', [40, 36, 43], ' C major', undefined],
+    ['an inversion', [40, 45, 48], ' A minor', { slash: 'A/E', role: 'second inversion' }],
+  ])('takes the lowest pitch as the bass on the guitar: %s', (_, notes, line, bass) => {
     const { details, strum } = detailsFixture({ instrument: 'guitar' });
-    // E on the low string at fret 12 (E3), then C3 and G3 on the strings above.
-    strum(40, 36, 43);
-    expect(details.view()?.bass).toEqual({ slash: 'C/E', role: 'first inversion' });
+    strum(...notes);
+    expect([details.view()?.line, details.view()?.bass]).toEqual([line, bass]);
   });
 
   it('shows a scale by its degrees and with no bass line', () => {
@@ -244,5 +245,16 @@ describe('DetailsModel: Play', () => {
     details.play();
     const started = player.notePlay.mock.calls.map(([note]) => note);
     expect(started.slice(0, 3)).toEqual(order);
+  });
+
+  it('runs a scale up and back down, with no cluster at the end', () => {
+    const { details, press, player } = detailsFixture({ scaleMode: true });
+    press(C4, D4, E4, F4, G4, A4, noteOf('B'));
+    expect(details.chosen()?.kind).toBe('scale');
+    details.play();
+    const calls = player.notePlay.mock.calls as [number, number, number, number][];
+    const rising = [C4, D4, E4, F4, G4, A4, noteOf('B')];
+    expect(calls.map(([note]) => note)).toEqual([...rising, ...rising.slice(0, -1).reverse()]);
+    expect(new Set(calls.map(([, , delay]) => delay)).size).toBe(calls.length);
   });
 });

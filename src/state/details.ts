@@ -11,7 +11,6 @@ import {
   type Spelling,
 } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
-import type { SelectionService } from './selection';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -38,9 +37,12 @@ export interface DetailsPlayer {
   notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
 }
 
-/** The options the details read: which instrument is picked on, and the guitar's capo. */
+/** The options the details read: which instrument is picked on, in which mode, and the capo. */
 export interface DetailsOptions {
   instrument: string;
+  /** Play runs the picks as a scale when no answer says what they are. */
+  scaleMode?: boolean;
+  /** The guitar's capo fret; 0 or absent for none. */
   capo?: number;
 }
 
@@ -72,11 +74,10 @@ export class DetailsModel {
   constructor(
     /** The answers to step through; close matches or heard notes may bring their own. */
     public source: AnswerSource,
-    private readonly selection: Pick<SelectionService, 'pianoSelectedNotes'>,
+    /** The picked notes in order: the piano's in pick order, the guitar's by string. */
+    private readonly notes: () => readonly number[],
     private readonly opt: DetailsOptions,
     private readonly player: DetailsPlayer,
-    /** The guitar's picked notes, lowest string first (the piano's are the selection's own). */
-    private readonly guitarPicks: () => readonly number[] = () => [],
   ) {}
 
   answers(): readonly DetailsAnswer[] {
@@ -128,16 +129,13 @@ export class DetailsModel {
 
   /** The picked notes in sounding order: the piano's in pick order, the guitar's by string. */
   picks(): readonly number[] {
-    if (this.opt.instrument === 'piano') return this.selection.pianoSelectedNotes;
-    if (this.opt.instrument === 'guitar') return this.guitarPicks();
-    return [];
+    return this.notes();
   }
 
-  /** The lowest sounding pick: the lowest key on the piano, the lowest string's on the guitar. */
+  /** The lowest sounding pick, on either instrument (a low string may sound above the next). */
   bassNote(): number | undefined {
     const picks = this.picks();
-    if (picks.length === 0) return undefined;
-    return this.opt.instrument === 'guitar' ? picks[0] : Math.min(...picks);
+    return picks.length === 0 ? undefined : Math.min(...picks);
   }
 
   /** The chosen answer as the details area shows it; nothing without an answer. */
@@ -200,10 +198,14 @@ export class DetailsModel {
     return `${name}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
   }
 
-  /** Sounds the picks together (see `playPlan`); dropped like any note until samples load. */
+  /**
+   * Sounds the picks (see `playPlan`): together for a chord, as a run for a scale; dropped like
+   * any note until samples load.
+   */
   play(): void {
     const style = this.opt.instrument === 'guitar' ? 'guitar' : 'piano';
-    for (const { note, gain, delay, duration } of playPlan(style, this.picks())) {
+    const shape = this.chosen()?.kind ?? (this.opt.scaleMode ? 'scale' : 'chord');
+    for (const { note, gain, delay, duration } of playPlan(style, this.picks(), shape)) {
       this.player.notePlay(note, gain, delay, duration);
     }
   }

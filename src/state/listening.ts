@@ -1,3 +1,5 @@
+import { noteOfMidi } from './instrument';
+
 /** What listening needs from the microphone: a stream that reports levels and answers. */
 export interface ListenSink {
   level(value: number): void;
@@ -51,9 +53,9 @@ export class ListenModel {
         level: (value) => {
           if (run === this.run) this.level = value;
         },
-        // MIDI key numbers to the app's (MIDI 60, middle C, is 48).
+        // MIDI key numbers to note numbers.
         heard: (keys) => {
-          if (run === this.run) this.onHeard(keys.map((k) => k - 12));
+          if (run === this.run) this.onHeard(keys.map(noteOfMidi));
         },
       });
       if (run !== this.run) {

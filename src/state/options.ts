@@ -1,5 +1,7 @@
 import { editionOf } from './editions';
+import { pianoRange } from './instrument';
 import { readStartupConfig, type StartupConfig } from './startup';
+import { guitarOf, type GuitarFacts } from './instrument';
 import { standardTuning, tuningNamed, type Tuning } from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
 
@@ -75,7 +77,12 @@ export class OptionsService {
   /** Hz of A4, 430 to 450: the tuner reads against it and the samples sound at it. */
   referencePitch: number = referencePitches.standard;
   /** First key of the piano keyboard (C4). */
-  readonly pianoFirstDisplayedNote = 48;
+  readonly pianoFirstDisplayedNote = pianoRange.low;
+
+  /** The guitar the board shows: the tuning's strings with the capo; the same record for the same. */
+  get guitar(): Readonly<GuitarFacts> {
+    return guitarOf(this.tuning.notes, this.capo);
+  }
 
   /** Options saved (or set for the visit) since the reads started: their late answers are dropped. */
   private readonly savedSinceLoad = new Set<StoredOption | StoredSetting>();

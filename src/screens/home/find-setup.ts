@@ -1,20 +1,10 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
-import { nextTick, reactive } from 'vue';
-import type { HomeController } from '../../state';
-import { ChordLookup, type LookupCell, type LookupInstrument } from '../../state/lookup';
-import { linkNoteRange } from '../../state/share-link';
+import { reactive } from 'vue';
+import { pianoRange } from '../../state/instrument';
+import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
-import { FretboardModel } from '../../views/fretboard/fretboard';
 import type { ServiceRegistry } from '../shell/services';
-
-/** What the lookup asks of the home screen. */
-export interface FindHooks {
-  /** The notes the instrument plays now (the guitar's lowest string first). */
-  picked(): readonly number[];
-  /** Makes the fretboard's picks exactly these cells. */
-  selectCells(cells: LookupCell[]): void;
-}
 
 /** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
 export interface Finding {
@@ -35,19 +25,19 @@ export interface Finding {
 function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
   if (opt.instrument === 'guitar') {
-    const frets = new FretboardModel(services.notes).numberOfFrets - opt.capo;
-    const tuning = opt.tuning.notes.map((open) => open + opt.capo);
-    return { instrument: 'guitar', neck: { tuning, frets } };
+    const { tuning, frets, capo } = opt.guitar;
+    return {
+      instrument: 'guitar',
+      neck: { tuning: tuning.map((open) => open + capo), frets: frets - capo },
+    };
   }
-  return { instrument: 'piano', keys: linkNoteRange };
+  return { instrument: 'piano', keys: pianoRange };
 }
 
-export function createFinding(
-  services: ServiceRegistry,
-  home: HomeController,
-  hooks: FindHooks,
-): Finding {
+/** The lookup of the home screen; a voicing replaces the picks. */
+export function createFinding(services: ServiceRegistry): Finding {
   const { opt } = services;
+  const { picks } = services.selection;
   const catalogues = {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
@@ -70,16 +60,17 @@ export function createFinding(
     }
   }
 
-  /** Puts the chosen voicing on the instrument, through the same roads as a link's picks. */
+  /** Puts the chosen voicing on the instrument: it replaces the picks. */
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (instrument.instrument === 'piano') home.holdPianoNotes(rootFirst(voicing.notes));
-    // The fretboard clears itself at a change of mode: its picks go in after that.
-    else {
-      const cells = voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo }));
-      void nextTick(() => hooks.selectCells(cells));
-    }
+    if (instrument.instrument === 'piano')
+      picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
+    else
+      picks.replaceCells(
+        voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
+        services.opt.guitar,
+      );
     if (withSound) sound(voicing.notes);
   }
 
@@ -106,7 +97,7 @@ export function createFinding(
       if (on ? lookup.stepOn() : lookup.stepBack()) pick(true);
     },
     showing() {
-      return lookup.entry !== undefined && lookup.isShowing(hooks.picked());
+      return lookup.entry !== undefined && lookup.isShowing(picks.notes());
     },
   };
 }

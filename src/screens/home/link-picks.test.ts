@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentLink, linkPicks } from './link-picks';
+import { guitarOf } from '../../state/instrument';
 import { standardTuning, tunings } from '../../state/tunings';
 
 const dadgad = tunings.find((t) => t.name === 'DADGAD')!;
@@ -52,64 +53,42 @@ describe('linkPicks', () => {
 });
 
 describe('currentLink', () => {
+  const cell = (string: number, fret: number) => ({ note: 0, string, fret });
   it.each([
-    ['piano', [52, 48, 55], [], false, '/home?notes=52,48,55'],
-    ['piano', [48], [], true, '/home?notes=48&mode=scale'],
+    ['piano', [52, 48, 55].map((note) => ({ note })), false, '/home?notes=52,48,55'],
+    ['piano', [{ note: 48 }], true, '/home?notes=48&mode=scale'],
     [
       'guitar',
-      [],
-      [
-        { fretNumber: 3, note: 36 },
-        { fretNumber: 2, note: 40 },
-        { fretNumber: 0, note: 43 },
-        { fretNumber: 1, note: 48 },
-        { fretNumber: 0, note: 52 },
-      ],
+      [cell(1, 3), cell(2, 2), cell(3, 0), cell(4, 1), cell(5, 0)],
       false,
       '/home?frets=x32010',
     ],
+    // Several cells on a string (scale mode): its lowest fret.
     [
       'guitar',
-      [],
-      [
-        { fretNumber: 12, note: 45 },
-        { fretNumber: 10, note: 43 },
-        { fretNumber: 12, note: 50 },
-      ],
+      [cell(1, 12), cell(1, 10), cell(2, 12)],
       true,
       '/home?frets=x-10-12-x-x-x&mode=scale',
     ],
-  ])('%s %j %j', (instrument, notes, cells, scaleMode, link) => {
-    expect(currentLink(instrument, notes, cells, scaleMode)).toBe(link);
+  ])('%s %j', (instrument, picks, scaleMode, link) => {
+    expect(currentLink(instrument, picks, scaleMode)).toBe(link);
   });
 
   it.each([
     // D major fingered as a C shape under a capo at 2: frets count from the capo.
     [
-      { tuning: standardTuning, capo: 2 },
-      [
-        { fretNumber: 5, note: 38 },
-        { fretNumber: 4, note: 42 },
-        { fretNumber: 2, note: 45 },
-        { fretNumber: 3, note: 50 },
-        { fretNumber: 2, note: 54 },
-      ],
+      standardTuning,
+      2,
+      [cell(1, 5), cell(2, 4), cell(3, 2), cell(4, 3), cell(5, 2)],
       '/home?frets=x32010&capo=2',
     ],
-    [
-      { tuning: dropD, capo: 0 },
-      [
-        { fretNumber: 0, note: 26 },
-        { fretNumber: 0, note: 33 },
-        { fretNumber: 0, note: 38 },
-      ],
-      '/home?frets=000xxx&tuning=DADGBE',
-    ],
-  ])('the guitar %j', (guitar, cells, link) => {
-    expect(currentLink('guitar', [], cells, false, guitar)).toBe(link);
-    // Opened, the link picks the same cells again.
+    [dropD, 0, [cell(0, 0), cell(1, 0), cell(2, 0)], '/home?frets=000xxx&tuning=DADGBE'],
+    [dadgad, 3, [cell(0, 3), cell(5, 5)], '/home?frets=0xxxx2&tuning=DADGAD&capo=3'],
+  ])('the guitar in %j, capo %i', (tuning, capo, picks, link) => {
+    expect(currentLink('guitar', picks, false, guitarOf(tuning.notes, capo), tuning)).toBe(link);
+    // Opened, the link picks the same cells again, on the same strings.
     const again = linkPicks(link.slice('/home'.length), 'guitar');
-    expect(again.cells?.map(({ fret }) => fret)).toEqual(cells.map((c) => c.fretNumber));
-    expect(again.guitar).toEqual(guitar);
+    expect(again.cells).toEqual(picks.map(({ string, fret }) => ({ string, fret })));
+    expect(again.guitar).toEqual({ tuning, capo });
   });
 });

@@ -1,9 +1,10 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
+import { guitarFacts, type GuitarFacts } from '../../state/instrument';
+import type { NotePick } from '../../state/picks';
 import { standardTuning, type Tuning } from '../../state/tunings';
-import type { FretSelectionEntry } from '../../state';
 
-/** The guitar's strings as the board shows them. */
+/** The guitar's strings as a link gives them: a tuning and a capo. */
 export interface LinkGuitar {
   tuning: Tuning;
   capo: number;
@@ -26,7 +27,7 @@ export interface LinkPicks {
 /**
  * The picks of a home address's query for one edition; the other edition's picks are ignored. A
  * link with picks and no mode is a chord: `linkPicks('notes=48,52', 'piano') // { scaleMode:
- * false, notes: [48, 52] }`.
+ * false, notes: [48, 52] }`. A guitar link's frets count from its capo.
  */
 export function linkPicks(query: string, instrument: string): LinkPicks {
   const link = parseShareLink(query);
@@ -52,26 +53,23 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
 /**
  * The link of what is picked now: piano keys in pick order, or the fretboard's cells, one per
  * string (the lowest fret where scale mode picked several on a string), counted from the capo,
- * with the guitar's strings.
+ * with the guitar's tuning and capo.
  */
 export function currentLink(
   instrument: string,
-  pianoNotes: readonly number[],
-  cells: readonly FretSelectionEntry[],
+  picks: readonly NotePick[],
   scaleMode: boolean,
-  { tuning, capo }: LinkGuitar = { tuning: standardTuning, capo: 0 },
+  guitar: GuitarFacts = guitarFacts,
+  tuning: Tuning = standardTuning,
 ): string {
-  if (instrument !== 'guitar') return buildShareLink({ notes: pianoNotes, scaleMode });
-  const frets: (number | null)[] = tuning.notes.map(() => null);
-  for (const { fretNumber, note } of cells) {
-    const string = tuning.notes.indexOf(note - fretNumber);
-    const fret = frets[string];
-    if (
-      string >= 0 &&
-      fretNumber >= capo &&
-      (fret === null || fret === undefined || fretNumber < fret)
-    )
-      frets[string] = fretNumber;
+  if (instrument !== 'guitar')
+    return buildShareLink({ notes: picks.map((p) => p.note), scaleMode });
+  const { capo } = guitar;
+  const frets: (number | null)[] = guitar.tuning.map(() => null);
+  for (const { string, fret } of picks) {
+    if (string === undefined || fret === undefined || fret < capo) continue;
+    const now = frets[string];
+    if (now === null || (now !== undefined && fret < now)) frets[string] = fret;
   }
   return buildShareLink({
     frets: frets.map((fret) => (fret === null ? null : fret - capo)),

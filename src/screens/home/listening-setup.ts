@@ -1,40 +1,20 @@
 // Its own chunk, loaded once the home screen is up: what "Listen" and "Tuner" need before their
 // first tap. The microphone and each one's analysis come later still, on that tap (see ./listen).
 import { reactive } from 'vue';
-import type { HomeController, ListenModel, OptionsService } from '../../state';
-import { HeardSelection } from '../../state/heard';
+import type { ListenModel, OptionsService } from '../../state';
+import type { Picks } from '../../state/picks';
 import { TunerModel } from '../../state/tuner';
-import type { ServiceRegistry } from '../shell/services';
 import { createListen } from './listen';
 
 export interface Listening {
   listen: ListenModel;
-  /** The guitar's heard chord: the details answer it while the board's picks stay. */
-  heard: HeardSelection;
   tuner: TunerModel;
 }
 
-/** The listen model, the heard selection and the tuner of the home screen. */
-export function createListening(
-  services: ServiceRegistry,
-  home: HomeController,
-  opt: OptionsService,
-): Listening {
-  const heard = reactive(
-    new HeardSelection(services.findChordScale, services.notes, opt),
-  ) as HeardSelection;
+/** The listen model, whose heard chords go to the picks, and the tuner of the home screen. */
+export function createListening(picks: Picks, opt: OptionsService): Listening {
   // One microphone at a time: each lets the other go as it starts.
-  const listen = reactive(
-    createListen(
-      {
-        instrument: opt.instrument,
-        home,
-        heard,
-        firstKey: () => opt.pianoFirstDisplayedNote,
-      },
-      () => tuner.stop(),
-    ),
-  ) as ListenModel;
+  const listen = reactive(createListen(opt.instrument, picks, () => tuner.stop())) as ListenModel;
   const tuner: TunerModel = reactive(
     new TunerModel(
       (sink) => {
@@ -50,9 +30,9 @@ export function createListening(
         get doremi() {
           return opt.doremi;
         },
-        strings: () => (opt.instrument === 'guitar' ? opt.tuning.notes : []),
+        strings: () => (opt.instrument === 'guitar' ? opt.guitar.tuning : []),
       },
     ),
   ) as TunerModel;
-  return { listen, heard, tuner };
+  return { listen, tuner };
 }

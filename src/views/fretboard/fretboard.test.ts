@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotesService } from '../../theory';
+import { guitarOf } from '../../state/instrument';
 import { tunings } from '../../state/tunings';
 import {
   SP,
@@ -225,7 +226,7 @@ describe('fretboard tunings and capo', () => {
     ['Open C', 9, 'C G C G C E', [33, 34, 35]],
   ])('%s, capo %i', (name, capo, nut, lowCells) => {
     const tuning = named(name);
-    const elements = board({ tuning: tuning.notes, strings: tuning.strings, capo });
+    const elements = board({ guitar: guitarOf(tuning.notes, capo), strings: tuning.strings });
     expect(open(elements).join(' ')).toBe(nut);
     expect(elements.frets.map((row) => row[0]?.twoNames)).toEqual([
       null,
@@ -253,15 +254,26 @@ describe('fretboard tunings and capo', () => {
 
   it('names the strings at the nut in solfège too', () => {
     const tuning = named('Half step down');
-    const elements = board({ tuning: tuning.notes, strings: tuning.strings, doremi: true });
+    const elements = board({
+      guitar: guitarOf(tuning.notes, 0),
+      strings: tuning.strings,
+      doremi: true,
+    });
     expect(open(elements).join(' ')).toBe('Mib Lab Réb Solb Sib Mib');
   });
 
   it('keeps its strings when a record brings an unreadable tuning or capo', () => {
     const model = new FretboardModel(notes);
-    model.applyDisplayParams({ tuning: named('Drop D').notes, capo: 3 });
-    for (const bad of [{ tuning: [26, 33] }, { capo: 10 }, { capo: -1 }, { capo: 1.5 }])
-      model.applyDisplayParams(bad);
+    model.applyDisplayParams({ guitar: guitarOf(named('Drop D').notes, 3) });
+    const tuning = named('Drop D').notes;
+    for (const bad of [
+      guitarOf([26.5, 33, 38, 43, 47, 52], 0),
+      guitarOf(tuning, 10),
+      guitarOf(tuning, -1),
+      guitarOf(tuning, 1.5),
+      guitarOf([], 0),
+    ])
+      model.applyDisplayParams({ guitar: bad });
     const elements = model.generateFretboardElements();
     expect([elements.frets[0]![0]!.note, elements.capo?.fret]).toEqual([26, 3]);
   });

@@ -1,15 +1,21 @@
 import { pitchClass, type NotesService } from '../../theory';
+import { guitarFacts, noteWithOctave, type GuitarFacts } from '../../state/instrument';
+
+/** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
+export interface FretPress {
+  string: number;
+  fret: number;
+  note: number;
+}
 
 /** The fretboard's display settings; a host may give any subset of them. */
 export interface DisplayParams {
   lefty?: boolean;
   doremi?: boolean;
-  /** Note numbers of the open strings, lowest first: six of them. */
-  tuning?: readonly number[];
+  /** The strings, their positions and the capo drawn; the frets below the capo cannot be played. */
+  guitar?: GuitarFacts;
   /** The open strings' names as the tuning spells them ("Eb", "F#"), shown at the nut. */
   strings?: readonly string[];
-  /** The capo's fret, 0 (none) to 9: the positions below it cannot be played. */
-  capo?: number;
 }
 
 /** A box placed on the board, in px. `offset` is measured from the nut side. */
@@ -191,36 +197,49 @@ export function boxPosition(
  * 6 = low E): `cellLabel(notes, cell, 0, 2) // "F#2, string 6, fret 2"`.
  */
 export function cellLabel(notes: NotesService, cell: FretCell, o: number, s: number): string {
-  const name = `${notes.disp(cell.note)}${Math.floor(cell.note / 12)}`;
-  return `${name}, string ${6 - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
+  const name = noteWithOctave(cell.note, (n) => notes.disp(n));
+  return `${name}, string ${guitarFacts.tuning.length - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
 }
 
 /** The guitar fretboard's settings and the grid built from them. */
 export class FretboardModel {
   _lefty = false;
   _doremi = false;
-  readonly numberOfFrets = 15;
   readonly stringHeight = 25;
-  /** Note numbers of the open strings, lowest first; standard tuning E2 A2 D3 G3 B3 E4 at first. */
-  _tuning: readonly number[] = [28, 33, 38, 43, 47, 52];
-  _capo = 0;
   /** The open strings' names as the tuning spells them; none: the cells' own names. */
   _strings: readonly string[] = [];
 
-  constructor(private readonly notesService: NotesService) {}
+  constructor(
+    private readonly notesService: NotesService,
+    /** The strings, positions and capo drawn; a `displayParams` record may bring others. */
+    public guitar: GuitarFacts = guitarFacts,
+  ) {}
+
+  get numberOfFrets(): number {
+    return this.guitar.frets;
+  }
 
   /** Copies the settings present in `params`; absent or unreadable keys keep their value. */
   applyDisplayParams(params: DisplayParams | null | undefined): void {
     if (typeof params?.lefty === 'boolean') this._lefty = params.lefty;
     if (typeof params?.doremi === 'boolean') this._doremi = params.doremi;
-    const tuning = params?.tuning;
-    if (tuning?.length === this._tuning.length && tuning.every(Number.isInteger))
-      this._tuning = [...tuning];
+    const guitar = params?.guitar;
+    if (
+      guitar &&
+      guitar.tuning.length > 0 &&
+      guitar.tuning.every(Number.isInteger) &&
+      Number.isInteger(guitar.capo) &&
+      guitar.capo >= 0 &&
+      guitar.capo <= TOP_CAPO &&
+      guitar.capo < guitar.frets
+    )
+      this.guitar = guitar;
     const strings = params?.strings;
-    if (strings?.length === this._tuning.length && strings.every((n) => /^[A-G][#b]?$/.test(n)))
+    if (
+      strings?.length === this.guitar.tuning.length &&
+      strings.every((n) => /^[A-G][#b]?$/.test(n))
+    )
       this._strings = [...strings];
-    const capo = params?.capo;
-    if (Number.isInteger(capo) && capo! >= 0 && capo! <= TOP_CAPO) this._capo = capo!;
   }
 
   /** Builds every cell, fret number and the frame afresh from the current settings. */
@@ -241,7 +260,7 @@ export class FretboardModel {
       fontSize,
     });
 
-    this._tuning.forEach((open, o) => {
+    this.guitar.tuning.forEach((open, o) => {
       const top = rowTop(o, this.stringHeight);
       const row: FretCell[] = [];
       for (let s = 0; s < this.numberOfFrets; s++) {
@@ -273,7 +292,7 @@ export class FretboardModel {
                 flatRight: 1,
               }
             : null;
-        const underCapo = s < this._capo;
+        const underCapo = s < this.guitar.capo;
         row.push({
           note: open + s,
           note12,
@@ -299,8 +318,8 @@ export class FretboardModel {
       baseFontSize: base,
     };
     const capo =
-      this._capo > 0
-        ? { fret: this._capo, offset: wireCentre(this._capo - 1), width: CAPO_WIDTH }
+      this.guitar.capo > 0
+        ? { fret: this.guitar.capo, offset: wireCentre(this.guitar.capo - 1), width: CAPO_WIDTH }
         : null;
     return { frets, fretNumbers, frame, capo };
   }
