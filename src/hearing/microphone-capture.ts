@@ -17,10 +17,15 @@ export type SampleReader = (sampleRate: number, samples: MessagePort) => Promise
 /**
  * Asks for the microphone, raw (no echo cancelling, noise suppression or gain control: they
  * smear the partials and pitches the analyses read), and hands its samples to `read` every
- * `hopMs`. Rejects when there is none or it is refused, or when the worklet or reader cannot
- * start.
+ * `hopMs`; `ended` hears, once, that the microphone stopped by itself (unplugged, taken by
+ * another app). Rejects when there is none or it is refused, or when the worklet or reader
+ * cannot start.
  */
-export async function openCapture(hopMs: number, read: SampleReader): Promise<OpenMicrophone> {
+export async function openCapture(
+  hopMs: number,
+  read: SampleReader,
+  ended: () => void,
+): Promise<OpenMicrophone> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
   });
@@ -50,11 +55,21 @@ export async function openCapture(hopMs: number, read: SampleReader): Promise<Op
     throw error;
   }
   const running = { context, release };
-  return {
-    stop() {
-      running.release();
-      stopTracks();
-      void running.context.close();
-    },
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    running.release();
+    stopTracks();
+    void running.context.close();
   };
+  // A track stopped here fires no "ended": this hears only an end from outside.
+  for (const track of stream.getAudioTracks()) {
+    track.addEventListener('ended', () => {
+      if (stopped) return;
+      stop();
+      ended();
+    });
+  }
+  return { stop };
 }

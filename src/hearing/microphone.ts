@@ -12,6 +12,8 @@ export interface MicrophoneListener {
   level(value: number): void;
   /** A new answer: MIDI key numbers, rising. */
   heard(keys: number[]): void;
+  /** The microphone's track ended by itself (unplugged, taken by another app); once. */
+  ended(): void;
 }
 
 /** The hearing worker, started; rejects when it cannot load. */
@@ -39,8 +41,12 @@ function startWorker(start: HearingStart, listener: MicrophoneListener): Promise
  * worklet or worker cannot start.
  */
 export function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
-  return openCapture(hopMs, async (sampleRate, samples) => {
-    const worker = await startWorker({ sampleRate, samples }, listener);
-    return () => worker.terminate();
-  });
+  return openCapture(
+    hopMs,
+    async (sampleRate, samples) => {
+      const worker = await startWorker({ sampleRate, samples }, listener);
+      return () => worker.terminate();
+    },
+    () => listener.ended(),
+  );
 }

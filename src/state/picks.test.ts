@@ -3,7 +3,8 @@ import { guitarOf, pianoRange } from './instrument';
 import { Picks, type NotePick } from './picks';
 
 // One step of a sequence: a key or a cell pressed, a press taken back, the picks replaced, MIDI
-// keys (raw note numbers) held and let go, the pedal, a clear.
+// keys (raw note numbers) held and let go, a pedal (of one input's channel), an input unplugged,
+// a clear.
 type Step =
   | ['key', number]
   | ['cell', string: number, fret: number]
@@ -12,7 +13,8 @@ type Step =
   | ['notes', number[], fold?: boolean]
   | ['down', source: string, note: number]
   | ['up', source: string]
-  | ['pedal', boolean]
+  | ['pedal', boolean, source?: string]
+  | ['unplug', input: string]
   | ['clear'];
 
 function run(steps: Step[], oneByString = false): Picks {
@@ -26,7 +28,8 @@ function run(steps: Step[], oneByString = false): Picks {
     else if (step[0] === 'notes') picks.replaceNotes(step[1], step[2] ? pianoRange : undefined);
     else if (step[0] === 'down') picks.press(step[1], step[2]);
     else if (step[0] === 'up') picks.release(step[1]);
-    else if (step[0] === 'pedal') picks.pedal(step[1]);
+    else if (step[0] === 'pedal') picks.pedal(step[2] ?? 'in 0', step[1]);
+    else if (step[0] === 'unplug') picks.releaseAll((source) => source.startsWith(`${step[1]} `));
     else picks.clear();
   }
   return picks;
@@ -197,6 +200,29 @@ describe('Picks from MIDI keys', () => {
         ['down', 'b', 52],
       ],
       [52],
+    ],
+    [
+      "an unplugged input's pedal comes up with its keys",
+      [
+        ['pedal', true, 'in 0'],
+        ['down', 'in 0 60', 48],
+        ['up', 'in 0 60'],
+        ['unplug', 'in'],
+        ['down', 'in 0 67', 55],
+      ],
+      [55],
+    ],
+    [
+      "another input's pedal keeps its keys when one is unplugged",
+      [
+        ['pedal', true, 'pads 0'],
+        ['down', 'pads 0 62', 50],
+        ['up', 'pads 0 62'],
+        ['pedal', true, 'in 0'],
+        ['unplug', 'in'],
+        ['down', 'pads 0 64', 52],
+      ],
+      [50, 52],
     ],
     [
       'a chord from below the keys is folded whole',

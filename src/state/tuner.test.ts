@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { centsText, nearestString, noteAndCents, noteWithOctave, TunerModel } from './tuner';
+import {
+  allowTunerHelp,
+  centsText,
+  nearestString,
+  noteAndCents,
+  noteWithOctave,
+  TunerModel,
+  type TunerSink,
+} from './tuner';
 
 const a = (cents: number, a4 = 440) => (a4 / 4) * 2 ** (cents / 1200);
 
@@ -82,11 +90,49 @@ describe('TunerModel', () => {
     expect([t.reading?.name, t.inTune]).toEqual(['A3', false]);
   });
 
-  it('a refused microphone turns it off with the message', async () => {
-    const t = tuner();
+  it.each([
+    ['none', new Error('no device'), 'No microphone available', ''],
+    [
+      'a refusal',
+      Object.assign(new Error('denied'), { name: 'NotAllowedError' }),
+      'Microphone access was refused',
+      allowTunerHelp,
+    ],
+  ])(
+    'a microphone that fails (%s) turns it off with the message',
+    async (_, error, message, help) => {
+      const t = new TunerModel(() => Promise.reject(error), {
+        referencePitch: 440,
+        doremi: false,
+        strings: () => [],
+      });
+      t.toggle();
+      expect(t.state).toBe('asking');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([t.state, t.message, t.help]).toEqual(['off', message, help]);
+    },
+  );
+
+  it('a microphone that stops by itself turns it off and says so', async () => {
+    let sink: TunerSink | undefined;
+    const stopped: string[] = [];
+    const t = new TunerModel(
+      (given) => {
+        sink = given;
+        return Promise.resolve({ stop: () => stopped.push('stop') });
+      },
+      { referencePitch: 440, doremi: false, strings: () => [] },
+    );
     t.toggle();
-    expect(t.state).toBe('asking');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([t.state, t.message]).toEqual(['off', 'No microphone available']);
+    sink?.pitch(a(0), 0);
+    expect([t.state, t.reading?.name]).toEqual(['on', 'A2']);
+    sink?.ended();
+    expect([t.state, t.reading, t.message, stopped]).toEqual([
+      'off',
+      undefined,
+      'The microphone stopped',
+      ['stop'],
+    ]);
   });
 });

@@ -1,15 +1,31 @@
 // The tuner's state: the microphone's pitches in, the shown note, cents, string and "In tune" out.
 // Plain fields mutated through `this`, so a reactive wrapper sees every change.
 import { all, allDo } from '../theory/notes';
-import { noMicrophone, type ListenHandle } from './listening';
+import { microphoneRefused, microphoneStopped, noMicrophone, type ListenHandle } from './listening';
 
 /** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
 export interface TunerSink {
   pitch(frequency: number | undefined, time: number): void;
+  /** The stream ended by itself (the device was unplugged or taken away). */
+  ended(): void;
 }
 
-/** Opens the microphone for the tuner (loading its reader on first use); rejects without one. */
+/**
+ * Opens the microphone for the tuner (loading its reader on first use); rejects without one, or
+ * with an error named "NotAllowedError" (or "SecurityError") when it is refused.
+ */
 export type OpenTuner = (sink: TunerSink) => Promise<ListenHandle>;
+
+/** Said with a refusal: where the user can allow the microphone again. */
+export const allowTunerHelp =
+  "Allow the microphone for this site in the browser's site settings (the icon beside the address), then tap Tuner again.";
+
+const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+function refused(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && refusals.has(name);
+}
 
 /** What the tuner reads of the options, at each pitch. */
 export interface TunerOptions {
@@ -81,8 +97,10 @@ export function nearestString(strings: readonly number[], pitch: number, doremi 
 /** The "Tuner" button's state, its microphone and what it shows. */
 export class TunerModel {
   state: 'off' | 'asking' | 'on' = 'off';
-  /** "No microphone available" after a refusal, until the next try. */
+  /** Why the tuner is off after a try (no microphone, refused, stopped), until the next try. */
   message = '';
+  /** What the user can do about `message`, or "". */
+  help = '';
   /** The newest reading; undefined until a pitch holds, and again once none has for a while. */
   reading: TunerReading | undefined = undefined;
   /** The reading has stayed within ±3 cents for 300 ms. */
@@ -110,11 +128,16 @@ export class TunerModel {
   private async start(): Promise<void> {
     const run = ++this.run;
     this.state = 'asking';
-    this.message = '';
+    this.say('');
     try {
       const handle = await this.open({
         pitch: (frequency, time) => {
           if (run === this.run) this.hear(frequency, time);
+        },
+        ended: () => {
+          if (run !== this.run) return;
+          this.stop();
+          this.say(microphoneStopped);
         },
       });
       if (run !== this.run) {
@@ -123,11 +146,17 @@ export class TunerModel {
       }
       this.handle = handle;
       this.state = 'on';
-    } catch {
+    } catch (error) {
       if (run !== this.run) return;
       this.state = 'off';
-      this.message = noMicrophone;
+      if (refused(error)) this.say(microphoneRefused, allowTunerHelp);
+      else this.say(noMicrophone);
     }
+  }
+
+  private say(message: string, help = ''): void {
+    this.message = message;
+    this.help = help;
   }
 
   /** Takes one frame's pitch (Hz) or none at `time` ms. */

@@ -41,7 +41,7 @@ export function playMidiIntoPiano(
       press: (source, note) => picks.press(source, note),
       release: (source) => picks.release(source),
       releaseAll: (matches) => picks.releaseAll(matches),
-      pedal: (down) => picks.pedal(down),
+      pedal: (source, down) => picks.pedal(source, down),
       play: (note, gain) => services.playService.notePlay(note, gain, 0, 1.5),
     };
     void midi.connectIfGranted();
