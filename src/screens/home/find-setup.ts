@@ -42,19 +42,19 @@ export function createFinding(services: ServiceRegistry): Finding {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
   };
-  let instrument = instrumentOf(services);
+  const onGuitar = () => services.opt.instrument === 'guitar';
   // The capo of the neck the voicings were found on: their frets count from it.
   let capo = 0;
+  // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
-      instrument = instrumentOf(services);
-      capo = instrument.instrument === 'guitar' ? opt.capo : 0;
-      return instrument;
+      capo = onGuitar() ? opt.capo : 0;
+      return instrumentOf(services);
     }),
   ) as ChordLookup;
 
   function sound(notes: readonly number[]): void {
-    const style = instrument.instrument === 'guitar' ? 'guitar' : 'piano';
+    const style = onGuitar() ? 'guitar' : 'piano';
     for (const { note, gain, delay, duration } of playPlan(style, notes)) {
       services.playService.notePlay(note, gain, delay, duration);
     }
@@ -64,13 +64,12 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (instrument.instrument === 'piano')
-      picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
-    else
+    if (onGuitar())
       picks.replaceCells(
         voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
         services.opt.guitar,
       );
+    else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
 
