@@ -36,13 +36,21 @@ const links = {
 test.describe('a phone on its side', () => {
   test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
 
-  for (const mode of ['chord', 'scale'] as const) {
-    test(`in ${mode} mode the details stand beside the instrument, every button in view`, async ({
+  for (const [mode, staff] of [
+    ['chord', false],
+    ['scale', false],
+    ['chord', true],
+  ] as const) {
+    test(`in ${mode} mode${staff ? ' with the staff open' : ''} the details stand beside the instrument, every button in view`, async ({
       page,
     }, info) => {
       const edition = editionOf(info);
       await open(page, links[edition][mode]);
       await expect(details(page).locator('[data-details="position"]')).toBeVisible();
+      if (staff) {
+        await page.getByRole('button', { name: 'Staff' }).click();
+        await expect(page.getByRole('button', { name: 'Close the staff' })).toBeVisible();
+      }
       const [board, area] = await Promise.all([
         instrument(page, edition).boundingBox(),
         details(page).boundingBox(),
