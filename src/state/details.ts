@@ -8,6 +8,7 @@ import {
   spellAnswer,
   spelledPitchClass,
   spellNamed,
+  type SpelledNote,
   type Spelling,
 } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
@@ -156,6 +157,12 @@ export class DetailsModel {
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
       bass,
     };
+  }
+
+  /** The chosen answer's tones as it spells them; nothing without an answer. */
+  spelledTones(): readonly SpelledNote[] | undefined {
+    const answer = this.chosen();
+    return answer && spellingOf(answer).tones;
   }
 
   /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */
