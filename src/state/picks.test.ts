@@ -199,6 +199,14 @@ describe('Picks from MIDI keys', () => {
       [52],
     ],
     [
+      'keys on the shown keys stay where they are',
+      [
+        ['down', 'a', 60],
+        ['down', 'b', 64],
+      ],
+      [60, 64],
+    ],
+    [
       'a chord from below the keys is folded whole',
       [
         ['down', 'a', 24],
