@@ -12,6 +12,7 @@ import {
   type Spelling,
 } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
+import { resultLine } from './ranking';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -151,7 +152,7 @@ export class DetailsModel {
       };
     }
     return {
-      line: ` ${displayNote} ${name}`,
+      line: resultLine(answer),
       tones,
       intervals: degrees.map(degreeToken),
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
