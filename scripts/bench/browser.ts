@@ -82,6 +82,15 @@ async function openCold(browser: Browser, origin: string, setup: Setup, touch = 
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
   await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+  if (setup.label) {
+    // Another commit's build may answer presses another way than the probe's: its keys or cells
+    // drawn and the samples in are enough for its touches.
+    await page.locator(setup.selector).first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.cadenzoBench?.loadedAt !== null, undefined, {
+      timeout: 30_000,
+    });
+    return { context, page, responses, times: { respondedAt: null, loadedAt: null } };
+  }
   const handle = await page.waitForFunction(
     () => {
       const times = window.cadenzoBench;

@@ -1,8 +1,16 @@
 // Start-up chunk: the home screen's wiring that is not drawing: its models, the listening
 // lifecycle, and the picks that come from outside (a link, MIDI), each loaded after start-up.
-import { computed, onBeforeUnmount, onMounted, reactive, shallowRef, type ShallowRef } from 'vue';
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  reactive,
+  shallowRef,
+  watch,
+  type ShallowRef,
+} from 'vue';
 import { onIonViewWillLeave } from '@ionic/vue';
-import type { DetailsAnswer, ListenModel } from '../../state';
+import type { DetailsAnswer, ListenModel, ScreenAnswers, SelectionService } from '../../state';
 import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
 import type { ServiceRegistry } from '../shell/services';
@@ -76,4 +84,28 @@ export function useOutsidePicks(
       if (opt.instrument === 'piano') playMidiIntoPiano(selection.picks, services);
     });
   });
+}
+
+/**
+ * The picks' answers as what follows them reads them: the details, the suggested marks and the
+ * staff. They take a new set once the frame that shows the touch is painted, so a touch first
+ * changes the instrument and the result lines alone; a run of quick changes is taken once.
+ */
+export function useSettledAnswers(selection: SelectionService): ShallowRef<ScreenAnswers> {
+  const settled = shallowRef(selection.answers);
+  let pending = false;
+  watch(
+    () => selection.answers,
+    () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          pending = false;
+          settled.value = selection.answers;
+        }, 0),
+      );
+    },
+  );
+  return settled;
 }
