@@ -33,7 +33,7 @@ function serviceOn(fake: ReturnType<typeof fakePlatform>) {
     },
     release: (source) => picks.release(source),
     releaseAll: (matches) => picks.releaseAll(matches),
-    pedal: (down) => picks.pedal(down),
+    pedal: (source, down) => picks.pedal(source, down),
   };
   return { service, heard };
 }

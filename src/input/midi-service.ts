@@ -44,7 +44,7 @@ export class MidiService {
       press: (source, note) => self.target?.press(source, note),
       release: (source) => self.target?.release(source),
       releaseAll: (matches) => self.target?.releaseAll(matches),
-      pedal: (down) => self.target?.pedal(down),
+      pedal: (source, down) => self.target?.pedal(source, down),
       play: (note, velocity) => {
         if (self.playNotes) self.target?.play(note, velocity / 127);
       },

@@ -48,8 +48,9 @@ function setup() {
     // Shown an octave up, as a range would fold it.
     press: (source, note) => (keys.push(`down ${source} ${note}`), note + 12),
     release: (source) => keys.push(`up ${source}`),
-    releaseAll: (matches) => keys.push(`all up: ${matches('in1 0 60')} ${matches('in2 0 60')}`),
-    pedal: (down) => keys.push(`pedal ${down ? 'down' : 'up'}`),
+    releaseAll: (matches) =>
+      keys.push(`all up: ${matches('in1 0 60')} ${matches('in1 0')} ${matches('in2 0 60')}`),
+    pedal: (source, down) => keys.push(`pedal ${source} ${down ? 'down' : 'up'}`),
     play: (note, velocity) => played.push([note, velocity]),
     inputs: (names) => inputLists.push(names),
   });
@@ -71,7 +72,7 @@ describe('MidiKeyboard', () => {
     [
       'the sustain pedal, down from 64',
       [pedal(127), pedal(63), pedal(64), pedal(0)],
-      ['pedal down', 'pedal up', 'pedal down', 'pedal up'],
+      ['pedal in1 0 down', 'pedal in1 0 up', 'pedal in1 0 down', 'pedal in1 0 up'],
     ],
     [
       'other messages and broken ones change nothing',
@@ -111,7 +112,7 @@ describe('MidiKeyboard', () => {
     expect(keyboard.keys).toEqual([
       'down in1 0 60 48',
       'down in2 0 64 52',
-      'all up: true false',
+      'all up: true true false',
       'down in1 0 67 55',
     ]);
   });

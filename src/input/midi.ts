@@ -31,9 +31,10 @@ export interface HeldKeysSink {
   /** A key goes down; answers the note where it shows. */
   press(source: string, note: number): number | undefined;
   release(source: string): void;
-  /** Every key of the sources that `matches` accepts comes up. */
+  /** Every key and sustain pedal of the sources that `matches` accepts comes up. */
   releaseAll(matches: (source: string) => boolean): void;
-  pedal(down: boolean): void;
+  /** The sustain pedal of `source` (an input and channel) goes down or up. */
+  pedal(source: string, down: boolean): void;
 }
 
 /** Where the keyboard's input goes. */
@@ -98,14 +99,15 @@ export class MidiKeyboard {
     const first = data[1] ?? 0;
     const second = data[2] ?? 0;
     if (first > 127 || second > 127) return;
-    const source = `${inputId} ${status & 0x0f} ${first}`;
+    const channel = `${inputId} ${status & 0x0f}`;
+    const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
       const note = noteOfMidi(first);
       this.sink.play(this.sink.press(source, note) ?? note, second);
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
       this.sink.release(source);
     } else if (kind === CONTROL_CHANGE && first === SUSTAIN) {
-      this.sink.pedal(second >= 64);
+      this.sink.pedal(channel, second >= 64);
     }
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { pianoRange } from './instrument';
+import { guitarOf, pianoRange } from './instrument';
 import { Picks, type NotePick } from './picks';
 
 // One step of a sequence: a key or a cell pressed, a press taken back, the picks replaced, MIDI
-// keys (raw note numbers) held and let go, the pedal, a clear.
+// keys (raw note numbers) held and let go, a pedal (of one input's channel), an input unplugged,
+// a clear.
 type Step =
   | ['key', number]
   | ['cell', string: number, fret: number]
@@ -12,7 +13,8 @@ type Step =
   | ['notes', number[], fold?: boolean]
   | ['down', source: string, note: number]
   | ['up', source: string]
-  | ['pedal', boolean]
+  | ['pedal', boolean, source?: string]
+  | ['unplug', input: string]
   | ['clear'];
 
 function run(steps: Step[], oneByString = false): Picks {
@@ -26,7 +28,8 @@ function run(steps: Step[], oneByString = false): Picks {
     else if (step[0] === 'notes') picks.replaceNotes(step[1], step[2] ? pianoRange : undefined);
     else if (step[0] === 'down') picks.press(step[1], step[2]);
     else if (step[0] === 'up') picks.release(step[1]);
-    else if (step[0] === 'pedal') picks.pedal(step[1]);
+    else if (step[0] === 'pedal') picks.pedal(step[2] ?? 'in 0', step[1]);
+    else if (step[0] === 'unplug') picks.releaseAll((source) => source.startsWith(`${step[1]} `));
     else picks.clear();
   }
   return picks;
@@ -207,6 +210,29 @@ describe('Picks from MIDI keys', () => {
       [60, 64],
     ],
     [
+      "an unplugged input's pedal comes up with its keys",
+      [
+        ['pedal', true, 'in 0'],
+        ['down', 'in 0 60', 48],
+        ['up', 'in 0 60'],
+        ['unplug', 'in'],
+        ['down', 'in 0 67', 55],
+      ],
+      [55],
+    ],
+    [
+      "another input's pedal keeps its keys when one is unplugged",
+      [
+        ['pedal', true, 'pads 0'],
+        ['down', 'pads 0 62', 50],
+        ['up', 'pads 0 62'],
+        ['pedal', true, 'in 0'],
+        ['unplug', 'in'],
+        ['down', 'pads 0 64', 52],
+      ],
+      [50, 52],
+    ],
+    [
       'a chord from below the keys is folded whole',
       [
         ['down', 'a', 24],
@@ -323,6 +349,52 @@ describe('Picks on the fretboard', () => {
       { note: 36, string: 1, fret: 3 },
       { note: 40, string: 2, fret: 2 },
     ]);
+  });
+
+  it.each([
+    // tuning, capo: the picks after
+    [
+      [26, 33, 38, 43, 47, 52],
+      0,
+      [
+        { note: 26, string: 0, fret: 0 },
+        { note: 36, string: 1, fret: 3 },
+        { note: 40, string: 2, fret: 2 },
+      ],
+    ],
+    [[28, 33, 38, 43, 47, 52], 3, [{ note: 36, string: 1, fret: 3 }]],
+    [
+      [24, 31, 36, 41, 45, 50],
+      2,
+      [
+        { note: 34, string: 1, fret: 3 },
+        { note: 38, string: 2, fret: 2 },
+      ],
+    ],
+  ])(
+    'a retuned guitar (%j, capo %i) keeps the cells and sounds their new notes',
+    (tuning, capo, after) => {
+      const picks = new Picks(() => true);
+      picks.replaceCells([
+        { string: 0, fret: 0 },
+        { string: 1, fret: 3 },
+        { string: 2, fret: 2 },
+      ]);
+      picks.retune(guitarOf(tuning, capo));
+      expect(picks.list).toEqual(after);
+    },
+  );
+
+  it('leaves the list as it is when the new strings change no pick', () => {
+    const picks = new Picks(() => true);
+    picks.replaceCells([{ string: 1, fret: 3 }]);
+    const before = picks.list;
+    picks.retune(guitarOf([26, 33, 38, 43, 47, 52], 2));
+    const kept = picks.list === before;
+    picks.replaceAll([{ note: 48 }]);
+    const piano = picks.list;
+    picks.retune(guitarOf([26, 33, 38, 43, 47, 52], 0));
+    expect([kept, picks.list === piano]).toEqual([true, true]);
   });
 
   it('holds a heard chord beside the cells until the cells change', () => {

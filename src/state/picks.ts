@@ -35,13 +35,18 @@ function byString(a: NotePick, b: NotePick): number {
 class HeldKeys {
   /** What each source (an input, channel and key) holds down. */
   readonly down = new Map<string, number>();
-  /** Released while the pedal is down: they still count as held for the next key. */
+  /** Released while a pedal is down: they still count as held for the next key. */
   sustained: number[] = [];
-  pedalDown = false;
+  /** The sources (an input and channel) whose sustain pedal is down. */
+  readonly pedals = new Set<string>();
   /** The chord being played, in press order: the keys held or kept when each key went down. */
   chord: number[] = [];
   /** The chord folded into the range, note for note. */
   shown: number[] = [];
+
+  get pedalDown(): boolean {
+    return this.pedals.size > 0;
+  }
 
   holds(note: number): boolean {
     return this.sustained.includes(note) || [...this.down.values()].includes(note);
@@ -139,6 +144,18 @@ export class Picks {
     );
   }
 
+  /**
+   * The guitar retuned, or its capo moved: each picked cell keeps its place and sounds its new
+   * note; cells under the capo are let go. Nothing changes without cells.
+   */
+  retune(guitar: GuitarFacts): void {
+    const cells = this.list.filter(isCell);
+    if (cells.length === 0) return;
+    const now = cells.map((pick) => ({ pick, note: cellNote(pick, guitar) }));
+    if (now.every(({ pick, note }) => note === pick.note)) return;
+    this.replaceCells(cells, guitar);
+  }
+
   /** Replaces the picks by these notes, folded into `range` first when one is given. */
   replaceNotes(notes: readonly number[], range?: NoteRange): void {
     const shown = range ? foldChord(notes, range) : notes;
@@ -179,15 +196,26 @@ export class Picks {
     this.held.letGo(source);
   }
 
-  /** Every key of the sources that `matches` accepts comes up (an input was unplugged). */
+  /**
+   * Every key and pedal of the sources that `matches` accepts comes up (an input was unplugged:
+   * it will never send their release).
+   */
   releaseAll(matches: (source: string) => boolean): void {
-    for (const source of [...this.held.down.keys()]) if (matches(source)) this.held.letGo(source);
+    const held = this.held;
+    for (const source of [...held.down.keys()]) if (matches(source)) held.letGo(source);
+    for (const source of [...held.pedals]) if (matches(source)) held.pedals.delete(source);
+    if (!held.pedalDown) held.sustained = [];
   }
 
-  /** The sustain pedal goes down or up; while down, released keys still count as held. */
-  pedal(down: boolean): void {
-    this.held.pedalDown = down;
-    if (!down) this.held.sustained = [];
+  /**
+   * The sustain pedal of `source` (an input and channel) goes down or up; while any is down,
+   * released keys still count as held.
+   */
+  pedal(source: string, down: boolean): void {
+    const held = this.held;
+    if (down) held.pedals.add(source);
+    else held.pedals.delete(source);
+    if (!held.pedalDown) held.sustained = [];
   }
 
   private set(list: readonly NotePick[]): void {

@@ -10,7 +10,9 @@ import {
   type ShallowRef,
 } from 'vue';
 import { onIonViewWillLeave } from '@ionic/vue';
-import type { DetailsAnswer, ListenModel, ScreenAnswers, SelectionService } from '../../state';
+import type { DetailsAnswer, ScreenAnswers, SelectionService } from '../../state';
+import type { NotePick } from '../../state/picks';
+import type { Listening } from './listening-setup';
 import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
 import type { ServiceRegistry } from '../shell/services';
@@ -26,12 +28,15 @@ export function useHomeModels(services: ServiceRegistry) {
 }
 
 /**
- * "Listen", loaded once the screen is up. The microphone is let go on leaving the screen and
- * when the page is hidden.
+ * "Listen" and "Tuner", loaded once the screen is up. The microphone is let go on leaving the
+ * screen and when the page is hidden.
  */
-export function useListening(services: ServiceRegistry): ShallowRef<ListenModel | undefined> {
-  const listen = shallowRef<ListenModel>();
-  const stop = () => listen.value?.stop();
+export function useListening(services: ServiceRegistry): ShallowRef<Listening | undefined> {
+  const listening = shallowRef<Listening>();
+  const stop = () => {
+    listening.value?.listen.stop();
+    listening.value?.tuner.stop();
+  };
   const stopWhenHidden = () => {
     if (document.hidden) stop();
   };
@@ -43,10 +48,10 @@ export function useListening(services: ServiceRegistry): ShallowRef<ListenModel 
   });
   onMounted(() => {
     void import('./listening-setup').then(({ createListening }) => {
-      listen.value = createListening(services.selection.picks, services.opt);
+      listening.value = createListening(services.selection.picks, services.opt);
     });
   });
-  return listen;
+  return listening;
 }
 
 /** Looking up by name, loaded at the first Find or by a link that names a chord or scale. */
@@ -108,4 +113,24 @@ export function useSettledAnswers(selection: SelectionService): ShallowRef<Scree
     },
   );
   return settled;
+}
+
+/**
+ * Keeps the picks' link for a fresh start (a new version opens with the picks), as long as the
+ * screen lives; `keep` registers a maker of the link and answers how to let it go.
+ */
+export function useFreshStartLink(
+  keep: (link: () => string) => () => void,
+  picked: () => { instrument: string; list: readonly NotePick[]; scaleMode: boolean },
+): void {
+  let forget = () => {};
+  onMounted(() => {
+    void import('./link-picks').then(({ currentLink }) => {
+      forget = keep(() => {
+        const { instrument, list, scaleMode } = picked();
+        return currentLink(instrument, list, scaleMode);
+      });
+    });
+  });
+  onBeforeUnmount(() => forget());
 }
