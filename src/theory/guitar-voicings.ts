@@ -40,19 +40,26 @@ function toneMask(root: number, structure: Structure): number {
 
 /** Fingers and barre of a shape, or nothing when one hand cannot hold it. */
 function fingering(frets: Frets): Pick<GuitarVoicing, 'fingers' | 'barre'> | undefined {
-  const fretted = frets.flatMap((f, string) => (f !== null && f > 0 ? [{ f, string }] : []));
-  if (fretted.length <= FINGERS) return { fingers: fretted.length };
+  // Loops rather than lists: this runs for every shape the search tries.
+  let fretted = 0;
+  let low = Infinity;
+  for (const f of frets) {
+    if (f !== null && f > 0) {
+      fretted++;
+      if (f < low) low = f;
+    }
+  }
+  if (fretted <= FINGERS) return { fingers: fretted };
   // One finger lies across the lowest fret, from its first string to its last, over strings
   // that are all fretted there or higher.
-  const low = Math.min(...fretted.map(({ f }) => f));
-  const at = fretted.filter(({ f }) => f === low).map(({ string }) => string);
-  const from = at[0] ?? 0;
-  const to = at[at.length - 1] ?? 0;
+  const from = frets.indexOf(low);
+  const to = frets.lastIndexOf(low);
   for (let s = from; s <= to; s++) {
     const f = frets[s];
     if (f === null || f === undefined || f < low) return undefined;
   }
-  const fingers = 1 + fretted.filter(({ f }) => f > low).length;
+  let fingers = 1;
+  for (const f of frets) if (f !== null && f > low) fingers++;
   return fingers <= FINGERS && to > from ? { fingers, barre: { fret: low, from, to } } : undefined;
 }
 
@@ -103,22 +110,31 @@ function shapesIn(start: number, neck: Neck, wanted: Wanted, into: Map<string, F
     return frets;
   });
   const frets: (number | null)[] = [];
-  const walk = (s: number, muted: number) => {
-    if (s === tuning.length) {
+  const strings = tuning.length;
+  // `sounded`: the pitch classes sounding so far; a shape that cannot sound the tones still
+  // missing on the strings left is given up early.
+  const walk = (s: number, muted: number, sounded: number) => {
+    if (s === strings) {
       if (playable(frets, tuning, wanted)) into.set(frets.join(), [...frets]);
       return;
     }
+    if (popcount(wanted.all & ~sounded) > strings - s) return;
+    const sounding = sounded !== 0;
     for (const f of options[s] ?? []) {
-      const sounding = frets.some((x) => x !== null);
       // Below the lowest sounding string everything is muted; above it, one string at most.
       if (f === null && sounding && muted > 0) continue;
-      if (f !== null && !sounding && pcOf((tuning[s] ?? 0) + f) !== wanted.bass) continue;
+      const pc = f === null ? -1 : pcOf((tuning[s] ?? 0) + f);
+      if (f !== null && !sounding && pc !== wanted.bass) continue;
       frets.push(f);
-      walk(s + 1, f === null && sounding ? muted + 1 : muted);
+      walk(
+        s + 1,
+        f === null && sounding ? muted + 1 : muted,
+        pc < 0 ? sounded : sounded | (1 << pc),
+      );
       frets.pop();
     }
   };
-  walk(0, 0);
+  walk(0, 0, 0);
 }
 
 /** A muted string inside the shape is needed only when no tone on it keeps the shape playable. */
@@ -126,7 +142,9 @@ function muteNeeded(frets: Frets, neck: Neck, wanted: Wanted): boolean {
   const first = frets.findIndex((f) => f !== null);
   const inner = frets.findIndex((f, s) => f === null && s > first);
   if (inner < 0) return true;
+  const open = neck.tuning[inner] ?? 0;
   for (let f = 0; f < neck.frets; f++) {
+    if (!(wanted.allowed & (1 << pcOf(open + f)))) continue;
     const filled = frets.map((x, s) => (s === inner ? f : x));
     if (playable(filled, neck.tuning, wanted)) return false;
   }
@@ -147,16 +165,17 @@ function rank(voicing: GuitarVoicing): number[] {
   return [open ? 0 : 1, lowest, fingers, barre ? 1 : 0, -sounding.length];
 }
 
-function byRank(a: GuitarVoicing, b: GuitarVoicing): number {
-  const ka = rank(a);
-  const kb = rank(b);
-  for (let i = 0; i < ka.length; i++) {
-    const d = (ka[i] ?? 0) - (kb[i] ?? 0);
+type Ranked = { voicing: GuitarVoicing; key: number[] };
+
+function byRank(a: Ranked, b: Ranked): number {
+  for (let i = 0; i < a.key.length; i++) {
+    const d = (a.key[i] ?? 0) - (b.key[i] ?? 0);
     if (d !== 0) return d;
   }
   // The rest alike: the lower frets first, string by string from the lowest.
-  for (let s = 0; s < a.frets.length; s++) {
-    const d = (a.frets[s] ?? -1) - (b.frets[s] ?? -1);
+  const [fa, fb] = [a.voicing.frets, b.voicing.frets];
+  for (let s = 0; s < fa.length; s++) {
+    const d = (fa[s] ?? -1) - (fb[s] ?? -1);
     if (d !== 0) return d;
   }
   return 0;
@@ -171,7 +190,10 @@ function shapes(neck: Neck, wanted: Wanted, noFifth: boolean): GuitarVoicing[] {
     const hand = fingering(frets);
     if (hand) voicings.push({ frets, noFifth, ...hand });
   }
-  return voicings.sort(byRank);
+  return voicings
+    .map((voicing) => ({ voicing, key: rank(voicing) }))
+    .sort(byRank)
+    .map(({ voicing }) => voicing);
 }
 
 /**
