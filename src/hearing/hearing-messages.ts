@@ -8,3 +8,9 @@ export interface HearingStart {
 
 /** The worker's messages: ready once, then per hop the level (0..1) and any new answer. */
 export type HeardMessage = { ready: true } | { level: number; heard?: number[] };
+
+/**
+ * The tuner worker's messages: ready once, then the pitch of each hop that reads one (Hz) and,
+ * now and then while none holds, `pitch: null`; `time` in ms of the samples taken.
+ */
+export type TunerMessage = { ready: true } | { pitch: number | null; time: number };

@@ -1,5 +1,5 @@
-// The tuner's ear: one pitch per frame, by the McLeod pitch method (pitchy). It loads with the
-// tuner's microphone only, apart from the chord listener's analysis and its model.
+// The tuner's ear: one pitch per frame, by the McLeod pitch method (pitchy). It runs in the
+// tuner's worker only, apart from the chord listener's analysis and its model.
 import { PitchDetector } from 'pitchy';
 
 /** ms between the tuner's frames: how often its microphone adapter reads the buffer. */

@@ -33,6 +33,14 @@ export const standardGuitar: Readonly<GuitarFacts> = Object.freeze({
   capo: 0,
 });
 
+/** The highest fret a capo sits at; 0 is none. */
+export const topCapo = 9;
+
+/** A capo fret from its text, "0" to "9"; undefined for any other: `readCapo('2') // 2`. */
+export function readCapo(text: string): number | undefined {
+  return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
+}
+
 /** The guitar where none is given: the standard one. The app passes the options' own. */
 export const guitarFacts: Readonly<GuitarFacts> = standardGuitar;
 

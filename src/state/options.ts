@@ -1,7 +1,7 @@
 import { editionOf } from './editions';
 import { pianoRange } from './instrument';
 import { readStartupConfig, type StartupConfig } from './startup';
-import { guitarOf, type GuitarFacts } from './instrument';
+import { guitarOf, readCapo, type GuitarFacts } from './instrument';
 import { standardTuning, tuningNamed, type Tuning } from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
 
@@ -19,8 +19,6 @@ const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi'];
 /** The options stored as texts of their own: the guitar's tuning and capo, and the pitch of A4. */
 export type StoredSetting = 'tuning' | 'capo' | 'referencePitch';
 
-/** Highest capo fret; 0 is no capo. */
-export const topCapo = 9;
 /** The reference pitch's range and default, Hz (A4). */
 export const referencePitches = { low: 430, high: 450, standard: 440 } as const;
 
@@ -43,11 +41,6 @@ const settings = {
     }),
   },
 } as const;
-
-/** A capo fret from its text, "0" to "9"; undefined otherwise. */
-export function readCapo(text: string): number | undefined {
-  return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
-}
 
 /** A reference pitch from its text, whole Hz from 430 to 450; undefined otherwise. */
 export function readReferencePitch(text: string): number | undefined {

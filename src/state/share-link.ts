@@ -3,7 +3,7 @@
 // name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`. A guitar's link also
 // carries its strings when they are not the standard ones: `&tuning=DADGAD&capo=2`; with a capo,
 // its frets count from the capo, as the shape is fingered.
-import { guitarFacts, pianoRange } from './instrument';
+import { guitarFacts, pianoRange, readCapo } from './instrument';
 import { readTuningText, sameTuning, standardTuning, tuningText, type Tuning } from './tunings';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
@@ -29,9 +29,6 @@ export interface SharedPicks {
   /** A chord or scale to look up by name, as typed; the name is read by the lookup. */
   entry?: { kind: 'chord' | 'scale'; name: string };
 }
-
-/** Highest capo fret a link may give. */
-export const linkTopCapo = 9;
 
 // Longer than any name of a chord or scale with its root and bass.
 const maxNameLength = 60;
@@ -90,7 +87,8 @@ export function parseShareLink(query: string): SharedPicks {
   if (mode === 'scale' || mode === 'chord') picks.mode = mode;
   const strings = tuning === null ? undefined : readTuningText(tuning);
   if (strings) picks.tuning = strings;
-  if (capo !== null && /^\d$/.test(capo) && Number(capo) <= linkTopCapo) picks.capo = Number(capo);
+  const fret = capo === null ? undefined : readCapo(capo);
+  if (fret !== undefined) picks.capo = fret;
   // A shape the capo pushes off the board is not one.
   const shift = picks.capo ?? 0;
   if (picks.frets?.some((fret) => fret !== null && fret + shift > linkTopFret)) delete picks.frets;

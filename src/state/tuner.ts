@@ -1,6 +1,7 @@
 // The tuner's state: the microphone's pitches in, the shown note, cents, string and "In tune" out.
 // Plain fields mutated through `this`, so a reactive wrapper sees every change.
-import { all, allDo } from '../theory/notes';
+import { all, allDo, pitchClass } from '../theory/notes';
+import { noteOfMidi, noteWithOctave as withOctave } from './instrument';
 import { microphoneRefused, microphoneStopped, noMicrophone, type ListenHandle } from './listening';
 
 /** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
@@ -61,10 +62,10 @@ export const holdMs = 1500;
  * `noteAndCents(110, 440) // { note: 33, cents: 0 }` (A2).
  */
 export function noteAndCents(frequency: number, a4: number): { note: number; cents: number } {
-  // MIDI key 69 is A4; note numbers are MIDI keys less 12.
+  // MIDI key 69 is A4.
   const key = 69 + 12 * Math.log2(frequency / a4);
   const nearest = Math.round(key);
-  return { note: nearest - 12, cents: 100 * (key - nearest) };
+  return { note: noteOfMidi(nearest), cents: 100 * (key - nearest) };
 }
 
 /** Signed whole cents: `centsText(7) // "+7 cents"`, `centsText(-12) // "-12 cents"`. */
@@ -74,8 +75,7 @@ export function centsText(cents: number): string {
 
 /** A note's name and octave: `noteWithOctave(33) // "A2"`, in solfège `"La2"`. */
 export function noteWithOctave(note: number, doremi = false): string {
-  const pc = ((note % 12) + 12) % 12;
-  return `${(doremi ? allDo : all)[pc]}${Math.floor(note / 12)}`;
+  return withOctave(note, (n) => (doremi ? allDo : all)[pitchClass(n)] ?? '');
 }
 
 const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th'];

@@ -2,8 +2,10 @@
 // into six strings, and the tuning's text in a link ("DADGAD", "EbAbDbGbBbEb", "D%23...").
 // Plain data for every reader: a tuning's `notes` are six note numbers, lowest string first.
 
+import { standardGuitar } from './instrument';
+
 /** Note numbers of the open strings in standard tuning, lowest first: E2 A2 D3 G3 B3 E4. */
-export const standardNotes: readonly number[] = [28, 33, 38, 43, 47, 52];
+const standardNotes = standardGuitar.tuning;
 
 /** A name of the tunings table. */
 export type TuningName =

@@ -1,5 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { guitarFacts, noteWithOctave, type GuitarFacts } from '../../state/instrument';
+import { guitarFacts, noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
 
 /** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
 export interface FretPress {
@@ -112,8 +112,6 @@ const BLACK_KEYS: readonly number[] = [1, 3, 6, 8, 10];
 const TWO_NAMES_SCALE = 0.86;
 /** The capo's width, px: as wide as a wire's gap, so it covers no note box. */
 const CAPO_WIDTH = 8;
-/** The highest capo fret the board draws. */
-export const TOP_CAPO = 9;
 
 export const SHEET = {
   right: 'assets/fretboard-imgs/rose.png',
@@ -230,7 +228,7 @@ export class FretboardModel {
       guitar.tuning.every(Number.isInteger) &&
       Number.isInteger(guitar.capo) &&
       guitar.capo >= 0 &&
-      guitar.capo <= TOP_CAPO &&
+      guitar.capo <= topCapo &&
       guitar.capo < guitar.frets
     )
       this.guitar = guitar;
