@@ -6,5 +6,8 @@ export interface HearingStart {
   samples: MessagePort;
 }
 
-/** The worker's messages: ready once, then per hop the level (0..1) and any new answer. */
-export type HeardMessage = { ready: true } | { level: number; heard?: number[] };
+/**
+ * The worker's messages: ready once, then now and then the level (0..1), with any new answer, and
+ * the instrument's tuning (whole cents from A4 = 440 Hz) once it is heard and whenever it moves.
+ */
+export type HeardMessage = { ready: true } | { level: number; heard?: number[]; tuning?: number };

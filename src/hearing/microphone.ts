@@ -12,6 +12,8 @@ export interface MicrophoneListener {
   level(value: number): void;
   /** A new answer: MIDI key numbers, rising. */
   heard(keys: number[]): void;
+  /** The instrument's tuning, whole cents from A4 = 440 Hz, once heard and whenever it moves. */
+  tuning(cents: number): void;
 }
 
 export interface OpenMicrophone {
@@ -32,6 +34,7 @@ function startWorker(start: HearingStart, listener: MicrophoneListener): Promise
         return;
       }
       listener.level(data.level);
+      if (data.tuning !== undefined) listener.tuning(data.tuning);
       if (data.heard) listener.heard(data.heard);
     };
     worker.postMessage(start, [start.samples]);

@@ -174,11 +174,22 @@ export function oddsOf(model: PitchModel, reading: Reading): { pitch: number; od
   });
 }
 
+/** The played pitches of a reading, and the least odds among them (1 when there are none). */
+export interface Judgement {
+  pitches: number[];
+  odds: number;
+}
+
 /**
  * MIDI key numbers of the played pitches, rising: per pitch class the lowest played one, for the
  * `most` classes with the best odds.
  */
 export function judgedPitches(model: PitchModel, reading: Reading, most = 6): number[] {
+  return judgementOf(model, reading, most).pitches;
+}
+
+/** See `judgedPitches`; with the least odds of the pitches kept. */
+export function judgementOf(model: PitchModel, reading: Reading, most = 6): Judgement {
   const best = new Map<number, { odds: number; lowest: number }>();
   for (const { pitch, odds } of oddsOf(model, reading)) {
     if (odds < model.threshold) continue;
@@ -188,17 +199,15 @@ export function judgedPitches(model: PitchModel, reading: Reading, most = 6): nu
     else
       best.set(key % 12, { odds: Math.max(odds, seen.odds), lowest: Math.min(key, seen.lowest) });
   }
-  const pitches = [...best.values()]
-    .sort((a, b) => b.odds - a.odds)
-    .slice(0, most)
-    .map((c) => c.lowest)
-    .sort((a, b) => a - b);
+  const kept = [...best.values()].sort((a, b) => b.odds - a.odds).slice(0, most);
+  const pitches = kept.map((c) => c.lowest).sort((a, b) => a - b);
+  const odds = Math.min(1, ...kept.map((c) => c.odds));
   // A note and one of its own overtones on another class (its twelfth, its seventeenth...) and
   // nothing else: one bright note, unless the upper one has at least half its share of the fit.
   const [low, high] = pitches;
   if (pitches.length === 2 && overtones.has(high! - low!)) {
     const share = (key: number) => reading.mix[key - model.lowest] ?? 0;
-    if (share(high!) < loneOvertoneShare * share(low!)) return [low!];
+    if (share(high!) < loneOvertoneShare * share(low!)) return { pitches: [low!], odds };
   }
-  return pitches;
+  return { pitches, odds };
 }

@@ -2,6 +2,8 @@
 export interface ListenSink {
   level(value: number): void;
   heard(keys: number[]): void;
+  /** The instrument's tuning: whole cents from A4 = 440 Hz. */
+  tuning(cents: number): void;
 }
 
 export interface ListenHandle {
@@ -22,6 +24,8 @@ export class ListenModel {
   state: 'off' | 'asking' | 'on' = 'off';
   /** 0..1 while on. */
   level = 0;
+  /** Whole cents from A4 = 440 Hz of the instrument heard, once known; kept until listening ends. */
+  tuning: number | undefined = undefined;
   /** "No microphone available" after a refusal, until the next try. */
   message = '';
   private handle: ListenHandle | undefined;
@@ -46,10 +50,14 @@ export class ListenModel {
     const run = ++this.run;
     this.state = 'asking';
     this.message = '';
+    this.tuning = undefined;
     try {
       const handle = await this.open({
         level: (value) => {
           if (run === this.run) this.level = value;
+        },
+        tuning: (cents) => {
+          if (run === this.run) this.tuning = cents;
         },
         // MIDI key numbers to the app's (MIDI 60, middle C, is 48).
         heard: (keys) => {
@@ -76,5 +84,13 @@ export class ListenModel {
     this.handle = undefined;
     this.state = 'off';
     this.level = 0;
+    this.tuning = undefined;
+  }
+
+  /** "Tuned 28 cents flat" (or sharp) while listening to an instrument more than 5 cents off. */
+  get tuningText(): string {
+    const cents = this.tuning;
+    if (cents === undefined || Math.abs(cents) <= 5) return '';
+    return `Tuned ${Math.abs(cents)} cents ${cents < 0 ? 'flat' : 'sharp'}`;
   }
 }
