@@ -35,16 +35,29 @@ export function organ(
       const base = hzOf(note.key) * (8 / footage) * 2 ** (((random() - 0.5) * 0.04) / 12);
       const from = Math.round(note.on * rate);
       const to = Math.min(out.length, Math.round((note.off + 0.08) * rate));
+      const attackEnd = Math.min(to, from + Math.round(0.03 * rate));
+      const releaseFrom = Math.max(from, to - Math.round(0.08 * rate));
       pipe.forEach((a, i) => {
         const f = base * (i + 1);
         if (f > rate / 2.2) return;
+        // A sine by rotation: each sample from the two before it.
         const w = (2 * Math.PI * f) / rate;
+        const k = 2 * Math.cos(w);
         const phase = random() * 2 * Math.PI;
+        let y1 = Math.sin(phase - w);
+        let y2 = Math.sin(phase - 2 * w);
+        const amp = gain * note.velocity * a;
         for (let n = from; n < to; n++) {
-          const t = (n - from) / rate;
-          const attack = Math.min(1, t / 0.03);
-          const release = Math.min(1, Math.max(0, (note.off + 0.08 - n / rate) / 0.08));
-          out[n]! += gain * note.velocity * a * attack * release * Math.sin(w * (n - from) + phase);
+          const y = k * y1 - y2;
+          y2 = y1;
+          y1 = y;
+          const envelope =
+            n < attackEnd
+              ? (n - from) / (attackEnd - from)
+              : n >= releaseFrom
+                ? (to - n) / (to - releaseFrom)
+                : 1;
+          out[n]! += amp * envelope * y;
         }
       });
     }

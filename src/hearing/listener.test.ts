@@ -203,6 +203,39 @@ describe('the listener', () => {
     expect(answers(frames(steps))).toEqual(expected);
   });
 
+  it.each<[string, HearingFrame[], [number, number[]][]]>([
+    [
+      'answers a single pitch that is not clear only once it has held for 600 ms',
+      frames([
+        [5, silence, []],
+        [20, -20, [57]],
+      ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
+      [[760, [57]]],
+    ],
+    [
+      'answers a single pitch heard among others in its frames only after 600 ms',
+      frames([
+        [5, silence, []],
+        ...Array.from({ length: 10 }, (): [number, number, number[]] => [1, -20, [57, 64]]).map(
+          (step, i): [number, number, number[]] => (i % 2 ? step : [1, -20, [57, 62]]),
+        ),
+        [10, -20, [57]],
+      ]),
+      // The set of one class has held since 240 ms.
+      [[800, [57]]],
+    ],
+    [
+      'answers a clear single pitch without an onset only after 600 ms',
+      frames([
+        [15, -20, []],
+        [20, -20, [57]],
+      ]),
+      [[1160, [57]]],
+    ],
+  ])('%s', (_, list, expected) => {
+    expect(answers(list)).toEqual(expected);
+  });
+
   const classes = (notes: readonly number[]) => [...new Set(notes.map((n) => n % 12))].sort();
   const onset = 500; // ms: each recorded chord starts half a second in, the next 2 s later
 

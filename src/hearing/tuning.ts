@@ -119,6 +119,8 @@ export interface Tuning {
   push(frame: TuningFrame): void;
   /** Cents from A4 = 440 Hz once settled, else undefined. */
   readonly cents: number | undefined;
+  /** The cents it started from. */
+  readonly start: number;
 }
 
 /** A listening session's estimate, starting from `start` cents (a reference pitch, or 0). */
@@ -151,6 +153,7 @@ export function createTuning(start = 0, options: TuningOptions = tuningDefaults)
       y += offset.weight * Math.sin((2 * Math.PI * offset.cents) / 100);
       counted++;
     },
+    start,
     get cents() {
       return settled() ? (100 * Math.atan2(y, x)) / (2 * Math.PI) : undefined;
     },
