@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { edition } from './scripts/edition-plugin.ts';
 import { offlineApp } from './scripts/pwa-plugin.ts';
 import { sizeReport } from './scripts/size-report.ts';
-import { listElementTags } from './src/screens/shell/list-element-tags.ts';
+import { ownElementTags } from './src/screens/shell/list-element-tags.ts';
 
 // Ionic ships every component module as if it had side effects, which pulls all of them into the
 // start-up chunk. These modules only define components when called, so they may be tree-shaken.
@@ -12,7 +12,7 @@ const pureModule = /node_modules\/(@ionic\/core\/components|ionicons\/(icons|com
 export default defineConfig({
   plugins: [
     vue({
-      template: { compilerOptions: { isCustomElement: (tag) => listElementTags.includes(tag) } },
+      template: { compilerOptions: { isCustomElement: (tag) => ownElementTags.includes(tag) } },
     }),
     edition(),
     offlineApp(),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   registerServiceWorker,
+  restartOnFailedLoad,
   type UpdateWorker,
   type WorkerContainer,
   type WorkerRegistration,
@@ -62,8 +63,8 @@ function fakeContainer(controlled: boolean, waiting: FakeWorker | null = null) {
 
 /** Registers against a fake and records what the page is asked to do. */
 async function start(fake: ReturnType<typeof fakeContainer>) {
-  const seen = { offers: 0, reloads: 0, accept: () => {} };
-  await registerServiceWorker(fake.container, {
+  const seen = { offers: 0, reloads: 0, accept: () => {}, takeNow: () => {} };
+  seen.takeNow = await registerServiceWorker(fake.container, {
     offer: (accept) => {
       seen.offers++;
       seen.accept = accept;
@@ -159,5 +160,45 @@ describe('registerServiceWorker', () => {
     const fake = fakeContainer(false);
     fake.container.register = register;
     await expect(start(fake)).resolves.toMatchObject({ offers: 0, reloads: 0 });
+  });
+
+  it.each([
+    ['a waiting version takes over, then the page reloads once', true, [skip], [0, 1]],
+    ['with none waiting, the page reloads at once', false, [], [1, 1]],
+  ])(
+    'takes a new version at once when a file is gone: %s',
+    async (_, waiting, messages, reloads) => {
+      const worker = new FakeWorker('installed');
+      const fake = fakeContainer(true, waiting ? worker : null);
+      const seen = await start(fake);
+      seen.takeNow();
+      const before = seen.reloads;
+      fake.takeOver();
+      expect([worker.messages, [before, seen.reloads]]).toEqual([messages, reloads]);
+    },
+  );
+
+  it('reloads when a file is gone even where no worker could be registered', async () => {
+    const fake = fakeContainer(false);
+    fake.container.register = () => Promise.reject(new Error('insecure'));
+    const seen = await start(fake);
+    seen.takeNow();
+    expect(seen.reloads).toBe(1);
+  });
+});
+
+describe('restartOnFailedLoad', () => {
+  it('restarts on a failed load while it may, and only then', () => {
+    const listeners: (() => void)[] = [];
+    const target = { addEventListener: (_: string, l: () => void) => listeners.push(l) };
+    const allowed = [true, false, true];
+    let restarts = 0;
+    restartOnFailedLoad(
+      target as never,
+      () => restarts++,
+      () => allowed.shift() ?? false,
+    );
+    for (let failure = 0; failure < 4; failure++) listeners.forEach((l) => l());
+    expect(restarts).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 // Start-up chunk (imported by main.ts): registers the service worker that keeps the app working
 // offline once it has been opened. The update prompt loads on its own, only when it is needed.
+import { mayStartAfresh, startAfresh } from './screens/shell/fresh-start';
 
 /** The part of a `ServiceWorker` used here. */
 export interface UpdateWorker {
@@ -26,7 +27,7 @@ export interface WorkerContainer {
 export interface UpdateActions {
   /** Shows the update prompt; `accept` is called when the user takes the new version. */
   offer(accept: () => void): void;
-  /** Reloads the page. */
+  /** Loads the page again (keeping the user's picks). */
   reload(): void;
 }
 
@@ -36,12 +37,14 @@ export interface UpdateActions {
  * when the user accepts the prompt, which lets the waiting worker take over and then reloads once.
  * A worker that takes over without this page asking (another tab accepted) is offered too, never
  * forced. The first worker taking over a page fresh from the network needs no reload.
+ * Answers the same accept, for a page that must take the new version at once (a file of its old
+ * build is gone): it lets a waiting worker take over, or reloads at once.
  * @example registerServiceWorker(navigator.serviceWorker, { offer: showPrompt, reload })
  */
 export async function registerServiceWorker(
   container: WorkerContainer,
   { offer, reload }: UpdateActions,
-): Promise<void> {
+): Promise<() => void> {
   let controlled = container.controller !== null;
   let waiting: UpdateWorker | null = null;
   let accepted = false;
@@ -84,7 +87,7 @@ export async function registerServiceWorker(
   } catch {
     // No worker (private mode, unsupported origin): the app simply needs the network.
   }
-  if (!registration) return;
+  if (!registration) return accept;
   if (registration.waiting) installed(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
@@ -92,17 +95,38 @@ export async function registerServiceWorker(
       if (worker.state === 'installed') installed(worker);
     });
   });
+  return accept;
 }
 
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    void registerServiceWorker(navigator.serviceWorker, {
-      offer: (accept) => {
-        import('./screens/shell/update-prompt')
-          .then(({ offerUpdate }) => offerUpdate(accept))
-          .catch(() => undefined);
-      },
-      reload: () => location.reload(),
-    });
+/**
+ * Answers a part of the app that failed to load (the page's build was replaced, and its files
+ * with it) with `restart`, at most once in a while: the screen never stays dead, and a file that
+ * is really missing does not reload the page forever.
+ */
+export function restartOnFailedLoad(
+  target: Pick<Window, 'addEventListener'>,
+  restart: () => void,
+  may: () => boolean = mayStartAfresh,
+): void {
+  target.addEventListener('vite:preloadError', () => {
+    if (may()) restart();
   });
+}
+
+if (import.meta.env.PROD) {
+  // Until the worker is registered, a fresh start is a reload; then it takes a waiting version.
+  let takeNewVersion = startAfresh;
+  restartOnFailedLoad(window, () => takeNewVersion());
+  if ('serviceWorker' in navigator) {
+    window.addEventListener('load', () => {
+      void registerServiceWorker(navigator.serviceWorker, {
+        offer: (accept) => {
+          import('./screens/shell/update-prompt')
+            .then(({ offerUpdate }) => offerUpdate(accept))
+            .catch(() => undefined);
+        },
+        reload: startAfresh,
+      }).then((accept) => (takeNewVersion = accept));
+    });
+  }
 }

@@ -1,7 +1,9 @@
 // Speed of loading and playing samples, in headless Chromium: the production build's sample files
 // and a minified build of the playback service. Per sample file: its bytes, the time from `load`
 // to loaded (fetch, read, decode), the floor of that time (only decoding the same MP3 data, side by
-// side), and the cost of one `notePlay` call. Figures are medians over the rounds, in ms.
+// side), and the cost of one `notePlay` call. Figures are medians over the rounds, in ms. Then
+// Play of a few chords and a scale, recorded through an OfflineAudioContext: the output's peak
+// through the master bus (goal: at most full scale) against the same notes summed straight.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -9,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../chromium.ts';
 import { build, type Rolldown } from 'vite';
-import type { SampleSetName } from '../../src/sound/index.ts';
+import type { PlayShape, PlayStyle, SampleSetName } from '../../src/sound/index.ts';
 import { editionNames, editions } from '../../src/state/editions.ts';
 import { report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
@@ -91,10 +93,83 @@ async function serveOnFreePort(script: string): Promise<[Server, number]> {
   throw new Error(`no free port in ${PORTS[0]}-${PORTS.at(-1)}`);
 }
 
+interface Level {
+  peak: number;
+  loudnessDb: number;
+}
+
 interface Bench {
   loadAndPlay(name: SampleSetName, touches: number): Promise<Record<string, number>>;
   decodeOnly(name: SampleSetName): Promise<{ decodeMs: number; samples: number }>;
+  outputLevel(
+    name: SampleSetName,
+    style: PlayStyle,
+    notes: number[],
+    shape: PlayShape,
+    bus: boolean,
+  ): Promise<Level>;
   isolated: boolean;
+}
+
+// What Play is recorded for, per edition: [label, notes, shape]. The first is a single note.
+const PLAYS: Record<string, [string, number[], PlayShape][]> = {
+  piano: [
+    ['one note (C4)', [48], 'chord'],
+    ['triad (C E G)', [48, 52, 55], 'chord'],
+    ['seven-note chord (C13)', [48, 52, 55, 59, 62, 65, 69], 'chord'],
+    ['scale run (C major)', [48, 50, 52, 53, 55, 57, 59], 'scale'],
+  ],
+  guitar: [
+    ['one note (E3)', [40], 'chord'],
+    ['strum x02210', [33, 40, 45, 48, 52], 'chord'],
+    ['strum 022100', [28, 35, 40, 44, 47, 52], 'chord'],
+    ['scale run (C major)', [36, 38, 40, 41, 43, 45, 47], 'scale'],
+  ],
+};
+
+/** Play recorded offline through the master bus, against the same notes summed straight. */
+async function outputLevels(page: Page, set: (typeof sets)[number]): Promise<void> {
+  const style: PlayStyle = set.edition === 'guitar' ? 'guitar' : 'piano';
+  const level = (notes: number[], shape: PlayShape, bus: boolean) =>
+    page.evaluate(
+      ([name, style, notes, shape, bus]) =>
+        (window as unknown as { soundBench: Bench }).soundBench.outputLevel(
+          name,
+          style,
+          notes,
+          shape,
+          bus,
+        ),
+      [set.name, style, notes, shape, bus] as const,
+    );
+  const db = (v: number) => `${(20 * Math.log10(v)).toFixed(1)} dBFS`;
+  console.log(`    Play, recorded offline (peak, loudest 100 ms RMS): through the bus / straight`);
+  const row = { section: set.edition, unit: '' };
+  for (const [i, [label, notes, shape]] of (PLAYS[set.edition] ?? []).entries()) {
+    const bus = await level(notes, shape, true);
+    const before = await level(notes, shape, false);
+    console.log(
+      `      ${label}: peak ${bus.peak.toFixed(3)} (${db(bus.peak)}) / ${before.peak.toFixed(3)}; ` +
+        `loudness ${bus.loudnessDb.toFixed(1)} dB / ${before.loudnessDb.toFixed(1)} dB`,
+    );
+    report({
+      ...row,
+      name: `sound: Play output peak, ${label}`,
+      value: bus.peak,
+      digits: 3,
+      goal: { op: '<=', target: 1 },
+    });
+    if (i === 0) {
+      report({
+        ...row,
+        name: 'sound: one note, loudness change through the bus',
+        value: Math.abs(bus.loudnessDb - before.loudnessDb),
+        unit: 'dB',
+        digits: 2,
+        goal: { op: '<=', target: 1 },
+      });
+    }
+  }
 }
 
 async function freshPage(page: Page, url: string): Promise<void> {
@@ -181,6 +256,8 @@ export default async function bench(): Promise<void> {
         digits: 3,
         goal: { op: '<', target: 0.2 },
       });
+      await freshPage(page, url);
+      await outputLevels(page, set);
     }
   } finally {
     await browser.close();

@@ -14,6 +14,8 @@ export interface MicrophoneListener {
   heard(keys: number[]): void;
   /** The instrument's tuning, whole cents from A4 = 440 Hz, once heard and whenever it moves. */
   tuning(cents: number): void;
+  /** The microphone's track ended by itself (unplugged, taken by another app); once. */
+  ended(): void;
 }
 
 export interface OpenMicrophone {
@@ -79,11 +81,21 @@ export async function openMicrophone(listener: MicrophoneListener): Promise<Open
     throw error;
   }
   const running = { context, worker };
-  return {
-    stop() {
-      running.worker.terminate();
-      stopTracks();
-      void running.context.close();
-    },
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    running.worker.terminate();
+    stopTracks();
+    void running.context.close();
   };
+  // A track stopped here fires no "ended": this hears only an end from outside.
+  for (const track of stream.getAudioTracks()) {
+    track.addEventListener('ended', () => {
+      if (stopped) return;
+      stop();
+      listener.ended();
+    });
+  }
+  return { stop };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MidiAccessLike, MidiInputLike } from './midi';
 import { MidiService, type MidiPlatform } from './midi-service';
+import { Picks } from '../state/picks';
 
 /** A platform whose access has one input; `asked` counts the requests for access. */
 function fakePlatform(options: { available?: boolean; granted?: boolean; refuse?: boolean } = {}) {
@@ -20,11 +21,19 @@ function fakePlatform(options: { available?: boolean; granted?: boolean; refuse?
 }
 
 function serviceOn(fake: ReturnType<typeof fakePlatform>) {
-  const service = new MidiService(fake.platform, { low: 48, high: 71 });
+  const service = new MidiService(fake.platform);
   const heard: string[] = [];
+  const picks = new Picks();
   service.target = {
     play: (note, gain) => heard.push(`play ${note} ${gain.toFixed(2)}`),
-    hold: (notes) => heard.push(`hold ${notes.join(' ')}`),
+    press: (source, note) => {
+      const shown = picks.press(source, note);
+      heard.push(`hold ${picks.notes().join(' ')}`);
+      return shown;
+    },
+    release: (source) => picks.release(source),
+    releaseAll: (matches) => picks.releaseAll(matches),
+    pedal: (source, down) => picks.pedal(source, down),
   };
   return { service, heard };
 }
@@ -50,7 +59,7 @@ describe('MidiService', () => {
     fake.send(0x90, 67, 64);
     expect(fake.calls.asked).toBe(1);
     expect(service.inputNames).toEqual(['Keys']);
-    expect(heard).toEqual(['play 48 1.00', 'hold 48', 'hold 48 55']);
+    expect(heard).toEqual(['hold 48', 'play 48 1.00', 'hold 48 55']);
   });
 
   it('a refusal is remembered and a new tap asks again', async () => {

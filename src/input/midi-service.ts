@@ -1,4 +1,4 @@
-import { MidiKeyboard, type MidiAccessLike, type NoteRange } from './midi';
+import { MidiKeyboard, type HeldKeysSink, type MidiAccessLike } from './midi';
 
 /** How the app reaches the browser's MIDI: whether it can, whether it may, and asking. */
 export interface MidiPlatform {
@@ -9,10 +9,9 @@ export interface MidiPlatform {
   request(): Promise<MidiAccessLike>;
 }
 
-/** What a MIDI key does in the app: sound a note (gain 0..1) and hold a selection. */
-export interface MidiTarget {
+/** What a MIDI key does in the app: sound a note (gain 0..1) and hold it in the picks. */
+export interface MidiTarget extends HeldKeysSink {
   play(note: number, gain: number): void;
-  hold(notes: number[]): void;
 }
 
 /**
@@ -37,23 +36,22 @@ export class MidiService {
 
   constructor(
     private readonly platform: MidiPlatform,
-    range: NoteRange,
     observe: <T extends object>(service: T) => T = (service) => service,
   ) {
     this.available = platform.available();
     const self = observe(this);
-    const keyboard = new MidiKeyboard(
-      {
-        hold: (notes) => self.target?.hold(notes),
-        play: (note, velocity) => {
-          if (self.playNotes) self.target?.play(note, velocity / 127);
-        },
-        inputs: (names) => {
-          self.inputNames = names;
-        },
+    const keyboard = new MidiKeyboard({
+      press: (source, note) => self.target?.press(source, note),
+      release: (source) => self.target?.release(source),
+      releaseAll: (matches) => self.target?.releaseAll(matches),
+      pedal: (source, down) => self.target?.pedal(source, down),
+      play: (note, velocity) => {
+        if (self.playNotes) self.target?.play(note, velocity / 127);
       },
-      range,
-    );
+      inputs: (names) => {
+        self.inputNames = names;
+      },
+    });
     this.attach = (access) => keyboard.attach(access);
     return self;
   }

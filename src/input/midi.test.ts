@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldNote, MidiKeyboard, type MidiAccessLike, type MidiInputLike } from './midi';
+import { MidiKeyboard, type MidiAccessLike, type MidiInputLike } from './midi';
 
 class FakeInput implements MidiInputLike {
   state = 'connected';
@@ -36,93 +36,61 @@ const on = (key: number, velocity = 100, channel = 0) => [0x90 | channel, key, v
 const off = (key: number, channel = 0) => [0x80 | channel, key, 0];
 const pedal = (value: number) => [0xb0, 64, value];
 
-/** A keyboard on one fake input, with every selection, sound and input list it reported. */
+/** A keyboard on one fake input, with every key, sound and input list it reported. */
 function setup() {
   const access = new FakeAccess();
   const input = new FakeInput('in1', 'Stage 88');
   access.ports.set(input.id, input);
-  const holds: number[][] = [];
+  const keys: string[] = [];
   const played: [number, number][] = [];
   const inputLists: string[][] = [];
-  const keyboard = new MidiKeyboard(
-    {
-      hold: (notes) => holds.push(notes),
-      play: (note, velocity) => played.push([note, velocity]),
-      inputs: (names) => inputLists.push(names),
-    },
-    { low: 48, high: 71 },
-  );
+  const keyboard = new MidiKeyboard({
+    // Shown an octave up, as a range would fold it.
+    press: (source, note) => (keys.push(`down ${source} ${note}`), note + 12),
+    release: (source) => keys.push(`up ${source}`),
+    releaseAll: (matches) =>
+      keys.push(`all up: ${matches('in1 0 60')} ${matches('in1 0')} ${matches('in2 0 60')}`),
+    pedal: (source, down) => keys.push(`pedal ${source} ${down ? 'down' : 'up'}`),
+    play: (note, velocity) => played.push([note, velocity]),
+    inputs: (names) => inputLists.push(names),
+  });
   keyboard.attach(access);
   const play = (...messages: number[][]) => messages.forEach((m) => input.send(...m));
-  return { access, input, holds, played, inputLists, play };
+  return { access, input, keys, played, inputLists, play };
 }
 
-describe('foldNote', () => {
-  it.each([
-    [48, 48],
-    [71, 71],
-    [47, 59],
-    [36, 48],
-    [-12, 48],
-    [72, 60],
-    [84, 60],
-    [115, 67],
-  ])('folds %i to %i', (note, folded) => {
-    expect(foldNote(note, { low: 48, high: 71 })).toBe(folded);
-  });
-});
-
 describe('MidiKeyboard', () => {
-  // Each row: the messages played, then every selection reported, in order.
-  it.each<[string, number[][], number[][]]>([
-    ['a chord builds up in press order', [on(64), on(60), on(67)], [[52], [52, 48], [52, 48, 55]]],
+  // Each row: the messages played, then what went to the picks, in order.
+  it.each<[string, number[][], string[]]>([
     [
-      'a release leaves exactly the held notes',
-      [on(60), on(64), on(67), off(64)],
-      [[48], [48, 52], [48, 52, 55], [48, 55]],
+      'keys go down and up as note numbers, by source',
+      [on(64), on(60), off(64)],
+      ['down in1 0 64 52', 'down in1 0 60 48', 'up in1 0 64'],
     ],
-    ['note-on at velocity 0 releases', [on(60), on(64), on(64, 0)], [[48], [48, 52], [48]]],
+    ['note-on at velocity 0 lets go', [on(60), on(60, 0)], ['down in1 0 60 48', 'up in1 0 60']],
+    ['any channel counts', [on(60, 90, 3), off(60, 3)], ['down in1 3 60 48', 'up in1 3 60']],
     [
-      'letting go of all keeps the last selection until a new press starts anew',
-      [on(60), on(64), off(60), off(64), on(67)],
-      [[48], [48, 52], [52], [55]],
-    ],
-    ['any channel counts', [on(60, 90, 3), on(64, 90, 15), off(60, 3)], [[48], [48, 52], [52]]],
-    ['notes outside the keys fold in by octaves', [on(36), on(100)], [[48], [48, 64]]],
-    [
-      'two keys folding onto one note hold it until both are up',
-      [on(48), on(60), on(64), off(48), off(60)],
-      [[48], [48, 52], [52]],
-    ],
-    [
-      'the sustain pedal keeps released notes until it goes up',
-      [on(60), pedal(127), on(64), off(60), off(64), on(67), pedal(0)],
-      [[48], [48, 52], [48, 52, 55], [55]],
-    ],
-    ['a pedal at 63 is up', [on(60), on(64), pedal(63), off(60)], [[48], [48, 52], [52]]],
-    [
-      'the pedal going up with no key held keeps the selection shown',
-      [pedal(64), on(60), off(60), pedal(0), on(62)],
-      [[48], [50]],
+      'the sustain pedal, down from 64',
+      [pedal(127), pedal(63), pedal(64), pedal(0)],
+      ['pedal in1 0 down', 'pedal in1 0 up', 'pedal in1 0 down', 'pedal in1 0 up'],
     ],
     [
       'other messages and broken ones change nothing',
       [[0xb0, 7, 100], [0xe0, 0, 64], [0xf8], [0x90, 60], [0x90, 200, 100], on(60)],
-      [[48]],
+      ['down in1 0 60 48'],
     ],
-    ['a repeated note-on holds the key once', [on(60), on(60), off(60), on(64)], [[48], [52]]],
-  ])('%s', (_, messages, holds) => {
+  ])('%s', (_, messages, keys) => {
     const keyboard = setup();
     keyboard.play(...messages);
-    expect(keyboard.holds).toEqual(holds);
+    expect(keyboard.keys).toEqual(keys);
   });
 
-  it('sounds each key that goes down with its velocity, on the key it presses', () => {
+  it('sounds each key that goes down with its velocity, where it shows', () => {
     const keyboard = setup();
     keyboard.play(on(60, 30), on(64, 0), on(88, 127), pedal(100), off(60));
     expect(keyboard.played).toEqual([
-      [48, 30],
-      [64, 127],
+      [60, 30],
+      [88, 127],
     ]);
   });
 
@@ -141,6 +109,11 @@ describe('MidiKeyboard', () => {
       ['MIDI input'],
       ['Stage 88', 'MIDI input'],
     ]);
-    expect(keyboard.holds).toEqual([[48], [48, 52], [52], [52, 55]]);
+    expect(keyboard.keys).toEqual([
+      'down in1 0 60 48',
+      'down in2 0 64 52',
+      'all up: true true false',
+      'down in1 0 67 55',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { HeldNotes } from './held-notes';
+import { noteOfMidi } from '../state/instrument';
 
 // The small part of a browser's MIDI access that the keyboard input uses. The browser's own
 // objects fit these shapes; tests give plain fakes.
@@ -23,51 +23,43 @@ export interface MidiAccessLike {
   onstatechange: ((event: unknown) => void) | null;
 }
 
+/**
+ * Where held keys go (the picks): `source` names an input, channel and key; notes are note
+ * numbers as played, not yet folded into the shown keys.
+ */
+export interface HeldKeysSink {
+  /** A key goes down; answers the note where it shows. */
+  press(source: string, note: number): number | undefined;
+  release(source: string): void;
+  /** Every key and sustain pedal of the sources that `matches` accepts comes up. */
+  releaseAll(matches: (source: string) => boolean): void;
+  /** The sustain pedal of `source` (an input and channel) goes down or up. */
+  pedal(source: string, down: boolean): void;
+}
+
 /** Where the keyboard's input goes. */
-export interface MidiSink {
-  /** The selection is now exactly these note numbers, in press order. */
-  hold(notes: number[]): void;
-  /** A key went down at velocity 1..127. */
+export interface MidiSink extends HeldKeysSink {
+  /** A key went down at velocity 1..127; the note is where it shows. */
   play(note: number, velocity: number): void;
   /** The names of the connected inputs, after every plug or unplug. */
   inputs(names: string[]): void;
-}
-
-/** Lowest and highest note number the keys of the screen show. */
-export interface NoteRange {
-  low: number;
-  high: number;
 }
 
 const NOTE_OFF = 0x80;
 const NOTE_ON = 0x90;
 const CONTROL_CHANGE = 0xb0;
 const SUSTAIN = 64;
-/** A MIDI key number is the note number plus 12: MIDI 60 is C4, note 48. */
-const MIDI_OFFSET = 12;
-
-/** Moves a note by octaves into the range: `foldNote(36, { low: 48, high: 71 }) // 48`. */
-export function foldNote(note: number, { low, high }: NoteRange): number {
-  let folded = note;
-  while (folded < low) folded += 12;
-  while (folded > high && folded - 12 >= low) folded -= 12;
-  return folded;
-}
 
 /**
  * A MIDI keyboard played into the piano: listens to every connected input of a MIDI access,
- * follows plugging in and out, and turns notes and the sustain pedal into held selections.
+ * follows plugging in and out, and hands its keys and the sustain pedal to the sink.
  */
 export class MidiKeyboard {
-  private readonly held = new HeldNotes();
   /** The inputs now listened to, by id. */
   private readonly listening = new Map<string, MidiInputLike>();
   private access: MidiAccessLike | null = null;
 
-  constructor(
-    private readonly sink: MidiSink,
-    private readonly range: NoteRange,
-  ) {}
+  constructor(private readonly sink: MidiSink) {}
 
   /** Starts listening to an access's inputs; a second access replaces the first. */
   attach(access: MidiAccessLike): void {
@@ -94,7 +86,7 @@ export class MidiKeyboard {
       if (live.has(id)) continue;
       this.listening.delete(id);
       input.onmidimessage = null;
-      this.show(this.held.releaseAll((source) => source.startsWith(`${id} `)));
+      this.sink.releaseAll((source) => source.startsWith(`${id} `));
     }
     this.sink.inputs(names);
   }
@@ -107,19 +99,15 @@ export class MidiKeyboard {
     const first = data[1] ?? 0;
     const second = data[2] ?? 0;
     if (first > 127 || second > 127) return;
-    const source = `${inputId} ${status & 0x0f} ${first}`;
+    const channel = `${inputId} ${status & 0x0f}`;
+    const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
-      const note = foldNote(first - MIDI_OFFSET, this.range);
-      this.sink.play(note, second);
-      this.show(this.held.press(source, note));
+      const note = noteOfMidi(first);
+      this.sink.play(this.sink.press(source, note) ?? note, second);
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
-      this.show(this.held.release(source));
+      this.sink.release(source);
     } else if (kind === CONTROL_CHANGE && first === SUSTAIN) {
-      this.show(this.held.pedal(second >= 64));
+      this.sink.pedal(channel, second >= 64);
     }
-  }
-
-  private show(notes: number[] | null): void {
-    if (notes) this.sink.hold(notes);
   }
 }

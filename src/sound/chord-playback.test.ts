@@ -25,7 +25,28 @@ describe('playPlan', () => {
     ]);
   });
 
+  it.each(['piano', 'guitar'] as const)(
+    'runs a scale on the %s up and back down, each note once per way',
+    (style) => {
+      const plan = playPlan(style, [57, 48, 52, 55, 52], 'scale');
+      expect(starts(plan)).toEqual([
+        [48, 0],
+        [52, 0.2],
+        [55, 0.4],
+        [57, 0.6],
+        [55, 0.8],
+        [52, 1],
+        [48, 1.2],
+      ]);
+      // No two notes start together: nothing is played as a cluster.
+      expect(new Set(plan.map((p) => p.delay)).size).toBe(plan.length);
+      expect(plan.at(-1)?.duration).toBeGreaterThan(plan[0]?.duration ?? Infinity);
+    },
+  );
+
   it('plans nothing for no notes', () => {
-    expect([playPlan('piano', []), playPlan('guitar', [])]).toEqual([[], []]);
+    expect([playPlan('piano', []), playPlan('guitar', []), playPlan('piano', [], 'scale')]).toEqual(
+      [[], [], []],
+    );
   });
 });

@@ -9,6 +9,9 @@ export interface PlannedNote {
 /** How the picked notes are played together: piano arpeggio then chord, guitar strum. */
 export type PlayStyle = 'piano' | 'guitar';
 
+/** What the notes make: a chord sounds together, a scale is played as a run up and back down. */
+export type PlayShape = 'chord' | 'scale';
+
 // Piano: a quick arpeggio upward, a short breath, then all the notes at once.
 const ARPEGGIO_STEP = 0.12;
 const ARPEGGIO_NOTE = 0.6;
@@ -19,12 +22,23 @@ const STRUM_STEP = 0.03;
 const STRUM_NOTE = 2;
 // Several notes at once add up: each is played a little softer.
 const CHORD_GAIN = 0.7;
+// A scale: one note after the other, each ringing into the next, the last held longer; a little
+// softer than a touch, as each rings into the next.
+const RUN_GAIN = 0.7;
+const RUN_STEP = 0.2;
+const RUN_NOTE = 0.45;
+const RUN_LAST = 1.2;
 
 /**
  * The timing of a playback of `notes` (note numbers; on the guitar in string order, lowest string
  * first). `playPlan('guitar', [40, 47])` starts 40 at 0 s and 47 at 0.03 s.
  */
-export function playPlan(style: PlayStyle, notes: readonly number[]): PlannedNote[] {
+export function playPlan(
+  style: PlayStyle,
+  notes: readonly number[],
+  shape: PlayShape = 'chord',
+): PlannedNote[] {
+  if (shape === 'scale') return runPlan(notes);
   if (style === 'guitar') {
     return notes.map((note, i) => ({
       note,
@@ -48,6 +62,18 @@ export function playPlan(style: PlayStyle, notes: readonly number[]): PlannedNot
     gain: CHORD_GAIN,
   }));
   return [...arpeggio, ...chord];
+}
+
+// A run up through the distinct notes and back down, on either instrument.
+function runPlan(notes: readonly number[]): PlannedNote[] {
+  const rising = [...new Set(notes)].sort((a, b) => a - b);
+  const run = [...rising, ...rising.slice(0, -1).reverse()];
+  return run.map((note, i) => ({
+    note,
+    delay: round(i * RUN_STEP),
+    duration: i === run.length - 1 ? RUN_LAST : RUN_NOTE,
+    gain: RUN_GAIN,
+  }));
 }
 
 // Delays are kept to the millisecond, so that plans compare exactly.

@@ -3,4 +3,4 @@ export { createWebAudioOutput } from './player';
 export { noteName, type NoteName } from './names';
 export { soundfontUrl, type SampleSetName } from './soundfont';
 export type { AudioOutput, LoadProgress, NoteHandle, PlayedNote, SoundPlayer } from './output';
-export type { PlannedNote, PlayStyle } from './chord-playback';
+export type { PlannedNote, PlayShape, PlayStyle } from './chord-playback';

@@ -1,4 +1,5 @@
 // The one module of the sound layer that touches Web Audio and the page's events.
+import { CEILING_RANGE, ceilingCurve, MasterBus, type BusChange } from './bus';
 import { loadSampledInstrument, type AudioPort, type DecodedSample } from './instrument';
 import {
   silentNote,
@@ -80,18 +81,27 @@ function bodyLength(response: Response): number | undefined {
 }
 
 class WebAudioOutput implements AudioOutput, AudioPort {
-  private audio: AudioContext | undefined = undefined;
+  private audio: BaseAudioContext | undefined;
+  /** Every voice goes into this gain, which feeds the ceiling and then the speakers. */
+  private master: GainNode | undefined = undefined;
+  private readonly bus = new MasterBus();
   /** The nodes of the next note, made ahead of it. */
   private spare: Voice | undefined = undefined;
   private preparing = false;
 
-  constructor(private readonly waitForPage: boolean) {}
+  constructor(
+    private readonly waitForPage: boolean,
+    context: BaseAudioContext | undefined,
+  ) {
+    this.audio = context;
+  }
 
   /** The audio context, opened by the first request for it (the loading of the samples). */
-  private get context(): AudioContext {
+  private get context(): BaseAudioContext {
     if (!this.audio) {
-      this.audio = new AudioContext({ latencyHint: 'interactive' });
-      resumeOnGesture(this.audio);
+      const context = new AudioContext({ latencyHint: 'interactive' });
+      resumeOnGesture(context);
+      this.audio = context;
     }
     return this.audio;
   }
@@ -106,6 +116,8 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     progress?: LoadProgress,
   ): Promise<SoundPlayer> {
     const instrument = await loadSampledInstrument(this, url(name), progress);
+    // The bus is made with the instrument, off the path of the first touch.
+    this.masterGain();
     this.prepareSoon();
     return instrument;
   }
@@ -157,7 +169,13 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     amp.gain.value = gain;
     const start = Math.max(0, when);
     source.start(start, offset);
+    const now = this.context.currentTime;
+    const { voice, change } = this.bus.add(start, gain, now);
+    this.followBus(change);
     let end = Infinity;
+    const ended = (at: number): void => {
+      this.followBus(this.bus.end(voice, at, now));
+    };
     return {
       stop(at: number): void {
         if (!Number.isFinite(at)) return;
@@ -170,8 +188,34 @@ class WebAudioOutput implements AudioOutput, AudioPort {
         amp.gain.setValueAtTime(gain, end);
         amp.gain.linearRampToValueAtTime(0, end + release);
         source.stop(end + release);
+        ended(end + release);
       },
     };
+  }
+
+  /** The master gain, and the ceiling after it, made with the first voice. */
+  private masterGain(): GainNode {
+    if (!this.master) {
+      const context = this.context;
+      this.master = context.createGain();
+      // The ceiling takes levels up to CEILING_RANGE times full scale in, scaled into its table.
+      this.master.gain.value = 1 / CEILING_RANGE;
+      const shaper = context.createWaveShaper();
+      shaper.curve = ceilingCurve();
+      this.master.connect(shaper).connect(context.destination);
+    }
+    return this.master;
+  }
+
+  // Gives the master gain the bus's new course after a voice came or went. Only the events that
+  // changed are replaced: a touch costs a few calls, or none while a note sounds alone.
+  private followBus(change: BusChange | undefined): void {
+    if (!change) return;
+    const param = this.masterGain().gain;
+    param.cancelScheduledValues(change.from);
+    for (const { target, at, tau } of change.events) {
+      param.setTargetAtTime(target / CEILING_RANGE, at, tau);
+    }
   }
 
   /** A buffer source wired through its own gain to the output, not yet started. */
@@ -179,7 +223,7 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     const context = this.context;
     const source = context.createBufferSource();
     const amp = context.createGain();
-    source.connect(amp).connect(context.destination);
+    source.connect(amp).connect(this.masterGain());
     source.onended = () => amp.disconnect();
     return { source, amp };
   }
@@ -198,8 +242,12 @@ class WebAudioOutput implements AudioOutput, AudioPort {
 
 /**
  * A Web Audio output at the interactive latency: `new PlayService(createWebAudioOutput)`. With
- * `waitForPage`, sample files are fetched only once the page has drawn its first screen.
+ * `waitForPage`, sample files are fetched only once the page has drawn its first screen. A given
+ * `context` (an OfflineAudioContext, to record what would be heard) replaces the speakers.
  */
-export function createWebAudioOutput({ waitForPage = false } = {}): AudioOutput {
-  return new WebAudioOutput(waitForPage);
+export function createWebAudioOutput({
+  waitForPage = false,
+  context,
+}: { waitForPage?: boolean; context?: BaseAudioContext } = {}): AudioOutput {
+  return new WebAudioOutput(waitForPage, context);
 }

@@ -1,5 +1,6 @@
 import type { Structure } from '../theory/catalogue';
 import type { StructureKind } from '../theory/intervals';
+import type { SpelledNote } from '../theory/spelling';
 import { shownName } from './ranking';
 import type { SelectionService } from './selection';
 import type { MatchRecord } from './types';
@@ -14,6 +15,8 @@ export interface DetailsAnswer {
   /** The entry's name as the line shows it (" 7", "minor (aeolian)"). */
   name: string;
   structure: Structure;
+  /** The root to spell from, when the line has settled which name of it to show (a close match). */
+  root?: SpelledNote;
 }
 
 /** Where the details find the answers to step through. */

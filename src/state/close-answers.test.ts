@@ -12,9 +12,18 @@ const catalogues = { chords: chords.structures, scales: scales.mainStructures };
 const theory: NearTheory = makeNearTheory(chords, scales);
 
 function nearFixture(
-  setUp: { scaleMode?: boolean; doremi?: boolean; loaded?: { theory?: NearTheory } } = {},
+  setUp: {
+    scaleMode?: boolean;
+    doremi?: boolean;
+    instrument?: 'piano' | 'guitar';
+    loaded?: { theory?: NearTheory };
+  } = {},
 ) {
-  const { home, opt, selection } = homeFixture(setUp);
+  const { opt, selection, picks } = homeFixture({
+    ...setUp,
+    instrument: setUp.instrument ?? 'piano',
+  });
+  const instrument = setUp.instrument ?? 'piano';
   const loaded = setUp.loaded ?? { theory };
   const exact = new ExactAnswers(selection, catalogues);
   const near: NearAnswers = new NearAnswers(
@@ -29,14 +38,21 @@ function nearFixture(
   );
   const details = new DetailsModel(
     near,
-    selection,
-    { instrument: 'piano' },
+    () => picks.notes(),
+    { instrument },
     { notePlay: () => {} },
   );
-  /** Picks piano keys in order, by name in octave 4 or as note numbers. */
-  const press = (...keys: (string | number)[]) =>
-    keys.forEach((key) => home.pianoToggleNote(typeof key === 'number' ? key : noteOf(key)));
-  return { near, details, home, opt, selection, press };
+  /**
+   * Picks notes in order, by name in octave 4 or as note numbers: piano keys, or on the guitar
+   * one string each, the first on the lowest string.
+   */
+  const press = (...keys: (string | number)[]) => {
+    const notes = keys.map((key) => (typeof key === 'number' ? key : noteOf(key)));
+    if (instrument === 'piano') return notes.forEach((note) => picks.toggle({ note }));
+    const string = picks.list.length;
+    notes.forEach((note, i) => picks.toggle({ note, string: string + i, fret: 0 }));
+  };
+  return { near, details, opt, selection, press };
 }
 
 const reading = (part: Partial<NearReading>): NearReading => ({
@@ -69,7 +85,7 @@ describe('NearAnswers', () => {
       ['C', 'E', 'Bb'],
       false,
       [' C  7', ' C 7 b5', ' C 7 #5'],
-      reading({ close: close([' C  7', 'add G'], [' C 7 b5', 'add Gb'], [' C 7 #5', 'add G#']) }),
+      reading({ close: close([' C  7', 'no 5'], [' C 7 b5', 'add Gb'], [' C 7 #5', 'add G#']) }),
     ],
     [
       'C E G B F#: the tone to drop spelled from the root',
@@ -81,12 +97,12 @@ describe('NearAnswers', () => {
       }),
     ],
     [
-      'C# E# G# B: spelled from the root as the details spell it',
+      'C# F B: the added tone spelled from the root shown, which is Db where that is plainer',
       ['C#', 'F', 'B'],
       false,
-      [' C#  7', ' C# 7 b5', ' C# 7 #5'],
+      [' C#  7', ' C# 7 b5', ' Db 7 #5'],
       reading({
-        close: close([' C#  7', 'add G#'], [' C# 7 b5', 'add G'], [' C# 7 #5', 'add A']),
+        close: close([' C#  7', 'no 5'], [' C# 7 b5', 'add G'], [' Db 7 #5', 'add A']),
       }),
     ],
     ['a cluster', ['C', 'C#', 'D'], false, [], reading({ noClose: 'No chord is one note away.' })],
@@ -138,7 +154,8 @@ describe('NearAnswers', () => {
   it('steps through the close matches and suggests the chosen one’s tones', () => {
     const { details, near, press } = nearFixture();
     press('C', 'E', 'Bb');
-    expect(details.suggested()).toEqual({ 0: '1', 4: '3', 7: '5', 10: 'b7' });
+    // Read as C7 without its fifth: the fifth is no tone of it.
+    expect(details.suggested()).toEqual({ 0: '1', 4: '3', 10: 'b7' });
     details.stepOn();
     expect(details.view()?.line).toBe(' C 7 b5');
     expect(details.suggested()).toEqual({ 0: '1', 4: '3', 6: 'b5', 10: 'b7' });
@@ -148,14 +165,27 @@ describe('NearAnswers', () => {
     expect(details.view()?.line).toBe(' C  7');
   });
 
-  it('keeps the naming the answers were made with until the picks change', () => {
+  it('follows the naming at once, the picks kept', () => {
     const { near, opt, press } = nearFixture();
     press('C', 'E', 'Bb');
-    expect(near.reading()?.close[0]).toEqual({ line: ' C  7', fix: 'add G' });
+    expect(near.reading()?.close[1]).toEqual({ line: ' C 7 b5', fix: 'add Gb' });
     opt.doremi = true;
-    expect(near.reading()?.close[0]).toEqual({ line: ' C  7', fix: 'add G' });
+    expect(near.reading()?.close[1]).toEqual({ line: ' Do 7 b5', fix: 'add Solb' });
     press('D');
-    expect(near.reading()?.close[0]).toEqual({ line: ' Do  9', fix: 'add Sol' });
+    expect(near.reading()?.close[0]).toEqual({ line: ' Do  9', fix: 'no 5' });
+    expect(near.reading()?.close[1]).toEqual({ line: ' Sib b5', fix: 'drop Do' });
+  });
+
+  it('shows a "no 5" reading’s tones without the fifth', () => {
+    const { details, press } = nearFixture();
+    press('C', 'E', 'Bb', noteOf('D') + 12, 'A');
+    expect(details.view()).toEqual({
+      line: ' C  13',
+      tones: ['C', 'E', 'Bb', 'D', 'A'],
+      intervals: ['1', '3', 'b7', '9', '13'],
+      renamed: '',
+      bass: undefined,
+    });
   });
 
   it('gives a close match no bass line when its bass is the tone to drop', () => {
@@ -168,7 +198,7 @@ describe('NearAnswers', () => {
   });
 
   it.each([
-    ['a close match', ['C', 'E', 'Bb'], 'C  7, close match, add G: C E G Bb'],
+    ['a "no 5" reading', ['C', 'E', 'Bb'], 'C  7, close match, no 5: C E Bb'],
     ['a power chord', ['G', noteOf('C') + 12], 'C  5, perfect fourth: C G'],
     ['an interval', ['C', 'E'], 'major third'],
     ['one note', ['E'], 'E4'],
@@ -197,7 +227,88 @@ describe('NearAnswers', () => {
       tones: ['C', 'G'],
       intervals: ['1', '5'],
       renamed: '',
-      bass: { slash: 'C/G', role: 'second inversion' },
+      bass: { slash: 'C/G', role: 'G in the bass' },
     });
+  });
+});
+
+describe('close lines as a musician reads them', () => {
+  type Row = [
+    instrument: 'piano' | 'guitar',
+    mode: string,
+    keys: (string | number)[],
+    lines: string,
+  ];
+  // Picks in order (the piano's lowest key, the guitar's first string is the bass); each line as
+  // the details list it, in their order, joined by " | ".
+  it.each<Row>([
+    // The lowest note as root first, dropping a note or not.
+    [
+      'piano',
+      'chord',
+      ['C', 'E', 'F#', 'G'],
+      ' C major — drop F# |  C b5 — drop G |  F# 7 b5 b9 — add A#',
+    ],
+    [
+      'piano',
+      'chord',
+      [noteOf('F#') - 12, 'C', 'E', 'G'],
+      ' F# 7 b5 b9 — add A# |  C major — drop F# |  C b5 — drop G',
+    ],
+    // A note to drop is named as picked: the piano's key label shows C and D#, the fretboard Eb.
+    [
+      'piano',
+      'chord',
+      ['C#', 'E', 'G', noteOf('C') + 12],
+      ' C# dimin. — drop C |  C major — drop C# |  C 7 b9 — add Bb',
+    ],
+    [
+      'piano',
+      'chord',
+      ['C', 'Eb', 'G', 'E'],
+      ' C major — drop D# |  C minor — drop E |  C 7 #9 — add Bb',
+    ],
+    [
+      'guitar',
+      'chord',
+      ['C', 'Eb', 'G', 'E'],
+      ' C major — drop Eb |  C minor — drop E |  C 7 #9 — add Bb',
+    ],
+    [
+      'guitar',
+      'chord',
+      ['C#', 'E', 'G', noteOf('C') + 12],
+      ' C# dimin. — drop C |  C major — drop C# |  C 7 b9 — add Bb',
+    ],
+    // Added notes spelled from the root shown, the other name where that reads plainer (no D##).
+    ['piano', 'chord', ['G#', 'C', 'F#'], ' Ab  7 — no 5 |  G# 7 b5 — add D |  Ab 7 #5 — add E'],
+    ['piano', 'chord', ['C#', 'F', 'B'], ' C#  7 — no 5 |  C# 7 b5 — add G |  Db 7 #5 — add A'],
+    [
+      'piano',
+      'scale',
+      ['C#', 'Eb', 'E', 'F', 'G', 'G#', 'C'],
+      ' F bebop harmonic min — add Bb |  G# bebop major — add A# |  C# nine tone scale — add A and A# |  F full minor — add Bb and D',
+    ],
+    // A chord that lacks only its fifth is read as that chord with "no 5", first.
+    ['piano', 'chord', ['C', 'E', 'Bb'], ' C  7 — no 5 |  C 7 b5 — add Gb |  C 7 #5 — add G#'],
+    [
+      'piano',
+      'chord',
+      ['C', 'E', 'Bb', 'D', 'A'],
+      ' C  13 — no 5 |  D 9 b13 — add F# |  Bb maj7 b5 — drop C',
+    ],
+    ['guitar', 'chord', ['G', 'B', 'F'], ' G  7 — no 5 |  G 7 b5 — add Db |  G 7 #5 — add D#'],
+    // Then the lowest note (C4) as root.
+    [
+      'piano',
+      'chord',
+      ['A', 'C', 'G'],
+      ' A m7 — no 5 |  C  6 — add E |  C m6 — add Eb |  C 6 sus4 — add F |  C  5 — drop A |  A m7 b5 — add Eb',
+    ],
+  ])('%s, %s mode: %j', (instrument, mode, keys, lines) => {
+    const { near, press } = nearFixture({ instrument, scaleMode: mode === 'scale' });
+    press(...keys);
+    const shown = near.reading()?.close.map(({ line, fix }) => `${line} — ${fix}`);
+    expect(shown?.join(' | ')).toBe(lines);
   });
 });

@@ -1,28 +1,38 @@
 // Loads with the details, in their chunk: the spelling comes by path, not through the index.
-import { noteText, spellAnswer, spelledPitchClass } from '../theory/spelling';
+import {
+  accidentals,
+  defaultRoot,
+  noteText,
+  otherRoot,
+  spellAnswer,
+  spellFrom,
+  spelledPitchClass,
+  type SpelledNote,
+} from '../theory/spelling';
 import {
   pitchClass,
   type CloseMatchService,
   type FewNotesService,
   type intervalName,
+  type NotesService,
   type octaveOf,
-  type spellBeside,
 } from '../theory';
 import type { AnswerSource, CatalogueNames, DetailsAnswer } from './answers';
-import type { rankCloseMatches } from './close-ranking';
+import type { lacksOnlyFifth, rankCloseMatches } from './close-ranking';
 import type { SelectionService } from './selection';
-import type { NoteNamer } from './types';
 
 /** An answer that the picks miss by a tone or two, with the tones that would make it exact. */
 export interface CloseAnswer extends DetailsAnswer {
   add: number[];
   drop: number[];
+  /** A chord that lacks only its fifth, read as the chord with "no 5"; its tones leave it out. */
+  noFifth: boolean;
 }
 
 /** One close match as the details list it: its result line and what would make it exact. */
 export interface CloseLine {
   line: string;
-  /** "add G", "drop F#", "add D and A". */
+  /** "add G", "drop F#", "add D and A"; "no 5" for a chord that lacks only its fifth. */
   fix: string;
 }
 
@@ -42,6 +52,8 @@ export interface NearReading {
 export interface NearOptions {
   scaleMode: boolean;
   doremi: boolean;
+  /** The instrument picked on: a note to drop is named as its piano key's label names it. */
+  instrument?: string;
 }
 
 /**
@@ -53,8 +65,8 @@ export interface NearTheory {
   fewNotes: Pick<FewNotesService, 'powerChord'>;
   intervalName: typeof intervalName;
   octaveOf: typeof octaveOf;
-  spellBeside: typeof spellBeside;
   rankCloseMatches: typeof rankCloseMatches;
+  lacksOnlyFifth: typeof lacksOnlyFifth;
 }
 
 const joinTones = (tones: string[]) =>
@@ -70,7 +82,7 @@ export class NearAnswers implements AnswerSource {
   private memoKey: readonly unknown[] = [];
   private memo: readonly DetailsAnswer[] = [];
   private memoExact = false;
-  /** The naming the answers were made with: like the result lines, they keep it until new picks. */
+  /** The naming the answers were made with; a new naming gives new result lists, so new answers. */
   private memoDoremi = false;
 
   constructor(
@@ -84,7 +96,7 @@ export class NearAnswers implements AnswerSource {
     private readonly picks: () => readonly number[],
     private readonly bassNote: () => number | undefined,
     private readonly catalogues: CatalogueNames,
-    private readonly notes: NoteNamer,
+    private readonly notes: Pick<NotesService, 'disp' | 'dispSharp'>,
     private readonly theory: () => NearTheory | undefined,
   ) {}
 
@@ -124,7 +136,7 @@ export class NearAnswers implements AnswerSource {
       reading.interval = theory.intervalName(lower, upper);
     } else {
       reading.close = answers.flatMap((answer) =>
-        'add' in answer ? [this.closeLine(theory, answer as CloseAnswer)] : [],
+        'add' in answer ? [this.closeLine(answer as CloseAnswer)] : [],
       );
       if (reading.close.length === 0) {
         reading.noClose = this.opt.scaleMode
@@ -141,7 +153,7 @@ export class NearAnswers implements AnswerSource {
     const theory = this.theory();
     if (!reading || !theory) return '';
     if (chosen && 'add' in chosen)
-      return `close match, ${this.closeLine(theory, chosen as CloseAnswer).fix}`;
+      return `close match, ${this.closeLine(chosen as CloseAnswer).fix}`;
     return reading.note || reading.interval || reading.noClose;
   }
 
@@ -156,14 +168,49 @@ export class NearAnswers implements AnswerSource {
     const kind = scaleMode ? 'scale' : 'chord';
     const catalogue = scaleMode ? this.catalogues.scales : this.catalogues.chords;
     const matches = theory.closeMatches.closeMatches(scaleMode ? 'scales' : 'chords', notes);
+    const bass = this.bassNote();
+    const ranked = theory.rankCloseMatches(
+      matches,
+      (pc) => this.name(pc),
+      scaleMode,
+      bass === undefined ? undefined : pitchClass(bass),
+    );
     const answers: CloseAnswer[] = [];
-    for (const record of theory.rankCloseMatches(matches, (pc) => this.name(pc), scaleMode)) {
-      const structure = catalogue.get(record.catalogueName);
-      if (!structure) continue;
-      const { displayNote, note12, name, add, drop } = record;
-      answers.push({ kind, displayNote, note12, name, structure, add, drop });
+    for (const record of ranked) {
+      const full = catalogue.get(record.catalogueName);
+      if (!full) continue;
+      const { note12, name, add, drop, catalogueName } = record;
+      const noFifth = theory.lacksOnlyFifth(
+        { name: catalogueName, root: note12, add, drop },
+        scaleMode,
+      );
+      // The details spell a "no 5" reading as played: without its fifth.
+      const structure = noFifth ? full.filter((offset) => offset !== 7) : full;
+      // A "no 5" line names no tone: its root is the one its tones are plainest from.
+      const root = noFifth
+        ? spellAnswer(note12, kind, structure).root
+        : this.lineRoot(note12, kind, full, add);
+      const displayNote = noteText(root, this.memoDoremi);
+      answers.push({ kind, displayNote, note12, name, structure, root, add, drop, noFifth });
     }
     return answers;
+  }
+
+  /**
+   * The root a close line names and spells its added tones from: the result lines' name, or the
+   * other name of a black key when that writes the root and the added tones with fewer
+   * accidentals (G# 7 adds D#, as Ab 7 would add Eb: a tie keeps G#).
+   */
+  private lineRoot(
+    pc: number,
+    kind: DetailsAnswer['kind'],
+    structure: DetailsAnswer['structure'],
+    add: readonly number[],
+  ): SpelledNote {
+    const cost = (root: SpelledNote) => accidentals([root, ...added(root, kind, structure, add)]);
+    const root = defaultRoot(pc);
+    const other = otherRoot(pc);
+    return other && cost(other) < cost(root) ? other : root;
   }
 
   private powerChord(theory: NearTheory, notes: readonly number[]): DetailsAnswer[] {
@@ -176,21 +223,36 @@ export class NearAnswers implements AnswerSource {
     return [{ kind: 'chord', displayNote: this.name(root), note12: root, name, structure }];
   }
 
-  /** The close match's line, and its missing or extra tones spelled from its root. */
-  private closeLine(theory: NearTheory, answer: CloseAnswer): CloseLine {
-    const { kind, note12, structure, add, drop, displayNote, name } = answer;
-    const spelling = spellAnswer(note12, kind, structure);
+  /**
+   * The close match's line, and what would make it exact: the tones to add spelled from the root
+   * the line names, a tone to drop named as the user picked it (on the piano, as its key's label
+   * names it first).
+   */
+  private closeLine(answer: CloseAnswer): CloseLine {
+    const { kind, note12, structure, add, drop, displayNote, name, noFifth } = answer;
+    const line = ` ${displayNote} ${name}`;
+    if (noFifth) return { line, fix: 'no 5' };
     const doremi = this.memoDoremi;
-    const added = add.map((pc) => {
-      const tone = spelling.tones.find((t) => spelledPitchClass(t) === pc);
-      return tone ? noteText(tone, doremi) : this.name(pc);
-    });
-    // A dropped tone is no tone of the answer: it takes a letter the answer's tones leave free.
-    const dropped = drop.map((pc) => noteText(theory.spellBeside(pc, spelling.tones), doremi));
+    const root = answer.root ?? defaultRoot(note12);
+    const adds = added(root, kind, structure, add).map((tone) => noteText(tone, doremi));
+    const pickedName = (pc: number) =>
+      this.opt.instrument === 'piano' ? this.notes.dispSharp(pc, doremi) : this.name(pc);
+    const drops = drop.map(pickedName);
     const fix = [
-      ...(added.length ? [`add ${joinTones(added)}`] : []),
-      ...(dropped.length ? [`drop ${joinTones(dropped)}`] : []),
+      ...(adds.length ? [`add ${joinTones(adds)}`] : []),
+      ...(drops.length ? [`drop ${joinTones(drops)}`] : []),
     ].join(', ');
-    return { line: ` ${displayNote} ${name}`, fix };
+    return { line, fix };
   }
+}
+
+/** The tones to add, spelled as the entry's tones from `root`. */
+function added(
+  root: SpelledNote,
+  kind: DetailsAnswer['kind'],
+  structure: DetailsAnswer['structure'],
+  add: readonly number[],
+): SpelledNote[] {
+  const tones = spellFrom(root, kind, structure);
+  return add.map((pc) => tones.find((tone) => spelledPitchClass(tone) === pc) ?? defaultRoot(pc));
 }

@@ -8,16 +8,28 @@ const service = new CloseMatchService(new ChordsService(), new ScalesService());
 
 type Row = [mode: 'chord' | 'scale', picked: string, doremi: boolean, lines: string[]];
 
-// Picked notes in pick order; each close match as its result line and what would make it exact.
+// Picked notes in pick order, the first the lowest; each close match as its result line and what
+// would make it exact.
 const rows: Row[] = [
   ['chord', 'C E Bb', false, [' C  7 +G', ' C 7 b5 +F#', ' C 7 #5 +G#']],
   ['chord', 'C E Bb', true, [' Do  7 +Sol', ' Do 7 b5 +Fa#', ' Do 7 #5 +Sol#']],
+  // A "no 5" reading first, over any root; then the common chords over the lowest note.
+  [
+    'chord',
+    'C A G',
+    false,
+    [' A m7 +E', ' C  6 +E', ' C m6 +Eb', ' C 6 sus4 +F', ' C  5 -A', ' A m7 b5 +Eb'],
+  ],
   [
     'chord',
     'A C G',
     false,
     [' A m7 +E', ' A m7 b5 +Eb', ' A m7 #5 +F', ' A m7 sus4 +D', ' C  6 +E', ' C m6 +Eb'],
   ],
+  // Over the lowest note, a common chord with a note to drop before a rare one to add.
+  ['chord', 'C E F# G', false, [' C major -F#', ' C b5 -G', ' F# 7 b5 b9 +Bb']],
+  ['chord', 'F# C E G', false, [' F# 7 b5 b9 +Bb', ' C major -F#', ' C b5 -G']],
+  ['chord', 'D C E Bb', false, [' C  9 +G', ' Bb b5 -C']],
   ['chord', 'C E G D', false, []],
   ['chord', 'C C# D', false, []],
   [
@@ -30,15 +42,16 @@ const rows: Row[] = [
       ' D half dimin-plus-b8 +F +G#',
     ],
   ],
-  // Major and minor first; the aeolian mode is listed once, as the minor.
+  // The scale from the lowest note, then major and minor; the aeolian mode is listed once, as
+  // the minor.
   [
     'scale',
     'E F G A B C',
     false,
     [
+      ' E phrygian +D',
       ' C major (ionian) +D',
       ' A minor (aeolian) +D',
-      ' E phrygian +D',
       ' F lydian +D',
       ' G mixolydian +D',
       ' B locrian +D',
@@ -68,6 +81,7 @@ describe('rankCloseMatches', () => {
       service.closeMatches(scaleMode ? 'scales' : 'chords', pcs),
       (root) => notes.disp(root, doremi),
       scaleMode,
+      pcs[0],
     );
     const show = (pcs: number[], sign: string) =>
       pcs.map((pc) => ` ${sign}${notes.disp(pc, doremi)}`);
@@ -76,6 +90,29 @@ describe('rankCloseMatches', () => {
         (r) => ` ${r.displayNote} ${r.name}${[...show(r.add, '+'), ...show(r.drop, '-')].join('')}`,
       ),
     ).toEqual(lines);
+  });
+
+  it('ranks by the table: "no 5", then the root in the bass, then the common chords', () => {
+    const match = (name: string, root: number, add: number[], drop: number[] = []) => ({
+      name,
+      root,
+      add,
+      drop,
+    });
+    // In pick order of the roots: E, A, C, G; G is the lowest note.
+    const matches = [
+      match('augm.', 4, [0]),
+      match('minor', 9, [], [2]),
+      match(' 7', 0, [7]),
+      match('sus4', 7, [0]),
+    ];
+    const ranked = rankCloseMatches(matches, (root) => notes.disp(root), false, 7);
+    expect(ranked.map((r) => ` ${r.displayNote} ${r.name}`)).toEqual([
+      ' C  7',
+      ' G sus4',
+      ' A minor',
+      ' E augm.',
+    ]);
   });
 
   it('keeps the record fields of a result line', () => {

@@ -31,55 +31,81 @@ function naming(name: string, scaleMode: boolean): MatchRecord | undefined {
   return known.get(name);
 }
 
-// Place of a match: one tone to add, then one to drop, then two to add; within each, major, minor,
-// then the rest. Nine places in all.
-function place({ add, drop }: CloseMatch, weight: number): number {
-  const distance = drop.length > 0 ? 1 : add.length === 1 ? 0 : 2;
-  return distance * 3 + (weight === 1 ? 0 : weight === 2 ? 1 : 2);
+/**
+ * Whether a close chord lacks only its perfect fifth: read as that chord with "no 5", since
+ * players leave the fifth out all the time (C E Bb is a C7 shell).
+ */
+export function lacksOnlyFifth({ root, add, drop }: CloseMatch, scaleMode: boolean): boolean {
+  return !scaleMode && drop.length === 0 && add.length === 1 && add[0] === (root + 7) % 12;
 }
-const places = 9;
+
+/** What a rank reads of a close match: the match and its result line's weight. */
+interface Ranked {
+  match: CloseMatch;
+  weight: number;
+  /** Pitch class of the lowest picked note, if known. */
+  bass: number | undefined;
+  scaleMode: boolean;
+}
+
+// The chords most often meant, in the catalogue's order, which is their order of commonness.
+const commonChords = ['major', 'minor', ' 7', 'maj7', 'm7', 'm7 b5', 'dim7'];
 
 /**
- * Close matches (one tone to add, then one to drop, then two to add, each in root pick order then
- * catalogue order) as result-line records: names cut and extended as the result lines are, major
- * and minor first within each distance, at most six.
- * `rankCloseMatches([{ name: ' 7', root: 0, add: [7], drop: [] }], disp, false)
+ * The order of close matches, most likely first. Each rank gives a match a place (smaller first);
+ * a tie goes to the next rank, and past the last to the pick order of the root, then catalogue
+ * order.
+ */
+const closeRanks: readonly ((ranked: Ranked) => number)[] = [
+  // A chord missing nothing but its fifth is that chord, voiced as players voice it.
+  ({ match, scaleMode }) => (lacksOnlyFifth(match, scaleMode) ? 0 : 1),
+  // A chord over its lowest note: players put the root in the bass far more often than not.
+  ({ match, bass, scaleMode }) => (!scaleMode && match.root === bass ? 0 : 1),
+  // Triads and the plain sevenths before rarer chords, by commonness.
+  ({ match, scaleMode }) => {
+    const at = scaleMode ? -1 : commonChords.indexOf(match.name);
+    return at < 0 ? commonChords.length : at;
+  },
+  // Nearer first: one tone to add, then one to drop, then two to add.
+  ({ match: { add, drop } }) => (drop.length > 0 ? 1 : add.length === 1 ? 0 : 2),
+  // A scale from its lowest note, as scales are played, but no further from the picks for it: a
+  // scale two tones away over the bass is less likely than the major scale one tone away.
+  ({ match, bass, scaleMode }) => (scaleMode && match.root === bass ? 0 : 1),
+  // Major, then minor (the scales of those names), then the rest, as the result lines rank.
+  ({ weight }) => (weight === 1 ? 0 : weight === 2 ? 1 : 2),
+];
+
+function compareRanked(a: Ranked, b: Ranked): number {
+  for (const rank of closeRanks) {
+    const order = rank(a) - rank(b);
+    if (order !== 0) return order;
+  }
+  return 0;
+}
+
+/**
+ * Close matches (in root pick order, then catalogue order) as result-line records, most likely
+ * first (see `closeRanks`): names cut and extended as the result lines are, at most six. `bass` is
+ * the pitch class of the lowest picked note.
+ * `rankCloseMatches([{ name: ' 7', root: 0, add: [7], drop: [] }], disp, false, 0)
  *  // [{ name: ' 7', displayNote: 'C', note12: 0, weight: 100, add: [7], drop: [] }]`
  */
 export function rankCloseMatches(
   matches: readonly CloseMatch[],
   rootName: (root: number) => string,
   scaleMode: boolean,
+  bass?: number,
 ): CloseRecord[] {
-  // A search can give dozens of matches of which six are kept: each is placed once, and only the
-  // kept ones become records, taken place by place in their own order.
-  const placed: number[] = [];
-  let used = 0;
+  const ranked: Ranked[] = [];
   for (const match of matches) {
     const named = naming(match.name, scaleMode);
-    const at = named ? place(match, named.weight) : -1;
-    placed.push(at);
-    used |= at < 0 ? 0 : 1 << at;
+    if (named) ranked.push({ match, weight: named.weight, bass, scaleMode });
   }
-  const records: CloseRecord[] = [];
-  for (let at = 0; at < places; at++) {
-    if (!(used & (1 << at))) continue;
-    for (let i = 0; i < matches.length; i++) {
-      const match = matches[i];
-      const named = match && placed[i] === at ? naming(match.name, scaleMode) : undefined;
-      if (!match || !named) continue;
-      const { name: catalogueName, root, add, drop } = match;
-      records.push({
-        name: named.name,
-        displayNote: rootName(root),
-        note12: root,
-        weight: named.weight,
-        catalogueName,
-        add,
-        drop,
-      });
-      if (records.length === closeMatchLimit) return records;
-    }
-  }
-  return records;
+  // Array sort is stable: equal ranks keep root pick order, then catalogue order.
+  ranked.sort(compareRanked);
+  return ranked.slice(0, closeMatchLimit).map(({ match, weight }) => {
+    const { name: catalogueName, root, add, drop } = match;
+    const name = naming(catalogueName, scaleMode)?.name ?? catalogueName;
+    return { name, displayNote: rootName(root), note12: root, weight, catalogueName, add, drop };
+  });
 }

@@ -12,23 +12,19 @@ const catalogues = {
 function detailsFixture(
   setUp: { instrument?: 'piano' | 'guitar'; scaleMode?: boolean; doremi?: boolean } = {},
 ) {
-  const { home, opt, selection } = homeFixture(setUp);
+  const { home, opt, selection, picks } = homeFixture(setUp);
   const player = { notePlay: vi.fn() };
-  let guitarPicks: number[] = [];
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
-    selection,
-    { instrument: setUp.instrument ?? 'piano' },
+    () => picks.notes(),
+    { instrument: setUp.instrument ?? 'piano', scaleMode: setUp.scaleMode ?? false },
     player,
-    () => guitarPicks,
   );
   /** Picks piano keys in order. */
-  const press = (...notes: number[]) => notes.forEach((n) => home.pianoToggleNote(n));
+  const press = (...notes: number[]) => notes.forEach((note) => picks.toggle({ note }));
   /** Picks guitar cells: note numbers in string order, lowest string first. */
-  const strum = (...notes: number[]) => {
-    home.setGuitarSelection(notes.map((note) => ({ fretNumber: 0, note })));
-    guitarPicks = notes;
-  };
+  const strum = (...notes: number[]) =>
+    picks.replaceAll(notes.map((note, string) => ({ note, string, fret: 0 })));
   return { details, home, opt, selection, player, press, strum };
 }
 
@@ -86,23 +82,80 @@ describe('DetailsModel: the chosen answer', () => {
       [C4, E4, G4, Bb4, D4 - 12],
       view(' C  9', 'C E G Bb D', '1 3 5 b7 9', '', ['C/D', 'D in the bass']),
     ],
+    // A sus chord's 4 and 2 stand for no third: no inversion, only in the bass.
+    [
+      'C F Bb Eb over F3',
+      [C4, F4 - 12, Bb4, Eb4 + 12],
+      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C/F', 'F in the bass']),
+    ],
+    [
+      'C F Bb over Eb3',
+      [C4, F4, Bb4, Eb4 - 12],
+      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C/Eb', 'Eb in the bass']),
+    ],
+    [
+      'C G over F3',
+      [C4, G4, F4 - 12],
+      view(' C sus4', 'C F G', '1 4 5', '', ['C/F', 'F in the bass']),
+    ],
+    [
+      'C D G over D3',
+      [C4, G4, D4 - 12],
+      view(' C sus2', 'C D G', '1 2 5', '', ['C/D', 'D in the bass']),
+    ],
   ])('piano %s', (_, picks, expected) => {
     const { details, press } = detailsFixture();
     press(...picks);
     expect(details.view()).toEqual(expected);
   });
 
-  it('takes the lowest string’s note as the bass on the guitar, even when another sounds lower', () => {
+  it.each([
+    // Low E string fret 8 (C3), open A (A2), D string fret 2 (E3): A2 sounds lowest.
+    ['root position', [36, 33, 40], ' A minor', undefined],
+    // E on the low string at fret 12 (E3), then C3 and G3 on the strings above: C3 sounds lowest.
+    ['the lowest pitch, not the lowest string', [40, 36, 43], ' C major', undefined],
+    ['an inversion', [40, 45, 48], ' A minor', { slash: 'A/E', role: 'second inversion' }],
+  ])('takes the lowest pitch as the bass on the guitar: %s', (_, notes, line, bass) => {
     const { details, strum } = detailsFixture({ instrument: 'guitar' });
-    // E on the low string at fret 12 (E3), then C3 and G3 on the strings above.
-    strum(40, 36, 43);
-    expect(details.view()?.bass).toEqual({ slash: 'C/E', role: 'first inversion' });
+    strum(...notes);
+    expect([details.view()?.line, details.view()?.bass]).toEqual([line, bass]);
   });
 
   it('shows a scale by its degrees and with no bass line', () => {
     const { details, press } = detailsFixture({ scaleMode: true });
     press(D4, E4, F4, G4, A4, noteOf('B'), C4 + 12);
     expect(details.view()).toEqual(view(' C major (ionian)', 'C D E F G A B', '1 2 3 4 5 6 7'));
+  });
+
+  it.each([
+    [
+      'whole tone',
+      [C4, D4, E4, Fs4, Gs4, Bb4],
+      ' C auxiliary augmented',
+      'C D E F# G# Bb',
+      '1 2 3 #4 #5 b7',
+      '',
+    ],
+    [
+      'whole tone from C#',
+      [Cs4, Eb4, F4, G4, A4, noteOf('B')],
+      ' C# auxiliary augmented',
+      'Db Eb F G A Cb',
+      '1 2 3 #4 #5 b7',
+      '= Db auxiliary augmented',
+    ],
+    [
+      'blues heptatonic',
+      [C4, Eb4, F4, Fs4, G4, A4, Bb4],
+      ' C blues heptatonic',
+      'C Eb F Gb G A Bb',
+      '1 b3 4 b5 5 6 b7',
+      '',
+    ],
+  ])('spells a scale by the rule for its kind: %s', (_, picks, line, tones, intervals, renamed) => {
+    const { details, press } = detailsFixture({ scaleMode: true });
+    press(...picks);
+    expect(details.view()).toEqual(view(line, tones, intervals, renamed));
   });
 
   it('names the spelled tones in solfège when the line does', () => {
@@ -150,6 +203,17 @@ describe('DetailsModel: stepping', () => {
     expect(fixture.details.chosenIndex()).toBe(0);
   });
 
+  it('chooses a preferred answer first until the user steps, and the first where it is missing', () => {
+    const { details, press } = detailsFixture();
+    details.preferred = (answer) => answer.note12 === 9;
+    press(C4, E4, G4, A4); // C 6, then A m7
+    expect(details.view()?.line).toBe(' A m7');
+    details.stepBack();
+    expect(details.view()?.line).toBe(' C  6');
+    press(A4); // C major alone: no answer over A
+    expect(details.view()?.line).toBe(' C major');
+  });
+
   it('suggests the chosen answer’s tones by pitch class, with their intervals', () => {
     const { details, press } = detailsFixture();
     press(C4, E4, G4, A4);
@@ -169,5 +233,16 @@ describe('DetailsModel: Play', () => {
     details.play();
     const started = player.notePlay.mock.calls.map(([note]) => note);
     expect(started.slice(0, 3)).toEqual(order);
+  });
+
+  it('runs a scale up and back down, with no cluster at the end', () => {
+    const { details, press, player } = detailsFixture({ scaleMode: true });
+    press(C4, D4, E4, F4, G4, A4, noteOf('B'));
+    expect(details.chosen()?.kind).toBe('scale');
+    details.play();
+    const calls = player.notePlay.mock.calls as [number, number, number, number][];
+    const rising = [C4, D4, E4, F4, G4, A4, noteOf('B')];
+    expect(calls.map(([note]) => note)).toEqual([...rising, ...rising.slice(0, -1).reverse()]);
+    expect(new Set(calls.map(([, , delay]) => delay)).size).toBe(calls.length);
   });
 });

@@ -1,11 +1,16 @@
 // Reached only from the details' own chunk: direct imports keep it out of the start-up chunk.
 import { playPlan } from '../sound/chord-playback';
-import { degreesOf, degreeToken, toneRoles } from '../theory/intervals';
+import { degreeToken } from '../theory/intervals';
 import { bassRole } from '../theory/inversion';
 import { pitchClass } from '../theory/notes';
-import { noteText, spellAnswer, spelledPitchClass } from '../theory/spelling';
+import {
+  noteText,
+  spellAnswer,
+  spelledPitchClass,
+  spellNamed,
+  type Spelling,
+} from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
-import type { SelectionService } from './selection';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -30,9 +35,11 @@ export interface DetailsPlayer {
   notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
 }
 
-/** The options the details read: which instrument is picked on. */
+/** The options the details read: which instrument is picked on, and in which mode. */
 export interface DetailsOptions {
   instrument: string;
+  /** Play runs the picks as a scale when no answer says what they are. */
+  scaleMode?: boolean;
 }
 
 // No answer, no suggestions: always the same record, so the instruments see no change.
@@ -52,20 +59,28 @@ export class DetailsModel {
   constructor(
     /** The answers to step through; close matches or heard notes may bring their own. */
     public source: AnswerSource,
-    private readonly selection: Pick<SelectionService, 'pianoSelectedNotes'>,
+    /** The picked notes in order: the piano's in pick order, the guitar's by string. */
+    private readonly notes: () => readonly number[],
     private readonly opt: DetailsOptions,
     private readonly player: DetailsPlayer,
-    /** The guitar's picked notes, lowest string first (the piano's are the selection's own). */
-    private readonly guitarPicks: () => readonly number[] = () => [],
   ) {}
 
   answers(): readonly DetailsAnswer[] {
     return this.source.answers();
   }
 
+  /**
+   * The answer to choose first while the user has not stepped, where it is among the answers: a
+   * chord looked up by name, before its other readings of the same notes.
+   */
+  preferred: ((answer: DetailsAnswer) => boolean) | undefined = undefined;
+
   /** Index of the chosen answer in `answers()`; 0 with no answer at all. */
   chosenIndex(): number {
-    if (this.stepKey !== this.source.picksKey()) return 0;
+    if (this.stepKey !== this.source.picksKey()) {
+      const preferred = this.preferred;
+      return preferred ? Math.max(0, this.answers().findIndex(preferred)) : 0;
+    }
     const last = this.answers().length - 1;
     return Math.max(0, Math.min(this.stepIndex, last));
   }
@@ -99,29 +114,26 @@ export class DetailsModel {
 
   /** The picked notes in sounding order: the piano's in pick order, the guitar's by string. */
   picks(): readonly number[] {
-    if (this.opt.instrument === 'piano') return this.selection.pianoSelectedNotes;
-    if (this.opt.instrument === 'guitar') return this.guitarPicks();
-    return [];
+    return this.notes();
   }
 
-  /** The lowest sounding pick: the lowest key on the piano, the lowest string's on the guitar. */
+  /** The lowest sounding pick, on either instrument (a low string may sound above the next). */
   bassNote(): number | undefined {
     const picks = this.picks();
-    if (picks.length === 0) return undefined;
-    return this.opt.instrument === 'guitar' ? picks[0] : Math.min(...picks);
+    return picks.length === 0 ? undefined : Math.min(...picks);
   }
 
   /** The chosen answer as the details area shows it; nothing without an answer. */
   view(): DetailsView | undefined {
     const answer = this.chosen();
     if (!answer) return undefined;
-    const { kind, structure, note12, name, displayNote } = answer;
+    const { kind, name, displayNote } = answer;
     // The spelled names follow the line's naming, letters or solfège.
     const doremi = !/^[A-G][#b]?$/.test(displayNote);
-    const spelling = spellAnswer(note12, kind, structure);
+    const spelling = spellingOf(answer);
     const rootName = noteText(spelling.root, doremi);
     const tones = spelling.tones.map((t) => noteText(t, doremi));
-    const degrees = degreesOf(kind, structure);
+    const { degrees } = spelling;
     let bass: BassLine | undefined;
     const bassNote = this.bassNote();
     const at = spelling.tones.findIndex(
@@ -131,7 +143,7 @@ export class DetailsModel {
     if (kind === 'chord' && at > 0) {
       const degree = degrees[at];
       const bassName = tones[at] ?? '';
-      const role = degree && bassRole(degree);
+      const role = degree && bassRole(degree, degrees);
       bass = {
         slash: `${rootName}/${bassName}`,
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
@@ -149,7 +161,14 @@ export class DetailsModel {
   /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */
   suggested(): Readonly<Record<number, string>> {
     const answer = this.chosen();
-    return answer ? toneRoles(answer.note12, answer.kind, answer.structure) : NONE;
+    if (!answer) return NONE;
+    const { tones, degrees } = spellingOf(answer);
+    const roles: Record<number, string> = {};
+    tones.forEach((tone, i) => {
+      const degree = degrees[i];
+      if (degree) roles[spelledPitchClass(tone)] ??= degreeToken(degree);
+    });
+    return roles;
   }
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
@@ -159,11 +178,20 @@ export class DetailsModel {
     return `${view.line.trim()}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
   }
 
-  /** Sounds the picks together (see `playPlan`); dropped like any note until samples load. */
+  /**
+   * Sounds the picks (see `playPlan`): together for a chord, as a run for a scale; dropped like
+   * any note until samples load.
+   */
   play(): void {
     const style = this.opt.instrument === 'guitar' ? 'guitar' : 'piano';
-    for (const { note, gain, delay, duration } of playPlan(style, this.picks())) {
+    const shape = this.chosen()?.kind ?? (this.opt.scaleMode ? 'scale' : 'chord');
+    for (const { note, gain, delay, duration } of playPlan(style, this.picks(), shape)) {
       this.player.notePlay(note, gain, delay, duration);
     }
   }
+}
+
+/** An answer's spelling: from the root its line settled on, else by the details' own rule. */
+function spellingOf({ kind, note12, structure, root }: DetailsAnswer): Spelling {
+  return root ? spellNamed(root, undefined, kind, structure) : spellAnswer(note12, kind, structure);
 }

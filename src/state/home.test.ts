@@ -3,173 +3,18 @@ import { fakePlatform, homeFixture, noteOf } from './testing';
 import type { Platform } from './types';
 
 const C4 = noteOf('C');
-const [E4, G4, A4] = [noteOf('E'), noteOf('G'), noteOf('A')];
-
-describe('HomeController on the piano', () => {
-  it('counts a pitch class picked in two octaves once but keeps every key on the staff', () => {
-    const { home, selection } = homeFixture();
-    for (const n of [C4, E4, G4, C4 + 12]) home.pianoToggleNote(n);
-    expect(selection.uniqueNotes).toEqual([0, 4, 7]);
-    expect(selection.matchingchords).toEqual([
-      { name: 'major', displayNote: 'C', note12: 0, weight: 1 },
-    ]);
-    expect(home.scoreNotes).toEqual([
-      { keys: [48, 52, 55, 60].map((noteNumber) => ({ noteNumber })), duration: 'w' },
-    ]);
-  });
-
-  it('removes a key pressed again; the others keep the order they were picked in', () => {
-    const { home, selection } = homeFixture();
-    for (const n of [C4, E4, G4, A4, C4]) home.pianoToggleNote(n);
-    expect(selection.pianoSelectedNotes).toEqual([E4, G4, A4]);
-    home.pianoToggleNote(C4);
-    expect(selection.pianoSelectedNotes).toEqual([E4, G4, A4, C4]);
-    expect(selection.uniqueNotes).toEqual([4, 7, 9, 0]);
-    expect(selection.matchingchords.map((r) => [r.displayNote, r.name])).toEqual([
-      ['A', 'm7'],
-      ['C', ' 6'],
-    ]);
-    expect(home.scoreNotes).toEqual([
-      { keys: [E4, G4, A4, C4].map((noteNumber) => ({ noteNumber })), duration: 'w' },
-    ]);
-  });
-
-  it.each([
-    ['a key added', [C4, E4, G4], A4],
-    ['a key taken off from the middle', [C4, E4, G4, A4], E4],
-    ['the only key taken off', [C4], C4],
-  ])('taking back %s restores the selection, its order and the answers', (_, picks, note) => {
-    const { home, selection } = homeFixture();
-    for (const n of picks) home.pianoToggleNote(n);
-    const before = { ...selection, scoreNotes: home.scoreNotes };
-    home.pianoToggleNote(note);
-    home.pianoUntoggleNote(note);
-    expect({ ...selection, scoreNotes: home.scoreNotes }).toEqual(before);
-  });
-
-  it('leaves no staff record once every key is released', () => {
-    const { home, selection } = homeFixture();
-    home.pianoToggleNote(C4);
-    home.pianoToggleNote(C4);
-    expect([selection.uniqueNotes, home.scoreNotes, selection.matchingchords]).toEqual([
-      [],
-      [],
-      [],
-    ]);
-  });
-
-  it('fills only the scale list in scale mode and leaves the staff as it was', () => {
-    const { home, opt, selection } = homeFixture();
-    for (const n of [C4, E4, G4]) home.pianoToggleNote(n);
-    const staff = home.scoreNotes;
-    const chords = selection.matchingchords;
-    opt.scaleMode = true;
-    for (const n of [noteOf('D'), noteOf('F'), A4, noteOf('B')]) home.pianoToggleNote(n);
-    expect(home.scoreNotes).toBe(staff);
-    expect(selection.matchingchords).toBe(chords);
-    expect(selection.matchingscales[0]).toEqual({
-      name: 'major (ionian)',
-      displayNote: 'C',
-      note12: 0,
-      weight: 1,
-    });
-  });
-});
-
-describe('HomeController holding piano keys from outside', () => {
-  it.each([
-    ['a chord ranks its roots in press order', [], [E4, C4, G4], [E4, C4, G4], [' C major']],
-    ['a held set replaces touched keys', [A4, C4 + 12], [C4, E4, G4], [C4, E4, G4], [' C major']],
-    ['each key counts once', [], [A4, C4, E4, A4], [A4, C4, E4], [' A minor']],
-    ['an empty set empties the selection', [C4, E4], [], [], []],
-  ])('%s', (_, touched, held, picked, lines) => {
-    const { home, selection } = homeFixture();
-    for (const n of touched) home.pianoToggleNote(n);
-    home.holdPianoNotes(held);
-    expect({
-      picked: selection.pianoSelectedNotes,
-      marks: home.pianoMarks,
-      lines: selection.matchingchords.map((r) => ` ${r.displayNote} ${r.name}`),
-      staff: home.scoreNotes.flatMap((s) => s.keys.map((k) => k.noteNumber)),
-    }).toEqual({ picked, marks: picked, lines, staff: picked });
-  });
-
-  it('a touch after a held chord toggles on top of it', () => {
-    const { home, selection } = homeFixture();
-    home.holdPianoNotes([C4, E4, G4]);
-    home.pianoToggleNote(E4);
-    expect(selection.pianoSelectedNotes).toEqual([C4, G4]);
-  });
-});
-
-describe('HomeController on the fretboard', () => {
-  it('skips −1 entries and writes the staff an octave above the sounding notes', () => {
-    const { home, selection } = homeFixture();
-    // The open E major chord, lowest string first, with the A string left out.
-    home.setGuitarSelection([
-      { fretNumber: 0, note: 28 },
-      { fretNumber: 0, note: -1 },
-      { fretNumber: 2, note: 40 },
-      { fretNumber: 1, note: 44 },
-      { fretNumber: 0, note: 47 },
-      { fretNumber: 0, note: 52 },
-    ]);
-    expect(selection.uniqueNotes).toEqual([4, 8, 11]);
-    expect(home.scoreNotes).toEqual([
-      { keys: [40, 52, 56, 59, 64].map((noteNumber) => ({ noteNumber })), duration: 'w' },
-    ]);
-    expect(selection.matchingchords).toEqual([
-      { name: 'major', displayNote: 'E', note12: 4, weight: 1 },
-    ]);
-  });
-
-  it('leaves one staff record without keys for an empty selection in chord mode', () => {
-    const { home, selection } = homeFixture();
-    home.withScore = true;
-    home.setGuitarSelection([]);
-    expect(home.scoreNotes).toEqual([{ keys: [], duration: 'w' }]);
-    expect(selection.matchingchords).toEqual([]);
-    expect(home.showStaffPanel()).toBe(false);
-  });
-
-  it('in scale mode empties the staff and keeps the chord list as it was', () => {
-    const { home, opt, selection } = homeFixture();
-    home.setGuitarSelection([C4, E4, G4].map((note) => ({ fretNumber: 0, note })));
-    const chords = selection.matchingchords;
-    opt.scaleMode = true;
-    const pentatonic = 'C D E G A'.split(' ').map(noteOf);
-    home.setGuitarSelection(pentatonic.map((note) => ({ fretNumber: 0, note })));
-    expect(home.scoreNotes).toEqual([]);
-    expect(selection.matchingchords).toBe(chords);
-    expect(selection.matchingscales[0]).toEqual({
-      name: 'pentatonic major',
-      displayNote: 'C',
-      note12: 0,
-      weight: 100,
-    });
-  });
-});
+const [E4, G4] = [noteOf('E'), noteOf('G')];
 
 describe('HomeController mode and reset', () => {
-  it('changeMode flips the mode, empties the selection and stores the mode with its colour', () => {
+  it('changeMode flips the mode, empties the picks and stores the mode with its colour', () => {
     const writes: [string, string][] = [];
     const colors: string[] = [];
-    const { home, opt, selection } = homeFixture({ writes, colors });
-    for (const n of [C4, E4, G4]) home.pianoToggleNote(n);
+    const { home, opt, picks, selection } = homeFixture({ writes, colors });
+    for (const n of [C4, E4, G4]) picks.toggle({ note: n });
     home.changeMode();
-    expect(selection).toEqual({
-      uniqueNotes: [],
-      pianoSelectedNotes: [],
-      unSelectPianoKeys: true,
-      matchingchords: [],
-      matchingscales: [],
-    });
+    expect([picks.list, selection.uniqueNotes, selection.matchingscales]).toEqual([[], [], []]);
     home.changeMode();
-    expect([opt.scaleMode, opt.colorMode, selection.unSelectPianoKeys]).toEqual([
-      false,
-      'darkorchid',
-      false,
-    ]);
+    expect([opt.scaleMode, opt.colorMode]).toEqual([false, 'darkorchid']);
     expect(writes).toEqual([
       ['scaleMode', 'Yes'],
       ['scaleMode', 'No'],
@@ -177,21 +22,11 @@ describe('HomeController mode and reset', () => {
     expect(colors).toEqual(['darkblue', 'darkorchid']);
   });
 
-  it('reset gives new empty lists and two resets restore the piano flag', () => {
-    const { home, selection } = homeFixture();
-    for (const n of [C4, E4, G4]) home.pianoToggleNote(n);
-    const picked = selection.pianoSelectedNotes;
+  it('reset empties the picks and their answers', () => {
+    const { home, picks, selection } = homeFixture();
+    for (const n of [C4, E4, G4]) picks.toggle({ note: n });
     selection.reset();
-    expect(picked).toEqual([C4, E4, G4]);
-    expect(selection.unSelectPianoKeys).toBe(true);
-    selection.reset();
-    expect(selection).toEqual({
-      uniqueNotes: [],
-      pianoSelectedNotes: [],
-      unSelectPianoKeys: false,
-      matchingchords: [],
-      matchingscales: [],
-    });
+    expect([picks.list, selection.matchingchords, home.scoreNotes]).toEqual([[], [], []]);
   });
 });
 
@@ -271,8 +106,8 @@ describe('HomeController result panel', () => {
     ['C E G', ' Matching chord'],
     ['C E G A', ' Matching chords'],
   ])('heads the matches of %s with %j', (picked, heading) => {
-    const { home } = homeFixture();
-    for (const name of picked.split(' ')) home.pianoToggleNote(noteOf(name));
+    const { home, picks } = homeFixture();
+    for (const name of picked.split(' ')) picks.toggle({ note: noteOf(name) });
     expect(home.chordHeading()).toBe(heading);
   });
 
@@ -280,8 +115,8 @@ describe('HomeController result panel', () => {
     ['C D E F G A B', ' Matching scales'],
     ['C C# D Eb E F F# G G# A Bb B', ' Matching scale'],
   ])('heads the scales of %s with %j', (picked, heading) => {
-    const { home } = homeFixture({ scaleMode: true });
-    for (const name of picked.split(' ')) home.pianoToggleNote(noteOf(name));
+    const { home, picks } = homeFixture({ scaleMode: true });
+    for (const name of picked.split(' ')) picks.toggle({ note: noteOf(name) });
     expect(home.scaleHeading()).toBe(heading);
   });
 });
@@ -296,8 +131,8 @@ describe('HomeController toolbar', () => {
     ['scale', 'C D E F G A B', true, ['Scale finder', false, false, true, true]],
     ['scale', 'C E', false, ['Scale finder', false, false, true, false]],
   ])('%s mode, picked %j, staff opened %s', (mode, picked, withScore, shown) => {
-    const { home } = homeFixture({ scaleMode: mode === 'scale' });
-    for (const name of picked.split(' ').filter(Boolean)) home.pianoToggleNote(noteOf(name));
+    const { home, picks } = homeFixture({ scaleMode: mode === 'scale' });
+    for (const name of picked.split(' ').filter(Boolean)) picks.toggle({ note: noteOf(name) });
     home.withScore = withScore;
     expect([
       home.modeTitle(),

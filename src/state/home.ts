@@ -1,17 +1,6 @@
-import { pitchClass } from '../theory';
 import type { OptionsService } from './options';
-import { rankMatches } from './ranking';
 import type { SelectionService } from './selection';
-import type {
-  ChordScaleFinder,
-  FretSelectionEntry,
-  MatchRecord,
-  NoteNamer,
-  Platform,
-  ScoreKey,
-  ScoreNote,
-  SearchKind,
-} from './types';
+import type { MatchRecord, Platform, ScoreNote } from './types';
 
 /** The options the home screen reads and the mode switch it drives. */
 export type HomeOptions = Pick<
@@ -26,30 +15,28 @@ export type StyleRecord = Record<string, string>;
 const smallScreen = 600;
 
 /**
- * The home screen's logic: instrument input in, ranked matches and staff notes out. Plain fields
- * mutated through `this`, so a reactive wrapper sees every change.
+ * The home screen's display state over the selection. Plain fields mutated through `this`, so a
+ * reactive wrapper sees every change.
  */
 export class HomeController {
   /** Small screen; true until the platform is ready. */
   mobileSize = true;
-  scoreNotes: ScoreNote[] = [];
   /** The staff panel is open. */
   withScore = false;
   /** The result panel stands on the other side of the screen. */
   resultPositionInversed = false;
-  /** The piano's marks as last set from outside the keyboard (a MIDI chord, a link), a new list each time. */
-  pianoMarks: readonly number[] | null = null;
-  /** Where the last piano note taken off the selection stood, so that taking that back restores it. */
-  private lastRemoved = { note: -1, at: -1 };
   private stopResizes: (() => void) | undefined = undefined;
 
   constructor(
     readonly platform: Platform,
-    readonly notes: NoteNamer,
-    readonly findChordScale: ChordScaleFinder,
     readonly opt: HomeOptions,
     readonly selection: SelectionService,
   ) {}
+
+  /** The staff's chord of the picks (chord mode). */
+  get scoreNotes(): readonly ScoreNote[] {
+    return this.selection.answers.scoreNotes;
+  }
 
   /**
    * Decides `mobileSize` once the platform is ready, and again at each new window width (a turned
@@ -72,94 +59,6 @@ export class HomeController {
 
   private decideSize(): void {
     this.mobileSize = this.platform.width() < smallScreen || this.platform.height() < smallScreen;
-  }
-
-  /** Rebuilds the selection from the fretboard's whole list of picked cells. */
-  setGuitarSelection(entries: readonly FretSelectionEntry[]): void {
-    const keys: ScoreKey[] = [];
-    const uniqueNotes: number[] = [];
-    for (const { note } of entries) {
-      if (note === -1) continue;
-      // Guitar music is written an octave above its sounding pitch.
-      keys.push({ noteNumber: note + 12 });
-      addOnce(uniqueNotes, pitchClass(note));
-    }
-    this.selection.uniqueNotes = uniqueNotes;
-    if (this.opt.scaleMode) {
-      this.selection.matchingscales = this.search('scales');
-      this.scoreNotes = [];
-    } else {
-      this.selection.matchingchords = this.search('chords');
-      // One record even with no cell picked: the staff stays hidden then, as nothing is picked.
-      this.scoreNotes = [{ keys, duration: 'w' }];
-    }
-  }
-
-  /** Toggles one piano key (a note number) in the selection. */
-  pianoToggleNote(note: number): void {
-    const picked = this.selection.pianoSelectedNotes;
-    const at = picked.indexOf(note);
-    if (at < 0) picked.push(note);
-    else {
-      picked.splice(at, 1);
-      this.lastRemoved = { note, at };
-    }
-    this.pianoSearch();
-  }
-
-  /**
-   * Makes the piano's selection exactly these keys (note numbers, in press order for the
-   * ranking), as a held MIDI chord does: `holdPianoNotes([52, 48, 55])`. Nothing sounds.
-   */
-  holdPianoNotes(notes: readonly number[]): void {
-    const picked: number[] = [];
-    for (const n of notes) addOnce(picked, n);
-    this.selection.pianoSelectedNotes = picked;
-    this.pianoMarks = [...picked];
-    this.pianoSearch();
-  }
-
-  /**
-   * Takes back the last toggle of a piano key (a touch that became a swipe): the note leaves the
-   * selection, or comes back where it stood, and the answers are as before the toggle.
-   */
-  pianoUntoggleNote(note: number): void {
-    const picked = this.selection.pianoSelectedNotes;
-    const at = picked.indexOf(note);
-    if (at >= 0) picked.splice(at, 1);
-    else {
-      const back = this.lastRemoved.note === note ? this.lastRemoved.at : picked.length;
-      picked.splice(Math.min(back, picked.length), 0, note);
-    }
-    this.pianoSearch();
-  }
-
-  /** The answers and the staff for the picked piano keys. */
-  private pianoSearch(): void {
-    const picked = this.selection.pianoSelectedNotes;
-    const uniqueNotes: number[] = [];
-    for (const n of picked) addOnce(uniqueNotes, pitchClass(n));
-    this.selection.uniqueNotes = uniqueNotes;
-    if (this.opt.scaleMode) {
-      this.selection.matchingscales = this.search('scales');
-    } else {
-      this.selection.matchingchords = this.search('chords');
-      // Piano notes are written at their sounding pitch.
-      this.scoreNotes =
-        picked.length > 0 ? [{ keys: picked.map((n) => ({ noteNumber: n })), duration: 'w' }] : [];
-    }
-  }
-
-  /** Ranked matches of the current `uniqueNotes`, each picked pitch class tried as the root. */
-  search(kind: SearchKind): MatchRecord[] {
-    const notes = this.selection.uniqueNotes;
-    const doremi = this.opt.doremi;
-    return rankMatches(
-      notes,
-      (root) => this.findChordScale.doSearch(kind, root, notes),
-      (root) => this.notes.disp(root, doremi),
-      this.opt.scaleMode,
-    );
   }
 
   /** Switches between chord and scale mode, empties the selection and stores the mode. */
@@ -222,10 +121,6 @@ export class HomeController {
   scaleHeading(): string {
     return heading(' Matching scale', this.selection.matchingscales);
   }
-}
-
-function addOnce(list: number[], value: number): void {
-  if (!list.includes(value)) list.push(value);
 }
 
 function heading(text: string, records: readonly MatchRecord[]): string {

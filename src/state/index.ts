@@ -10,10 +10,12 @@ export { matchRecord, matchWeight, rankMatches } from './ranking';
 // Type only, as in the theory's index: the ranking loads with the close-match search.
 export type { CloseRecord, rankCloseMatches } from './close-ranking';
 export { SelectionService } from './selection';
+export { Picks, type NotePick, type PickList } from './picks';
+export type { AnswerSettings, AnswersOf, ScreenAnswers } from './screen-answers';
+export * from './instrument';
 export { readStartupConfig, readStartupGlobal, type StartupConfig } from './startup';
 export type {
   ChordScaleFinder,
-  FretSelectionEntry,
   KeyValueStore,
   MatchRecord,
   NoteNamer,
@@ -37,7 +39,6 @@ export type {
   NearTheory,
 } from './close-answers';
 // Listening loads in a chunk of its own, which imports these by path: only their types here.
-export type { HeardSelection } from './heard';
 export type {
   ListenModel,
   noMicrophone,

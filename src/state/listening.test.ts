@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ListenModel, noMicrophone, type ListenSink } from './listening';
+import {
+  allowMicrophoneHelp,
+  ListenModel,
+  microphoneRefused,
+  microphoneStopped,
+  noMicrophone,
+  type ListenSink,
+} from './listening';
 
-/** A microphone that is granted, or refused, when the test says so. */
+/** A microphone that is granted, or refused with an error of a name, when the test says so. */
 function fakeMicrophone() {
-  let settle: { grant: () => void; refuse: () => void } | undefined;
+  let settle: { grant: () => void; refuse: (name?: string) => void } | undefined;
   let sink: ListenSink | undefined;
   const stopped: number[] = [];
   let opened = 0;
@@ -13,11 +20,13 @@ function fakeMicrophone() {
       sink = s;
       settle = {
         grant: () => resolve({ stop: () => stopped.push(id) }),
-        refuse: () => reject(new Error('NotAllowedError')),
+        refuse: (name = 'NotAllowedError') => reject(Object.assign(new Error('no'), { name })),
       };
     });
   return { open, settle: () => settle!, sink: () => sink!, stopped, opened: () => opened };
 }
+
+type Mic = ReturnType<typeof fakeMicrophone>;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -39,30 +48,82 @@ describe('ListenModel', () => {
     expect([listen.state, listen.level, mic.stopped]).toEqual(['off', 0, [1]]);
     // Nothing from a stopped stream reaches the screen.
     mic.sink().heard([62]);
-    expect(heard).toHaveLength(1);
+    mic.sink().ended();
+    expect([heard.length, listen.message]).toEqual([1, '']);
   });
 
   it.each([
+    ['refused', (mic: Mic) => mic.settle().refuse(), microphoneRefused, allowMicrophoneHelp, []],
     [
-      'refused',
-      (mic: ReturnType<typeof fakeMicrophone>) => mic.settle().refuse(),
-      noMicrophone,
+      'refused as insecure',
+      (mic: Mic) => mic.settle().refuse('SecurityError'),
+      microphoneRefused,
+      allowMicrophoneHelp,
       [],
     ],
-    [
-      'granted after a stop',
-      (mic: ReturnType<typeof fakeMicrophone>) => mic.settle().grant(),
-      '',
-      [1],
-    ],
-  ])('a microphone %s leaves listening off', async (_, settle, message, stopped) => {
+    ['missing', (mic: Mic) => mic.settle().refuse('NotFoundError'), noMicrophone, '', []],
+    ['failing', (mic: Mic) => mic.settle().refuse('NotReadableError'), noMicrophone, '', []],
+  ])(
+    'a microphone %s leaves listening off and says so',
+    async (_, settle, message, help, stopped) => {
+      const mic = fakeMicrophone();
+      const listen = new ListenModel(mic.open, () => {});
+      listen.toggle();
+      settle(mic);
+      await flush();
+      expect([listen.state, listen.message, listen.help, mic.stopped]).toEqual([
+        'off',
+        message,
+        help,
+        stopped,
+      ]);
+    },
+  );
+
+  it.each([
+    ['granted', (mic: Mic) => mic.settle().grant(), [1]],
+    ['refused', (mic: Mic) => mic.settle().refuse(), []],
+  ])('an answer %s after a stop is let go without a word', async (_, settle, stopped) => {
     const mic = fakeMicrophone();
     const listen = new ListenModel(mic.open, () => {});
     listen.toggle();
-    if (message === '') listen.stop();
+    listen.stop();
     settle(mic);
     await flush();
-    expect([listen.state, listen.message, mic.stopped]).toEqual(['off', message, stopped]);
+    expect([listen.state, listen.message, mic.stopped]).toEqual(['off', '', stopped]);
+  });
+
+  it('asks once however often it is tapped while the browser answers', async () => {
+    const mic = fakeMicrophone();
+    const listen = new ListenModel(mic.open, () => {});
+    for (let tap = 0; tap < 21; tap++) listen.toggle();
+    expect([mic.opened(), listen.state]).toEqual([1, 'asking']);
+    mic.settle().grant();
+    await flush();
+    // The last tap asked to listen, and the one answer serves it.
+    expect([listen.state, mic.stopped]).toEqual(['on', []]);
+    listen.toggle();
+    listen.toggle();
+    expect(mic.opened()).toBe(2);
+  });
+
+  it('goes off and says so when the microphone stops by itself', async () => {
+    const mic = fakeMicrophone();
+    const listen = new ListenModel(mic.open, () => {});
+    listen.toggle();
+    mic.settle().grant();
+    await flush();
+    mic.sink().level(0.7);
+    mic.sink().ended();
+    expect([listen.state, listen.level, listen.message, mic.stopped]).toEqual([
+      'off',
+      0,
+      microphoneStopped,
+      [1],
+    ]);
+    // The next tap asks again, and clears the message.
+    listen.toggle();
+    expect([listen.state, listen.message, mic.opened()]).toEqual(['asking', '', 2]);
   });
 
   it('clears the message on the next try', async () => {
@@ -72,7 +133,7 @@ describe('ListenModel', () => {
     mic.settle().refuse();
     await flush();
     listen.toggle();
-    expect([listen.state, listen.message]).toEqual(['asking', '']);
+    expect([listen.state, listen.message, listen.help]).toEqual(['asking', '', '']);
   });
 
   it.each([

@@ -1,23 +1,44 @@
-/** What listening needs from the microphone: a stream that reports levels and answers. */
+import { noteOfMidi } from './instrument';
+
+/** What listening needs from the microphone: a stream that reports levels, answers and its end. */
 export interface ListenSink {
   level(value: number): void;
   heard(keys: number[]): void;
   /** The instrument's tuning: whole cents from A4 = 440 Hz. */
   tuning(cents: number): void;
+  /** The stream ended by itself (the device was unplugged or taken away). */
+  ended(): void;
 }
 
 export interface ListenHandle {
   stop(): void;
 }
 
-/** Opens the microphone (and loads the analysis on first use); rejects when there is none. */
+/**
+ * Opens the microphone (and loads the analysis on first use); rejects when there is none or it is
+ * refused. A refusal rejects with an error named "NotAllowedError" (or "SecurityError").
+ */
 export type OpenListening = (sink: ListenSink) => Promise<ListenHandle>;
 
 export const noMicrophone = 'No microphone available';
+export const microphoneRefused = 'Microphone access was refused';
+export const microphoneStopped = 'The microphone stopped';
+/** Said with a refusal: where the user can allow the microphone again. */
+export const allowMicrophoneHelp =
+  "Allow the microphone for this site in the browser's site settings (the icon beside the address), then tap Listen again.";
+
+/** Errors with which the browser refuses the microphone, as opposed to having none. */
+const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+function refused(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && refusals.has(name);
+}
 
 /**
  * The "Listen" button's state: off, asking, on. The microphone is asked for on `toggle` only, and
- * let go on a second `toggle` or `stop`. Heard notes (app note numbers, rising) go to `onHeard`.
+ * let go on a second `toggle` or `stop`. One request at a time: taps while the browser is still
+ * answering wait for that answer. Heard notes (app note numbers, rising) go to `onHeard`.
  * Plain fields mutated through `this`, so a reactive wrapper sees every change.
  */
 export class ListenModel {
@@ -26,11 +47,17 @@ export class ListenModel {
   level = 0;
   /** Whole cents from A4 = 440 Hz of the instrument heard, once known; kept until listening ends. */
   tuning: number | undefined = undefined;
-  /** "No microphone available" after a refusal, until the next try. */
+  /** Why listening is off after a try (no microphone, refused, stopped), until the next try. */
   message = '';
+  /** What the user can do about `message`, or "". */
+  help = '';
   private handle: ListenHandle | undefined;
-  /** Counts starts, so a refusal or grant that arrives after a stop is let go. */
-  private run = 0;
+  /** Counts the microphones taken, so a stream's reports are heard only while it is the one on. */
+  private taken = 0;
+  /** The count of the microphone on now, 0 when off. */
+  private live = 0;
+  /** The request the browser is answering now, if any. */
+  private asking: Promise<void> | undefined;
 
   constructor(
     private readonly open: OpenListening,
@@ -43,45 +70,67 @@ export class ListenModel {
 
   toggle(): void {
     if (this.listening) this.stop();
-    else void this.start();
+    else this.start();
   }
 
-  private async start(): Promise<void> {
-    const run = ++this.run;
+  private start(): void {
     this.state = 'asking';
-    this.message = '';
     this.tuning = undefined;
+    this.say('');
+    // A request still open answers this tap too: the browser is asked once.
+    this.asking ??= this.ask().finally(() => (this.asking = undefined));
+  }
+
+  private async ask(): Promise<void> {
+    let id = 0;
+    const mine = () => id !== 0 && id === this.live;
+    let handle: ListenHandle;
     try {
-      const handle = await this.open({
+      handle = await this.open({
         level: (value) => {
-          if (run === this.run) this.level = value;
+          if (mine()) this.level = value;
         },
         tuning: (cents) => {
-          if (run === this.run) this.tuning = cents;
+          if (mine()) this.tuning = cents;
         },
-        // MIDI key numbers to the app's (MIDI 60, middle C, is 48).
+        // MIDI key numbers to note numbers.
         heard: (keys) => {
-          if (run === this.run) this.onHeard(keys.map((k) => k - 12));
+          if (mine()) this.onHeard(keys.map(noteOfMidi));
+        },
+        ended: () => {
+          if (!mine()) return;
+          this.stop();
+          this.say(microphoneStopped);
         },
       });
-      if (run !== this.run) {
-        handle.stop();
-        return;
-      }
-      this.handle = handle;
-      this.state = 'on';
-    } catch {
-      if (run !== this.run) return;
+    } catch (error) {
+      // Stopped while asking: the answer is let go.
+      if (this.state !== 'asking') return;
       this.state = 'off';
-      this.message = noMicrophone;
+      if (refused(error)) this.say(microphoneRefused, allowMicrophoneHelp);
+      else this.say(noMicrophone);
+      return;
     }
+    if (this.state !== 'asking') {
+      handle.stop();
+      return;
+    }
+    this.handle = handle;
+    id = ++this.taken;
+    this.live = id;
+    this.state = 'on';
+  }
+
+  private say(message: string, help = ''): void {
+    this.message = message;
+    this.help = help;
   }
 
   /** Lets the microphone go (its tracks stop); nothing when off. */
   stop(): void {
-    this.run++;
     this.handle?.stop();
     this.handle = undefined;
+    this.live = 0;
     this.state = 'off';
     this.level = 0;
     this.tuning = undefined;

@@ -3,9 +3,8 @@
 import type { ChordsService, ScalesService } from '../theory';
 import { CloseMatchService } from '../theory/close-matches';
 import { FewNotesService, intervalName, octaveOf } from '../theory/few-notes';
-import { spellBeside } from '../theory/spare-tone';
 import type { NearTheory } from './close-answers';
-import { rankCloseMatches } from './close-ranking';
+import { lacksOnlyFifth, rankCloseMatches } from './close-ranking';
 
 /** The close-match search and the readings of one or two notes, over the shared catalogues. */
 export function makeNearTheory(chords: ChordsService, scales: ScalesService): NearTheory {
@@ -14,7 +13,7 @@ export function makeNearTheory(chords: ChordsService, scales: ScalesService): Ne
     fewNotes: new FewNotesService(chords),
     intervalName,
     octaveOf,
-    spellBeside,
     rankCloseMatches,
+    lacksOnlyFifth,
   };
 }

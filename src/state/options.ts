@@ -1,4 +1,5 @@
 import { editionOf } from './editions';
+import { pianoRange } from './instrument';
 import { readStartupConfig, type StartupConfig } from './startup';
 import type { KeyValueStore, SampleLoader } from './types';
 
@@ -27,7 +28,7 @@ export class OptionsService {
   doremi = false;
   colorMode: ColorMode = 'darkorchid';
   /** First key of the piano keyboard (C4). */
-  readonly pianoFirstDisplayedNote = 48;
+  readonly pianoFirstDisplayedNote = pianoRange.low;
 
   /** Options saved (or set for the visit) since the reads started: their late answers are dropped. */
   private readonly savedSinceLoad = new Set<StoredOption>();

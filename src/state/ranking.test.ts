@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { rankMatches } from './ranking';
 import { homeFixture, noteOf } from './testing';
+import { NotesService } from '../theory';
+
+const names = new NotesService();
 
 type Row = [mode: 'chord' | 'scale', picked: string, result: [string, string][]];
 
@@ -77,12 +80,12 @@ function lines(records: readonly { displayNote: string; name: string }[]) {
   return records.map(({ displayNote, name }) => [displayNote, name]);
 }
 
-describe.each(['piano', 'fretboard'])('ranked matches picked on the %s', (instrument) => {
+describe.each(['piano', 'guitar'])('ranked matches picked on the %s', (instrument) => {
   it.each(rows)('%s mode, picked %s', (mode, picked, result) => {
-    const { home, selection } = homeFixture({ scaleMode: mode === 'scale' });
+    const { picks, selection } = homeFixture({ scaleMode: mode === 'scale', instrument });
     const numbers = picked.split(' ').map(noteOf);
-    if (instrument === 'piano') for (const n of numbers) home.pianoToggleNote(n);
-    else home.setGuitarSelection(numbers.map((note) => ({ fretNumber: 0, note })));
+    if (instrument === 'piano') for (const n of numbers) picks.toggle({ note: n });
+    else picks.replaceAll(numbers.map((note, string) => ({ note, string, fret: 0 })));
     const matches = mode === 'scale' ? selection.matchingscales : selection.matchingchords;
     expect(lines(matches)).toEqual(result);
   });
@@ -90,8 +93,8 @@ describe.each(['piano', 'fretboard'])('ranked matches picked on the %s', (instru
 
 describe('match records', () => {
   it('name the roots in solfège when the option is on', () => {
-    const { home, selection } = homeFixture({ scaleMode: true, doremi: true });
-    for (const name of 'C D E F G A B'.split(' ')) home.pianoToggleNote(noteOf(name));
+    const { picks, selection } = homeFixture({ scaleMode: true, doremi: true });
+    for (const name of 'C D E F G A B'.split(' ')) picks.toggle({ note: noteOf(name) });
     expect(lines(selection.matchingscales)).toEqual([
       ['Do', 'major (ionian)'],
       ['La', 'minor (aeolian)'],
@@ -106,14 +109,14 @@ describe('match records', () => {
   it.each(Array.from({ length: 12 }, (_, root) => root))(
     'list the major scale on pitch class %i as major and minor, never as ionian or aeolian',
     (root) => {
-      const { home, selection } = homeFixture({ scaleMode: true });
-      for (const step of [0, 2, 4, 5, 7, 9, 11]) home.pianoToggleNote(48 + root + step);
+      const { picks, selection } = homeFixture({ scaleMode: true });
+      for (const step of [0, 2, 4, 5, 7, 9, 11]) picks.toggle({ note: 48 + root + step });
       const [major, minor, ...others] = selection.matchingscales;
       expect([major, minor]).toEqual([
-        { name: 'major (ionian)', displayNote: home.notes.disp(root), note12: root, weight: 1 },
+        { name: 'major (ionian)', displayNote: names.disp(root), note12: root, weight: 1 },
         {
           name: 'minor (aeolian)',
-          displayNote: home.notes.disp(root + 9),
+          displayNote: names.disp(root + 9),
           note12: (root + 9) % 12,
           weight: 2,
         },
@@ -124,17 +127,17 @@ describe('match records', () => {
     },
   );
 
-  it('keep the root names they were made with until the next search', () => {
-    const { home, opt, selection } = homeFixture();
-    for (const name of 'C E G'.split(' ')) home.pianoToggleNote(noteOf(name));
-    opt.doremi = true;
+  it('follow the naming option at once, the picks kept', () => {
+    const { picks, opt, selection } = homeFixture();
+    for (const name of 'C E G'.split(' ')) picks.toggle({ note: noteOf(name) });
     expect(selection.matchingchords).toEqual([
       { name: 'major', displayNote: 'C', note12: 0, weight: 1 },
     ]);
-    home.pianoToggleNote(noteOf('C') + 12);
+    opt.doremi = true;
     expect(selection.matchingchords).toEqual([
       { name: 'major', displayNote: 'Do', note12: 0, weight: 1 },
     ]);
+    expect(picks.notes()).toEqual([48, 52, 55]);
   });
 });
 

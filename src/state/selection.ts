@@ -1,22 +1,64 @@
-import type { MatchRecord } from './types';
+// Start-up chunk: the selection state the home screen reads.
+import { Picks, type PickList } from './picks';
+import { makeAnswersOf, type AnswerSettings, type ScreenAnswers } from './screen-answers';
+import type { ChordScaleFinder, MatchRecord, NoteNamer } from './types';
 
-/** The current selection and its ranked matches; one instance for the whole run. */
+/**
+ * The current selection and its answers; one instance for the whole run. The picks are held
+ * once, in `picks`; everything else here is derived from them, the mode and the naming.
+ */
 export class SelectionService {
-  /** Distinct picked pitch classes, in order of first appearance. */
-  uniqueNotes: number[] = [];
-  /** Piano keys toggled on, as note numbers, in the order they were toggled on. */
-  pianoSelectedNotes: number[] = [];
-  /** Flips at every reset; the piano clears its marks whenever it changes. */
-  unSelectPianoKeys = false;
-  matchingchords: MatchRecord[] = [];
-  matchingscales: MatchRecord[] = [];
+  readonly picks: Picks;
+  private readonly answersOf;
+  private readonly heardAnswersOf;
 
-  /** Empties the selection and both match lists, and signals the piano to clear its marks. */
+  constructor(
+    finder: ChordScaleFinder,
+    namer: NoteNamer,
+    private readonly settings: AnswerSettings,
+  ) {
+    this.picks = new Picks(() => !settings.scaleMode);
+    this.answersOf = makeAnswersOf(finder, namer);
+    const heardOf = makeAnswersOf(finder, namer);
+    // Kept in a closure, not a field: a reactive wrapper would see the cache's writes.
+    let seen: { notes: readonly number[]; list: PickList } | undefined;
+    this.heardAnswersOf = (notes: readonly number[], settings: AnswerSettings) => {
+      if (seen?.notes !== notes)
+        seen = { notes, list: Object.freeze(notes.map((note) => Object.freeze({ note }))) };
+      return heardOf(seen.list, settings);
+    };
+  }
+
+  /** What the screen shows of the picks. */
+  get answers(): ScreenAnswers {
+    const { scaleMode, doremi, instrument } = this.settings;
+    return this.answersOf(this.picks.list, { scaleMode, doremi, instrument });
+  }
+
+  /** What the details show of a chord heard on the guitar, while one is heard. */
+  get heardAnswers(): ScreenAnswers | undefined {
+    const notes = this.picks.heard;
+    if (notes.length === 0) return undefined;
+    const { scaleMode, doremi } = this.settings;
+    // Heard notes are no cells: the heard chord has no staff of its own.
+    return this.heardAnswersOf(notes, { scaleMode, doremi, instrument: 'heard' });
+  }
+
+  /** Distinct picked pitch classes, in order of first appearance. */
+  get uniqueNotes(): readonly number[] {
+    return this.answers.uniqueNotes;
+  }
+
+  get matchingchords(): readonly MatchRecord[] {
+    return this.answers.matchingchords;
+  }
+
+  get matchingscales(): readonly MatchRecord[] {
+    return this.answers.matchingscales;
+  }
+
+  /** Empties the picks (reset, a change of mode): the answers follow. */
   reset(): void {
-    this.uniqueNotes = [];
-    this.pianoSelectedNotes = [];
-    this.matchingchords = [];
-    this.matchingscales = [];
-    this.unSelectPianoKeys = !this.unSelectPianoKeys;
+    this.picks.clear();
   }
 }

@@ -13,6 +13,11 @@ describe('parseShareLink', () => {
     ['?frets=x-3-2-0-1-0&mode=scale', { frets: [null, 3, 2, 0, 1, 0], mode: 'scale' }],
     ['?frets=022100&mode=chord', { frets: [0, 2, 2, 1, 0, 0], mode: 'chord' }],
     ['?mode=scale', { mode: 'scale' }],
+    ['?chord=F%23m7', { entry: { kind: 'chord', name: 'F#m7' } }],
+    ['?scale=A%20harmonic%20minor', { entry: { kind: 'scale', name: 'A harmonic minor' } }],
+    ['?chord=Am&scale=C%20dorian', { entry: { kind: 'chord', name: 'Am' } }],
+    ['?chord=%20&scale=C+dorian', { entry: { kind: 'scale', name: 'C dorian' } }],
+    [`?chord=${'C'.repeat(61)}`, {}],
   ])('reads %s', (query, want) => {
     expect(parseShareLink(query)).toEqual(want);
   });

@@ -1,11 +1,13 @@
 // The link that carries a selection to another device: `/home?notes=48,52,55` on the piano,
-// `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode.
+// `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode; or a chord or scale by
+// name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`.
+import { guitarFacts, pianoRange } from './instrument';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
-export const linkNoteRange = { low: 48, high: 71 } as const;
+export const linkNoteRange = pianoRange;
 /** Strings of the fretboard, and its highest position (0 is the open string). */
-export const linkStrings = 6;
-export const linkTopFret = 14;
+export const linkStrings = guitarFacts.tuning.length;
+export const linkTopFret = guitarFacts.frets - 1;
 
 /** One fret per string, lowest string first; null for a string not played. */
 export type FretPicks = readonly (number | null)[];
@@ -17,7 +19,12 @@ export interface SharedPicks {
   /** Guitar frets, one per string, at least one played. */
   frets?: (number | null)[];
   mode?: 'chord' | 'scale';
+  /** A chord or scale to look up by name, as typed; the name is read by the lookup. */
+  entry?: { kind: 'chord' | 'scale'; name: string };
 }
+
+// Longer than any name of a chord or scale with its root and bass.
+const maxNameLength = 60;
 
 // Digits only: "1e2", "0x10", "+3" and " 3" are not note numbers here.
 const wholeNumber = /^\d{1,3}$/;
@@ -69,6 +76,10 @@ export function parseShareLink(query: string): SharedPicks {
     if (read) picks.frets = read;
   }
   if (mode === 'scale' || mode === 'chord') picks.mode = mode;
+  for (const kind of ['chord', 'scale'] as const) {
+    const name = params.get(kind)?.trim();
+    if (name && name.length <= maxNameLength) picks.entry ??= { kind, name };
+  }
   return picks;
 }
 

@@ -47,21 +47,21 @@ export interface HomeSetUp {
   colors?: string[];
 }
 
-/** A home controller with its own options and selection. */
-export function homeFixture(setUp: HomeSetUp = {}) {
+/** A home controller with its own options and selection, on the piano unless told. */
+export function homeFixture(setUp: HomeSetUp & { instrument?: string } = {}) {
   const { platform = fakePlatform(), writes = [], colors = [] } = setUp;
   const opt = new OptionsService(
     silentStore(writes),
     { load: () => {} },
-    { instrument: 'piano', withAd: true },
+    { instrument: setUp.instrument ?? 'piano', withAd: true },
     (color) => colors.push(color),
   );
   opt.scaleMode = setUp.scaleMode ?? false;
   opt.doremi = setUp.doremi ?? false;
   opt.lefty = setUp.lefty ?? false;
-  const selection = new SelectionService();
-  const home = new HomeController(platform, notes, finder, opt, selection);
-  return { home, opt, selection };
+  const selection = new SelectionService(finder, notes, opt);
+  const home = new HomeController(platform, opt, selection);
+  return { home, opt, selection, picks: selection.picks };
 }
 
 /** Note number in octave 4 of a letter name: `noteOf('A') // 57`. */

@@ -20,12 +20,6 @@ export interface ScoreNote {
   duration?: string;
 }
 
-/** One picked fretboard cell: position 0–14 (0 = open string) and its note number, −1 for none. */
-export interface FretSelectionEntry {
-  fretNumber: number;
-  note: number;
-}
-
 import type { SearchKind } from '../theory';
 import type { SampleSetName } from '../sound';
 

@@ -7,7 +7,6 @@ export type { Structure } from './catalogue';
 // which imports them by path; a value exported here would pull them into the start-up chunk.
 export type { CloseMatch, CloseMatchService } from './close-matches';
 export type { FewNotesService, intervalName, octaveOf, PowerChord } from './few-notes';
-export type { spellBeside } from './spare-tone';
 // Spelling, intervals and the bass role serve the details, which load in their own chunk too.
 export type { Degree, StructureKind } from './intervals';
 export type { SpelledNote, Spelling } from './spelling';

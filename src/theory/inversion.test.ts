@@ -10,8 +10,9 @@ const chords = new ChordsService();
 function roleOf(name: string, bass: number) {
   const structure = chords.getStructure(name) ?? [];
   const at = structure.findIndex((offset) => pitchClass(offset) === bass);
-  const degree = degreesOf('chord', structure)[at];
-  return degree && bassRole(degree);
+  const degrees = degreesOf('chord', structure);
+  const degree = degrees[at];
+  return degree && bassRole(degree, degrees);
 }
 
 describe('bassRole', () => {
@@ -24,12 +25,18 @@ describe('bassRole', () => {
     ['maj7', 11, { inversion: 'third inversion' }],
     ['dim7', 9, { inversion: 'third inversion' }],
     [' 6', 9, { inversion: 'third inversion' }],
-    ['sus4', 5, { inversion: 'first inversion' }],
-    ['sus2', 2, { inversion: 'first inversion' }],
-    [' 9', 2, { tension: true }],
-    ['7 #9', 3, { tension: true }],
-    [' 13', 9, { tension: true }],
-    ['dom7 add11', 5, { tension: true }],
+    ['sus4', 7, { inversion: 'second inversion' }],
+    // A sus chord's 2 or 4 stands for no third, and a power chord's fifth makes no inversion.
+    ['sus4', 5, { inBass: true }],
+    ['sus2', 2, { inBass: true }],
+    ['7 sus4', 5, { inBass: true }],
+    ['m7 sus4', 5, { inBass: true }],
+    ['m7 sus4', 3, { inBass: true }],
+    [' 5', 7, { inBass: true }],
+    [' 9', 2, { inBass: true }],
+    ['7 #9', 3, { inBass: true }],
+    [' 13', 9, { inBass: true }],
+    ['dom7 add11', 5, { inBass: true }],
   ])('%j with %i in the bass: %j', (name, bass, role) => {
     expect(roleOf(name, bass)).toEqual(role);
   });

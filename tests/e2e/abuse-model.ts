@@ -68,8 +68,6 @@ export class AppModel {
   /** Piano keys in the order they were toggled on. */
   private keys: number[] = [];
   private cells = new Map<string, Required<Pick>>();
-  /** Piano result lines keep the note names of the search that made them. */
-  private namesDoremi = false;
 
   constructor(readonly edition: Edition) {}
 
@@ -89,7 +87,6 @@ export class AppModel {
     const at = this.keys.indexOf(note);
     if (at < 0) this.keys.push(note);
     else this.keys.splice(at, 1);
-    this.namesDoremi = this.doremi;
   }
 
   /** Chord mode keeps one cell per string; scale mode toggles cells freely. */
@@ -102,7 +99,6 @@ export class AppModel {
       }
       this.cells.set(key, { note, string, fret });
     }
-    this.namesDoremi = this.doremi;
   }
 
   clear(): void {
@@ -115,10 +111,9 @@ export class AppModel {
     this.clear();
   }
 
-  /** A new display record clears the fretboard; the piano keeps its keys and its lines. */
+  /** The picks stay through a change of option; the lines follow the naming at once. */
   flip(option: 'lefty' | 'doremi'): void {
     this[option] = !this[option];
-    if (this.edition === 'guitar') this.clear();
   }
 
   /** A reload keeps the stored options only. */
@@ -130,7 +125,7 @@ export class AppModel {
 
   expected(): HomeShown {
     const picked = this.picked;
-    const lines = expectedLines(this.pitchClasses, this.scaleMode, this.namesDoremi);
+    const lines = expectedLines(this.pitchClasses, this.scaleMode, this.doremi);
     const some = picked.length > 0;
     const heading = ` Matching ${this.scaleMode ? 'scale' : 'chord'}${lines.length > 1 ? 's' : ''}`;
     const onLeft = this.panelInversed ? !this.lefty : this.lefty;
@@ -144,6 +139,7 @@ export class AppModel {
       panelSide: lines.length === 0 ? null : onLeft ? 'left' : 'right',
       buttons: [
         'About',
+        'Find',
         ...(!this.scaleMode && !this.withScore && some ? ['Staff'] : []),
         ...(some ? ['Reset'] : []),
         'Options',

@@ -35,7 +35,8 @@ test.use({ viewport: { width: 800, height: 600 } });
 test('the app played hard: random presses, mode switches, resets, option flips and navigations', async ({
   page,
 }, info) => {
-  test.setTimeout(180_000);
+  // About 1200 steps in three minutes on a loaded machine; longer runs get the time they need.
+  test.setTimeout(180_000 * Math.max(1, steps / 1200));
   const edition = editionOf(info);
   console.log(`[${edition}] abuse run: ABUSE_SEED=${seed} ABUSE_STEPS=${steps}`);
   info.annotations.push({ type: 'replay', description: `ABUSE_SEED=${seed}` });
@@ -46,6 +47,8 @@ test('the app played hard: random presses, mode switches, resets, option flips a
   const errors = collectErrors(page);
   const cdp = await page.context().newCDPSession(page);
 
+  /** The screen that lies ahead in history after a step back from it, for the system Forward. */
+  let ahead: 'options' | 'about' | null = null;
   const done: string[] = [];
   const counts: Record<string, number> = {};
   const did = (kind: string, detail: unknown = '') => {
@@ -213,16 +216,29 @@ test('the app played hard: random presses, mode switches, resets, option flips a
         );
       }
     }
-    await page.getByRole('button', { name: 'Back' }).click();
+    await leave('options', () => page.getByRole('button', { name: 'Back' }).click());
     await expect(page.locator('ion-toggle[data-option]')).toHaveCount(0);
     await pagesStill();
     await settle();
   }
 
+  /** Leaves a screen by its own Back, or now and then by the system Back. */
+  async function leave(from: 'options' | 'about', tapBack: () => Promise<void>): Promise<void> {
+    if (chance(0.3)) {
+      await page.evaluate(() => history.back());
+      did('system back', from);
+    } else {
+      await tapBack();
+      did('back', from);
+    }
+    await expect(page, context()).toHaveURL(/\/home$/);
+    ahead = from;
+  }
+
   async function visitAbout(): Promise<void> {
     await expect(page).toHaveURL(/\/about$/);
     await pagesStill();
-    await page.locator('.picture-panel h1').click();
+    await leave('about', () => page.locator('.picture-panel h1').click());
     await expect(page.locator('.picture-panel')).toHaveCount(0);
     await pagesStill();
     await settle();
@@ -233,6 +249,51 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     did('reload');
     model.reload();
     await settle();
+    return undefined;
+  }
+
+  /** The system Forward, to the screen last stepped back from. */
+  async function forward(): Promise<Outcome> {
+    const to = ahead;
+    await page.evaluate(() => history.forward());
+    did('system forward', to);
+    return to ?? undefined;
+  }
+
+  /** The system Back from the first screen leaves the app; Forward starts it again. */
+  async function leaveAndReturn(): Promise<Outcome> {
+    await page.goBack();
+    await expect(page, context()).toHaveURL('about:blank');
+    await page.goForward();
+    did('system back+forward');
+    model.reload();
+    await settle();
+    return undefined;
+  }
+
+  /** A finger's swipe across the instrument, far to one side and beyond its end. */
+  async function swipe(): Promise<Outcome> {
+    const box = await page.locator('.piano, .fretboard-scroll').first().boundingBox();
+    if (!box) return undefined;
+    const y = Math.round(box.y + box.height * (0.2 + 0.6 * random()));
+    const [from, to] = chance(0.5) ? [0.05, 0.95] : [0.95, 0.05];
+    const x = (f: number) => Math.round(box.x + box.width * f);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: x(from), y }],
+    });
+    for (let i = 1; i <= 8; i++) {
+      const f = from + ((to - from) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x(f), y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await scrolled();
+    did('swipe', from < to ? 'right' : 'left');
+    // A navigation the swipe may have started would show in the address.
+    await expect(page, context()).toHaveURL(/\/home$/);
     return undefined;
   }
 
@@ -268,6 +329,9 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     { weight: 0.6, can: () => true, run: () => click({ kind: 'button', name: 'Options' }) },
     { weight: 0.25, can: () => true, run: () => click({ kind: 'button', name: 'About' }) },
     { weight: 0.15, can: () => true, run: reload },
+    { weight: 0.3, can: () => ahead !== null, run: forward },
+    { weight: 0.1, can: () => true, run: leaveAndReturn },
+    { weight: 2, can: () => true, run: swipe },
     { weight: edition === 'guitar' ? 1.5 : 0, can: () => true, run: scroll },
   ];
 

@@ -94,27 +94,29 @@ test('without an exact answer the details name the note, the interval or the clo
   await expect(part(page, 'interval')).toHaveText('perfect fourth');
   await expect(part(page, 'name')).toHaveText(' C  5', { useInnerText: true });
   await expect(part(page, 'slash')).toHaveText('C/G');
+  await expect(part(page, 'inversion')).toHaveText('G in the bass');
   await expect(panel).toHaveCount(0);
   const before = await notesStarted();
   await page.getByRole('button', { name: 'Play' }).click();
   await expect.poll(notesStarted).toBeGreaterThanOrEqual(before + 2);
   await reset();
 
-  // C E Bb: close matches, the chosen one drawn with its missing tone suggested.
+  // C E Bb: close matches, first C7 without its fifth; the others drawn with their missing tone
+  // suggested.
   await pick(page, edition, 'c7NoFifth');
   await expect
     .poll(() => closeMatches(page))
-    .toEqual(['> C  7 | add G', '  C 7 b5 | add Gb', '  C 7 #5 | add G#']);
+    .toEqual(['> C  7 | no 5', '  C 7 b5 | add Gb', '  C 7 #5 | add G#']);
   await expect(panel).toHaveCount(0);
   const g = place(page, places[edition].g);
   const fSharp = place(page, places[edition].fSharp);
-  await expect(g).toHaveAttribute('data-suggested', '5');
+  await expect(g).not.toHaveAttribute('data-suggested');
   await expect(fSharp).not.toHaveAttribute('data-suggested');
   const noMatchLook = edition === 'piano' ? await markColour(pianoKey(page, 'C4')) : '';
   await page.getByRole('button', { name: 'Next answer' }).click();
   await expect
     .poll(() => closeMatches(page))
-    .toEqual(['  C  7 | add G', '> C 7 b5 | add Gb', '  C 7 #5 | add G#']);
+    .toEqual(['  C  7 | no 5', '> C 7 b5 | add Gb', '  C 7 #5 | add G#']);
   await expect(fSharp).toHaveAttribute('data-suggested', 'b5');
   await expect(g).not.toHaveAttribute('data-suggested');
   await expect(panel).toHaveCount(0);

@@ -126,15 +126,25 @@ test.describe('guitar edition', () => {
     await expect(fretCell(page, 1, 11)).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('left-handed and solfège options redraw and clear the board', async ({ page }) => {
+  test('left-handed and solfège options redraw the board, keep its picks and rename the answers', async ({
+    page,
+  }) => {
     await open(page);
-    await fretCell(page, 0, 0).click();
+    for (const [string, fret] of [
+      [1, 3],
+      [2, 2],
+      [3, 0],
+    ] as const)
+      await fretCell(page, string, fret).click();
+    await expect(resultLines(page)).toHaveText([' C major']);
     await page.getByRole('button', { name: 'Options' }).click();
     await page.locator('ion-toggle[data-option="lefty"]').click();
     await page.locator('ion-toggle[data-option="doremi"]').click();
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await expect(fretCell(page, 0, 0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(fretCell(page, 1, 3)).toHaveAttribute('aria-pressed', 'true');
+    await expect(resultLines(page)).toHaveText([' Do major']);
+    await expect(page.locator('[data-details="name"]')).toHaveText(' Do major');
     await expect(fretCell(page, 0, 0)).toContainText('Mi');
     const open0 = await fretCell(page, 0, 0).boundingBox();
     const fret12 = await fretCell(page, 0, 12).boundingBox();

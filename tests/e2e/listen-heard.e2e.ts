@@ -95,6 +95,11 @@ for (const [edition, name] of [
       await listen.click();
       await expect(page.getByRole('button', { name: 'Stop listening' })).toBeVisible();
       await expect(details(page).locator('[data-listen="level"]')).toBeVisible();
+      // The level moves by a transform, which lays out nothing, not by a width.
+      await expect(details(page).locator('[data-listen="level"] > span')).toHaveAttribute(
+        'style',
+        /^transform: scaleX\([^)]+\);$/,
+      );
       await expect(details(page).locator('[data-details="name"]')).toHaveText(name, {
         timeout: 10_000,
       });

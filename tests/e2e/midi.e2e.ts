@@ -38,7 +38,7 @@ test.describe('a MIDI keyboard on the piano', () => {
     await expect(inputs).toHaveText(['Second Keys']);
   });
 
-  test('a held chord gives its answer; letting go keeps the last key until the next one', async ({
+  test('a held chord gives its answer and stays, let go key by key, until the next key goes down', async ({
     page,
   }) => {
     await installFakeMidi(page);
@@ -52,20 +52,29 @@ test.describe('a MIDI keyboard on the piano', () => {
     await expect(resultLines(page)).toHaveText([' C major']);
     expect(await markedKeys(page)).toEqual(['C4', 'E4', 'G4']);
 
+    // Hands let go one key after another: the chord stays.
+    await sendMidi(page, off(67));
     await sendMidi(page, off(64));
-    await expect(pianoKey(page, 'E4')).toHaveAttribute('aria-pressed', 'false');
-    expect(await markedKeys(page)).toEqual(['C4', 'G4']);
-    // The last key let go stays picked.
-    await sendMidi(page, off(67), off(60));
-    await expect(pianoKey(page, 'G4')).toHaveAttribute('aria-pressed', 'false');
-    expect(await markedKeys(page)).toEqual(['C4']);
+    await expect(pianoKey(page, 'C4')).toHaveAttribute('aria-pressed', 'true');
+    await expect(resultLines(page)).toHaveText([' C major']);
+    expect(await markedKeys(page)).toEqual(['C4', 'E4', 'G4']);
+    // A key while one is still held joins the held one.
+    await sendMidi(page, on(69), on(64));
+    await expect(resultLines(page)).toHaveText([' A minor']);
+    expect(await markedKeys(page)).toEqual(['C4', 'E4', 'A4']);
+    await sendMidi(page, off(60), off(69), off(64));
+    await expect(resultLines(page)).toHaveText([' A minor']);
 
-    // A new key starts a new selection; MIDI 86 folds down into the keys shown (D5).
+    // After all keys are up a new key starts a new chord; the pedal keeps released keys in it,
+    // and MIDI 86 folds down into the keys shown with the chord's lowest note kept lowest.
     await sendMidi(page, on(86), on(57), [0xb0, 64, 127], off(86), off(57), on(65));
     await expect(resultLines(page)).toHaveText([' D minor']);
-    await sendMidi(page, [0xb0, 64, 0]);
+    expect(await markedKeys(page)).toEqual(['A4', 'D5', 'F5']);
+    await sendMidi(page, [0xb0, 64, 0], off(65));
+    await expect(resultLines(page)).toHaveText([' D minor']);
+    await sendMidi(page, on(62));
     await expect(resultLines(page)).toHaveCount(0);
-    expect(await markedKeys(page)).toEqual(['F4']);
+    expect(await markedKeys(page)).toEqual(['D4']);
   });
 
   test('connects at start where MIDI was allowed before, and its notes sound', async ({ page }) => {

@@ -26,14 +26,19 @@ test('the left-handed option is offered on the guitar edition only', async ({ pa
   );
 });
 
-test('the home screen keeps its picks while the options are shown', async ({ page }, info) => {
+test('the home screen keeps its picks while the options are shown, and names them anew', async ({
+  page,
+}, info) => {
   test.skip(editionOf(info) !== 'piano', 'piano keys');
   await open(page);
   for (const name of ['C4', 'E4', 'G4']) await pianoKey(page, name).click();
   await page.getByRole('button', { name: 'Options' }).click();
   await page.locator('ion-toggle[data-option="doremi"]').click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(resultLines(page)).toHaveText([' C major']);
+  await expect(resultLines(page)).toHaveText([' Do major']);
+  await expect(page.locator('[data-details="name"]')).toHaveText(' Do major');
+  await expect(page.locator('[data-details="tones"]')).toHaveText('Do Mi Sol');
+  await expect(pianoKey(page, 'C4')).toHaveAttribute('aria-pressed', 'true');
   await expect(pianoKey(page, 'C4')).toContainText('Do');
 });
 
@@ -56,6 +61,17 @@ test('the about screen lists the other apps and opens the store', async ({ page 
   await expect(page).toHaveURL(
     `https://play.google.com/store/apps/details?id=app.cadenzo.${edition === 'guitar' ? 'piano' : 'guitar'}`,
   );
+});
+
+test('the about screen has a Back button in its toolbar that leads home', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  const back = page.locator('ion-toolbar').getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(modeButton(page)).toBeVisible();
 });
 
 test('the picture panel of the about screen leads home', async ({ page }) => {

@@ -156,4 +156,58 @@ test.describe('the Share button', () => {
           : { title: 'A minor', url: `${baseURL}/home?frets=x02210` },
       ]);
   });
+
+  test.describe('without a secure context', () => {
+    // A page served over plain http has neither navigator.share nor navigator.clipboard.
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        for (const name of ['share', 'clipboard']) {
+          Object.defineProperty(Navigator.prototype, name, {
+            configurable: true,
+            value: undefined,
+          });
+        }
+      });
+    });
+
+    test('shows the link in a selectable field until it is dismissed', async ({
+      page,
+      baseURL,
+    }, testInfo) => {
+      const link = editionOf(testInfo) === 'piano' ? '/home?notes=57,60,64' : '/home?frets=x02210';
+      await open(page, link);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      const field = page.getByLabel('Copy this link');
+      await expect(field).toBeVisible();
+      await expect(field).toHaveValue(`${baseURL}${link}`);
+      await expect(field).toHaveAttribute('readonly', '');
+      // Selected, ready to copy.
+      const selected = await field.evaluate(
+        (input: HTMLInputElement) => input.selectionEnd! - input.selectionStart!,
+      );
+      expect(selected).toBe(`${baseURL}${link}`.length);
+      await expect(page.getByText('Could not copy')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(field).toHaveCount(0);
+    });
+  });
+
+  test('says "Could not copy" and shows the link when copying fails', async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(Navigator.prototype, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      });
+    });
+    await open(
+      page,
+      editionOf(testInfo) === 'piano' ? '/home?notes=48,52,55' : '/home?frets=x32010',
+    );
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByText('Could not copy')).toBeVisible();
+    await expect(page.getByLabel('Copy this link')).toHaveValue(/\/home\?(notes|frets)=/);
+  });
 });

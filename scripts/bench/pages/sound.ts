@@ -1,6 +1,16 @@
 // The in-page half of the sound benchmark (scripts/bench/sound.ts), built for the browser with the
 // playback service. Times are ms from performance.now.
-import { PlayService, soundfontUrl, type SampleSetName } from '../../../src/sound/index.ts';
+import {
+  createWebAudioOutput,
+  noteName,
+  PlayService,
+  soundfontUrl,
+  type PlayShape,
+  type PlayStyle,
+  type SampleSetName,
+} from '../../../src/sound/index.ts';
+import { playPlan } from '../../../src/sound/chord-playback.ts';
+import { loadSampledInstrument, type AudioPort } from '../../../src/sound/instrument.ts';
 import { base64Bytes, parseSoundfont } from '../../../src/sound/soundfont.ts';
 import { median, p95 } from '../lib/stats.ts';
 
@@ -50,6 +60,89 @@ async function decodeOnly(name: SampleSetName) {
   return { decodeMs: ms, samples: data.length };
 }
 
+const RATE = 48000;
+const RENDER_S = 4;
+
+type Play = (note: number, gain: number, delay: number, duration: number) => void;
+
+/** The playback service on an offline context: what Play sends through the master bus. */
+async function throughBus(context: OfflineAudioContext, name: SampleSetName): Promise<Play> {
+  const service = new PlayService(() => createWebAudioOutput({ context }));
+  await new Promise<void>((resolve, reject) => {
+    service.onProgress(({ state }) => {
+      if (state === 'loaded') resolve();
+      if (state === 'failed') reject(new Error(`${name} did not load`));
+    });
+    service.load(name);
+  });
+  return (note, gain, delay, duration) => void service.notePlay(note, gain, delay, duration);
+}
+
+/** The same instrument wired as it was before the bus: every note's gain straight to the output. */
+async function straight(context: OfflineAudioContext, name: SampleSetName): Promise<Play> {
+  const port: AudioPort = {
+    async *readText(url) {
+      yield await (await fetch(url)).text();
+    },
+    decode: (data) => context.decodeAudioData(data),
+    play(sample, when, offset, gain) {
+      const source = context.createBufferSource();
+      const amp = context.createGain();
+      source.buffer = sample as AudioBuffer;
+      amp.gain.value = gain;
+      source.connect(amp).connect(context.destination);
+      source.start(when, offset);
+      return {
+        stop(at) {
+          amp.gain.setValueAtTime(gain, at);
+          amp.gain.linearRampToValueAtTime(0, at + 0.04);
+          source.stop(at + 0.04);
+        },
+      };
+    },
+  };
+  const instrument = await loadSampledInstrument(port, soundfontUrl(name));
+  return (note, gain, delay, duration) =>
+    instrument.start(noteName(note), delay, gain).stop(delay + duration);
+}
+
+/**
+ * Records Play of `notes` offline, through the master bus or (`bus` false) straight as before:
+ * the peak of the output (1 = full scale) and its loudness, the RMS of its loudest 100 ms in dB.
+ */
+async function outputLevel(
+  name: SampleSetName,
+  style: PlayStyle,
+  notes: number[],
+  shape: PlayShape,
+  bus: boolean,
+) {
+  const context = new OfflineAudioContext(2, RATE * RENDER_S, RATE);
+  const play = await (bus ? throughBus : straight)(context, name);
+  for (const { note, gain, delay, duration } of playPlan(style, notes, shape)) {
+    play(note, gain, delay, duration);
+  }
+  const rendered = await context.startRendering();
+  let peak = 0;
+  const power = new Float64Array(rendered.length);
+  for (let c = 0; c < rendered.numberOfChannels; c++) {
+    const data = rendered.getChannelData(c);
+    for (let i = 0; i < data.length; i++) {
+      const v = data[i] ?? 0;
+      peak = Math.max(peak, Math.abs(v));
+      power[i] = (power[i] ?? 0) + (v * v) / rendered.numberOfChannels;
+    }
+  }
+  const window = RATE / 10;
+  let loudest = 0;
+  let sum = 0;
+  for (let i = 0; i < power.length; i++) {
+    sum += (power[i] ?? 0) - (i >= window ? (power[i - window] ?? 0) : 0);
+    if (i >= window - 1) loudest = Math.max(loudest, sum / window);
+  }
+  return { peak, loudnessDb: 10 * Math.log10(loudest) };
+}
+
 Object.assign(window, {
-  soundBench: { loadAndPlay, decodeOnly, isolated: crossOriginIsolated },
+  soundBench: { loadAndPlay, decodeOnly, outputLevel, isolated: crossOriginIsolated },
 });

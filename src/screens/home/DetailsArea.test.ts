@@ -3,18 +3,19 @@ import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
-import { HomeController, SelectionService } from '../../state';
-import { fakePlatform, homeFixture } from '../../state/testing';
+import { SelectionService } from '../../state';
+import { homeFixture } from '../../state/testing';
 import { servicesKey, type ServiceRegistry } from '../shell/services';
 import DetailsArea from './DetailsArea.vue';
 
 /** The details area over a real selection, with extra content and an extra button in its slots. */
 function mountDetails() {
   const { opt } = homeFixture();
-  const selection = reactive(new SelectionService()) as SelectionService;
   const [chordsService, scalesService] = [new ChordsService(), new ScalesService()];
   const finder = new FindChordScaleService(chordsService, scalesService);
-  const home = new HomeController(fakePlatform(), new NotesService(), finder, opt, selection);
+  const selection = reactive(
+    new SelectionService(finder, new NotesService(), opt),
+  ) as SelectionService;
   // Only what the details read.
   const services = {
     selection,
@@ -30,13 +31,13 @@ function mountDetails() {
     slots: { default: '<p data-test="more">more</p>', actions: '<button>Share</button>' },
     global: { provide: { [servicesKey as symbol]: services } },
   });
-  return { wrapper, home };
+  return { wrapper, picks: selection.picks };
 }
 
 describe('DetailsArea', () => {
   it('shows the chosen answer with the content and buttons given to it', async () => {
-    const { wrapper, home } = mountDetails();
-    for (const n of [52, 55, 60]) home.pianoToggleNote(n);
+    const { wrapper, picks } = mountDetails();
+    for (const note of [52, 55, 60]) picks.toggle({ note });
     await nextTick();
     expect(wrapper.get('[data-details="name"]').text()).toBe('C major');
     expect(wrapper.get('[data-details="bass"]').text()).toBe('C/E first inversion');

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowRef } from 'vue';
-import type { FretSelectionEntry, HeardSelection, NearTheory } from '../../state';
+import type { NearTheory } from '../../state';
+import type { ScreenAnswers } from '../../state/screen-answers';
 import { ExactAnswers } from '../../state/answers';
 import { NearAnswers } from '../../state/close-answers';
 import { DetailsModel, type DetailsOptions } from '../../state/details';
@@ -15,14 +16,12 @@ export interface HomeDetails {
 type Matches = ConstructorParameters<typeof ExactAnswers>[0];
 
 /**
- * Details over one set of matches (the picks' result lines, or a heard chord's), or over what
- * comes nearest when nothing matches exactly. `notes` gives the guitar's sounding notes, lowest
- * string first; the piano's are the selection's own.
+ * Details over one set of answers (the picks', or a heard chord's), or over what comes nearest
+ * when nothing matches exactly. `notes` gives the picked notes in order.
  */
 function makeDetails(
   services: ServiceRegistry,
   matches: Matches & ConstructorParameters<typeof NearAnswers>[1],
-  pianoPicks: ConstructorParameters<typeof DetailsModel>[1],
   opt: DetailsOptions,
   notes: () => readonly number[],
 ): HomeDetails {
@@ -47,22 +46,40 @@ function makeDetails(
     ),
   );
   const details = reactive(
-    new DetailsModel(near, pianoPicks, opt, services.playService, notes),
+    new DetailsModel(near, notes, opt, services.playService),
   ) as DetailsModel;
   return { details, near };
 }
 
-/** The home screen's details over the result lines; `guitarPicks` gives the fretboard's report. */
-export function createDetails(
-  services: ServiceRegistry,
-  guitarPicks: () => readonly FretSelectionEntry[],
-): HomeDetails {
-  const notes = () => guitarPicks().flatMap(({ note }) => (note === -1 ? [] : [note]));
-  return makeDetails(services, services.selection, services.selection, services.opt, notes);
+/** The home screen's details over the picks' answers. */
+export function createDetails(services: ServiceRegistry): HomeDetails {
+  const { selection } = services;
+  return makeDetails(services, selection, services.opt, () => selection.picks.notes());
 }
 
+const nothingHeard: ScreenAnswers = Object.freeze({
+  notes: [],
+  uniqueNotes: [],
+  bass: undefined,
+  matchingchords: [],
+  matchingscales: [],
+  scoreNotes: [],
+});
+
 /** The details of a chord heard on the guitar: its answers beside the board's own picks. */
-export function createHeardDetails(services: ServiceRegistry, heard: HeardSelection): HomeDetails {
-  const guitar = { instrument: 'guitar' };
-  return makeDetails(services, heard, { pianoSelectedNotes: [] }, guitar, () => heard.notes);
+export function createHeardDetails(services: ServiceRegistry): HomeDetails {
+  const { selection } = services;
+  const heard = () => selection.heardAnswers ?? nothingHeard;
+  const answers = {
+    get uniqueNotes() {
+      return heard().uniqueNotes;
+    },
+    get matchingchords() {
+      return heard().matchingchords;
+    },
+    get matchingscales() {
+      return heard().matchingscales;
+    },
+  };
+  return makeDetails(services, answers, { instrument: 'guitar' }, () => heard().notes);
 }

@@ -30,34 +30,24 @@ describe('linkPicks', () => {
 });
 
 describe('currentLink', () => {
+  const cell = (string: number, fret: number) => ({ note: 0, string, fret });
   it.each([
-    ['piano', [52, 48, 55], [], false, '/home?notes=52,48,55'],
-    ['piano', [48], [], true, '/home?notes=48&mode=scale'],
+    ['piano', [52, 48, 55].map((note) => ({ note })), false, '/home?notes=52,48,55'],
+    ['piano', [{ note: 48 }], true, '/home?notes=48&mode=scale'],
     [
       'guitar',
-      [],
-      [
-        { fretNumber: 3, note: 36 },
-        { fretNumber: 2, note: 40 },
-        { fretNumber: 0, note: 43 },
-        { fretNumber: 1, note: 48 },
-        { fretNumber: 0, note: 52 },
-      ],
+      [cell(1, 3), cell(2, 2), cell(3, 0), cell(4, 1), cell(5, 0)],
       false,
       '/home?frets=x32010',
     ],
+    // Several cells on a string (scale mode): its lowest fret.
     [
       'guitar',
-      [],
-      [
-        { fretNumber: 12, note: 45 },
-        { fretNumber: 10, note: 43 },
-        { fretNumber: 12, note: 50 },
-      ],
+      [cell(1, 12), cell(1, 10), cell(2, 12)],
       true,
       '/home?frets=x-10-12-x-x-x&mode=scale',
     ],
-  ])('%s %j %j', (instrument, notes, cells, scaleMode, link) => {
-    expect(currentLink(instrument, notes, cells, scaleMode)).toBe(link);
+  ])('%s %j', (instrument, picks, scaleMode, link) => {
+    expect(currentLink(instrument, picks, scaleMode)).toBe(link);
   });
 });

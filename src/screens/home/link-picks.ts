@@ -1,9 +1,7 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
-import type { FretSelectionEntry } from '../../state';
-
-/** Note numbers of the fretboard's open strings, lowest first (E2 A2 D3 G3 B3 E4). */
-const openStrings: readonly number[] = [28, 33, 38, 43, 47, 52];
+import { guitarFacts } from '../../state/instrument';
+import type { NotePick } from '../../state/picks';
 
 /** What a link opens on this edition's home screen. */
 export interface LinkPicks {
@@ -13,6 +11,8 @@ export interface LinkPicks {
   notes?: number[];
   /** Fretboard cells, string 0 = lowest. */
   cells?: { string: number; fret: number }[];
+  /** A chord or scale to look up by name; a name that reads as nothing is ignored there. */
+  entry?: { kind: 'chord' | 'scale'; name: string };
 }
 
 /**
@@ -28,6 +28,7 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
   } else if (instrument !== 'guitar' && link.notes) {
     picks.notes = link.notes;
   }
+  if (link.entry) picks.entry = link.entry;
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
   else if (picked) picks.scaleMode = false;
@@ -40,17 +41,16 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
  */
 export function currentLink(
   instrument: string,
-  pianoNotes: readonly number[],
-  cells: readonly FretSelectionEntry[],
+  picks: readonly NotePick[],
   scaleMode: boolean,
 ): string {
-  if (instrument !== 'guitar') return buildShareLink({ notes: pianoNotes, scaleMode });
-  const frets: (number | null)[] = openStrings.map(() => null);
-  for (const { fretNumber, note } of cells) {
-    const string = openStrings.indexOf(note - fretNumber);
-    const fret = frets[string];
-    if (string >= 0 && (fret === null || fret === undefined || fretNumber < fret))
-      frets[string] = fretNumber;
+  if (instrument !== 'guitar')
+    return buildShareLink({ notes: picks.map((p) => p.note), scaleMode });
+  const frets: (number | null)[] = guitarFacts.tuning.map(() => null);
+  for (const { string, fret } of picks) {
+    if (string === undefined || fret === undefined) continue;
+    const now = frets[string];
+    if (now === null || (now !== undefined && fret < now)) frets[string] = fret;
   }
   return buildShareLink({ frets, scaleMode });
 }

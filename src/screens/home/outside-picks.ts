@@ -1,35 +1,46 @@
 // Its own chunk, loaded once the home screen is up: picks that come from outside the screen.
-import type { HomeController, OptionsService } from '../../state';
+import type { OptionsService } from '../../state';
+import type { Picks } from '../../state/picks';
 import type { ServiceRegistry } from '../shell/services';
-import { linkPicks, type LinkPicks } from './link-picks';
+import type { Finding } from './find-setup';
+import { linkPicks } from './link-picks';
 
 /**
  * Picks a shared link's notes: its mode at once (for this visit), its keys or cells once the
- * platform and the stored options are in, through the same road as touches. Nothing sounds.
+ * platform and the stored options are in; a chord or scale by name is looked up then, in its
+ * first voicing. Nothing sounds.
  */
 export function openLink(
   query: string,
-  { home, opt, started }: { home: HomeController; opt: OptionsService; started: Promise<void> },
-  selectCells: (cells: NonNullable<LinkPicks['cells']>) => void,
+  { picks, opt, started }: { picks: Picks; opt: OptionsService; started: Promise<void> },
+  finding: () => Promise<Finding>,
 ): void {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
-  if (!link.notes && !link.cells) return;
-  // A stored option that arrives later would clear the fretboard (a new look) after the picks.
-  void Promise.all([started, opt.loaded]).then(() => {
-    if (link.notes) home.holdPianoNotes(link.notes);
-    if (link.cells) selectCells(link.cells);
+  if (!link.notes && !link.cells && !link.entry) return;
+  // A stored mode that arrives later would clear the picks: they are taken once it is in.
+  void Promise.all([started, opt.loaded]).then(async () => {
+    if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
+    if (link.cells) picks.replaceCells(link.cells);
+    const entry = link.entry;
+    if (!entry) return;
+    const lookup = await finding();
+    const reading = lookup.names.read(entry.name, { kind: entry.kind });
+    if (reading) lookup.lookUp(reading, false);
   });
 }
 
 /** A MIDI keyboard plays into the piano: held chords, each key sounding at its velocity. */
 export function playMidiIntoPiano(
-  home: HomeController,
+  picks: Picks,
   services: Pick<ServiceRegistry, 'midi' | 'playService'>,
 ): void {
   void services.midi().then((midi) => {
     midi.target = {
-      hold: (notes) => home.holdPianoNotes(notes),
+      press: (source, note) => picks.press(source, note),
+      release: (source) => picks.release(source),
+      releaseAll: (matches) => picks.releaseAll(matches),
+      pedal: (source, down) => picks.pedal(source, down),
       play: (note, gain) => services.playService.notePlay(note, gain, 0, 1.5),
     };
     void midi.connectIfGranted();

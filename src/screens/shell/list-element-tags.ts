@@ -7,3 +7,6 @@ export const listElementTags: readonly string[] = [
   'ion-list-header',
   'ion-toggle',
 ];
+
+/** Every element a screen defines itself: the list elements, and the sound loading bar. */
+export const ownElementTags: readonly string[] = [...listElementTags, 'ion-progress-bar'];

@@ -5,11 +5,7 @@ import { webMidi } from '../../input/web-midi';
 
 export type { MidiService };
 
-/** The MIDI service over the browser's MIDI; its keys land on the 24 keys from `firstNote`. */
-export function createMidiService(firstNote: number): MidiService {
-  return new MidiService(
-    webMidi,
-    { low: firstNote, high: firstNote + 23 },
-    (service) => reactive(service) as typeof service,
-  );
+/** The MIDI service over the browser's MIDI; its keys go to the picks, which fold them in. */
+export function createMidiService(): MidiService {
+  return new MidiService(webMidi, (service) => reactive(service) as typeof service);
 }

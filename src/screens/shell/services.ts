@@ -83,14 +83,18 @@ export class ServiceRegistry implements ViewServices {
     );
   }
   get selection(): SelectionService {
-    return this.once('selection', () => reactive(new SelectionService()) as SelectionService);
+    return this.once(
+      'selection',
+      () =>
+        reactive(
+          new SelectionService(this.findChordScale, this.notes, this.opt),
+        ) as SelectionService,
+    );
   }
   /** The piano's MIDI keyboard, loaded in its own chunk on first request. */
   midi(): Promise<MidiService> {
     return this.once('midi', () =>
-      import('./midi').then(({ createMidiService }) =>
-        createMidiService(this.opt.pianoFirstDisplayedNote),
-      ),
+      import('./midi').then(({ createMidiService }) => createMidiService()),
     );
   }
   get quenta(): QuentaCatalogueService {

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
+import { Picks } from '../../state/picks';
 import { NotesService } from '../../theory';
 import { viewServicesKey, type ViewServices } from '../services';
 import FretboardComponent from './FretboardComponent.vue';
-import type { FretSelectionEntry } from './selection';
+import type { FretPress } from './fretboard';
 
-type Logged = ['play' | 'cut', number] | ['report', FretSelectionEntry[]];
+type Logged = ['play' | 'cut', number] | ['press', FretPress] | ['withdrawn'];
 
-/** The board as the home screen shows it in chord mode, with one log of sounds and reports. */
+/** The board as the home screen shows it in chord mode, over picks of its own, with one log. */
 function homeBoard() {
   const log: Logged[] = [];
   const services: ViewServices = {
@@ -27,32 +28,40 @@ function homeBoard() {
     },
     notesService: new NotesService(),
   };
+  const picks = reactive(new Picks(() => true)) as Picks;
   const displayParams = { lefty: false, doremi: false };
   const wrapper = mount(FretboardComponent, {
     props: {
       displayParams,
-      withToggle: true,
-      selectOneFretByString: true,
-      reset: false,
-      onChangeSelectionEvent: (entries: FretSelectionEntry[]) => log.push(['report', entries]),
+      picked: picks.list,
+      onPressEvent: (cell: FretPress) => {
+        log.push(['press', cell]);
+        picks.toggle(cell);
+        void wrapper.setProps({ picked: picks.list });
+      },
+      onWithdrawnEvent: () => {
+        log.push(['withdrawn']);
+        picks.undo();
+        void wrapper.setProps({ picked: picks.list });
+      },
     },
     global: { provide: { [viewServicesKey as symbol]: services } },
   });
   const cell = (o: number, s: number) => wrapper.get(`[data-string="${o}"][data-fret="${s}"]`);
-  return { wrapper, log, cell, displayParams };
+  return { wrapper, log, cell, displayParams, picks };
 }
 
 describe('FretboardComponent', () => {
-  it('reports exactly one empty selection when created with the home screen inputs', () => {
+  it('draws every cell once given its look, and reports nothing by itself', () => {
     const { wrapper, log } = homeBoard();
-    expect(log).toEqual([['report', []]]);
+    expect(log).toEqual([]);
     expect(wrapper.findAll('button')).toHaveLength(90);
   });
 
-  it('plays each touched note before reporting, on the press and on Enter or Space', async () => {
+  it('plays each touched note before reporting it, on the press and on Enter or Space', async () => {
     const { log, cell } = homeBoard();
-    log.length = 0;
     await cell(0, 3).trigger('pointerdown', { button: 0 });
+    await nextTick();
     expect(cell(0, 3).attributes()).toMatchObject({
       'aria-pressed': 'true',
       'aria-label': 'G2, string 6, fret 3',
@@ -63,15 +72,17 @@ describe('FretboardComponent', () => {
     // Neither a click nor another mouse button is a press.
     await cell(1, 1).trigger('click');
     await cell(1, 1).trigger('pointerdown', { button: 2 });
+    await nextTick();
     expect(log).toEqual([
       ['play', 31],
-      ['report', [{ fretNumber: 3, note: 31 }]],
+      ['press', { string: 0, fret: 3, note: 31 }],
       ['play', 31],
-      ['report', []],
+      ['press', { string: 0, fret: 3, note: 31 }],
       ['play', 33],
-      ['report', [{ fretNumber: 5, note: 33 }]],
+      ['press', { string: 0, fret: 5, note: 33 }],
     ]);
     expect(cell(0, 3).attributes('aria-pressed')).toBe('false');
+    expect(cell(0, 5).attributes('aria-pressed')).toBe('true');
   });
 
   it('takes back a touch that becomes a scroll, and ends a tap itself so it clicks nothing', async () => {
@@ -90,57 +101,38 @@ describe('FretboardComponent', () => {
     cell(0, 5).element.dispatchEvent(new PointerEvent('pointerdown', touch(2)));
     cell(0, 5).element.dispatchEvent(new PointerEvent('pointercancel', touch(2)));
     await nextTick();
+    await nextTick();
     expect(end.defaultPrevented).toBe(true);
     expect(log).toEqual([
       ['play', 33],
-      ['report', [{ fretNumber: 5, note: 33 }]],
+      ['press', { string: 0, fret: 5, note: 33 }],
       ['cut', 33],
-      ['report', [{ fretNumber: 3, note: 31 }]],
+      ['withdrawn'],
     ]);
     expect(cell(0, 3).attributes('aria-pressed')).toBe('true');
   });
 
-  it('empties the selection on a new display record or reset, and not when they stay', async () => {
-    const { wrapper, log, cell, displayParams } = homeBoard();
+  it('keeps the picks through a new look, and draws them on the other side', async () => {
+    const { wrapper, cell, displayParams } = homeBoard();
     await cell(2, 2).trigger('pointerdown', { button: 0 });
-    log.length = 0;
-    await wrapper.setProps({ displayParams, selectOneFretByString: false });
-    expect(log).toEqual([]);
-    await wrapper.setProps({ displayParams: { ...displayParams, lefty: true } });
-    expect(log).toEqual([['report', []]]);
-    expect(cell(2, 2).attributes('aria-pressed')).toBe('false');
-    await wrapper.setProps({ reset: true });
-    await nextTick();
-    expect(log).toEqual([
-      ['report', []],
-      ['report', []],
-    ]);
+    await wrapper.setProps({ displayParams: { ...displayParams, lefty: true, doremi: true } });
+    expect(cell(2, 2).attributes('aria-pressed')).toBe('true');
+    expect(wrapper.get('.fretboard-scroll').attributes('dir')).toBe('rtl');
+    expect(cell(0, 0).text()).toBe('Mi');
   });
-});
 
-describe('FretboardComponent cells given by the host', () => {
-  it('selects exactly each new list and reports it, without a sound; cells off the board are left out', async () => {
-    const { wrapper, log, cell } = homeBoard();
-    await cell(0, 3).trigger('pointerdown', { button: 0 });
-    log.length = 0;
+  it('shows exactly the cells it is given', async () => {
+    const { wrapper, cell } = homeBoard();
     await wrapper.setProps({
-      selectCells: [
+      picked: [
         { string: 1, fret: 3 },
         { string: 2, fret: 2 },
-        { string: 6, fret: 0 },
-        { string: 3, fret: 15 },
       ],
     });
-    expect(log).toEqual([
-      [
-        'report',
-        [
-          { fretNumber: 3, note: 36 },
-          { fretNumber: 2, note: 40 },
-        ],
-      ],
+    expect(wrapper.findAll('[aria-pressed="true"]').map((b) => b.attributes('data-note'))).toEqual([
+      '36',
+      '40',
     ]);
     expect(cell(0, 3).attributes('aria-pressed')).toBe('false');
-    expect(cell(1, 3).attributes('aria-pressed')).toBe('true');
   });
 });

@@ -1,4 +1,12 @@
 import { pitchClass, type NotesService } from '../../theory';
+import { guitarFacts, noteWithOctave, type GuitarFacts } from '../../state/instrument';
+
+/** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
+export interface FretPress {
+  string: number;
+  fret: number;
+  note: number;
+}
 
 /** The fretboard's two display settings; a host may give any subset of them. */
 export interface DisplayParams {
@@ -154,20 +162,25 @@ export function boxPosition(
  * 6 = low E): `cellLabel(notes, cell, 0, 2) // "F#2, string 6, fret 2"`.
  */
 export function cellLabel(notes: NotesService, cell: FretCell, o: number, s: number): string {
-  const name = `${notes.disp(cell.note)}${Math.floor(cell.note / 12)}`;
-  return `${name}, string ${6 - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
+  const name = noteWithOctave(cell.note, (n) => notes.disp(n));
+  return `${name}, string ${guitarFacts.tuning.length - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
 }
 
 /** The guitar fretboard's settings and the grid built from them. */
 export class FretboardModel {
   _lefty = false;
   _doremi = false;
-  readonly numberOfFrets = 15;
   readonly stringHeight = 25;
-  /** Note numbers of the open strings, lowest first: E2 A2 D3 G3 B3 E4. */
-  readonly _tuning: readonly number[] = [28, 33, 38, 43, 47, 52];
 
-  constructor(private readonly notesService: NotesService) {}
+  constructor(
+    private readonly notesService: NotesService,
+    /** The strings and positions drawn. */
+    readonly guitar: GuitarFacts = guitarFacts,
+  ) {}
+
+  get numberOfFrets(): number {
+    return this.guitar.frets;
+  }
 
   /** Copies the settings present in `params`; absent or non-boolean keys keep their value. */
   applyDisplayParams(params: DisplayParams | null | undefined): void {
@@ -193,7 +206,7 @@ export class FretboardModel {
       fontSize,
     });
 
-    this._tuning.forEach((open, o) => {
+    this.guitar.tuning.forEach((open, o) => {
       const top = rowTop(o, this.stringHeight);
       const row: FretCell[] = [];
       for (let s = 0; s < this.numberOfFrets; s++) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { reactive } from 'vue';
 import { NotesService } from '../../theory';
 import { viewServicesKey, type ViewServices } from '../services';
 import PianoComponent from './PianoComponent.vue';
@@ -9,19 +10,27 @@ import PianoComponent from './PianoComponent.vue';
 const homeProps = {
   doremi: false,
   withNoteNames: true,
-  withToggle: true,
   size: -1,
   maxSize: 1000,
   start: 48,
   range: 24,
-  unSelect: false,
   markStyle: {},
   refresh: true,
 };
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function mountPiano(props: Record<string, unknown> = homeProps) {
+/**
+ * The keyboard with a host that picks as the home screen does: a press toggles its note, a press
+ * taken back toggles it again. `picked` starts the host's picks.
+ */
+function mountPiano(props: Record<string, unknown> = homeProps, start: number[] = []) {
+  const picked = reactive([...start]);
+  const toggle = (note: number) => {
+    const at = picked.indexOf(note);
+    if (at < 0) picked.push(note);
+    else picked.splice(at, 1);
+  };
   let ready: (value?: unknown) => void = () => {};
   const resized = new Set<() => void>();
   const cut = vi.fn();
@@ -42,7 +51,7 @@ function mountPiano(props: Record<string, unknown> = homeProps) {
     for (const listener of resized) listener();
   };
   const wrapper = mount(PianoComponent, {
-    props,
+    props: { picked, onPlayedEvent: toggle, onWithdrawnEvent: toggle, ...props },
     global: { provide: { [viewServicesKey as symbol]: services } },
   });
   /** Lets the deferred regeneration run: past the current event, then past readiness. */
@@ -51,7 +60,7 @@ function mountPiano(props: Record<string, unknown> = homeProps) {
     ready();
     await pause();
   };
-  return { wrapper, services, becomeReady, resize, cut, resized };
+  return { wrapper, services, becomeReady, resize, cut, resized, picked };
 }
 
 /** Sends one event of `type` (a pointer event when it starts with "pointer") to an element. */
@@ -149,13 +158,14 @@ describe('PianoComponent', () => {
     expect(pressed(wrapper)).toEqual(['48', '49']);
   });
 
-  it('clears the marks on a new unSelect, without laying the keys out again', async () => {
-    const { wrapper, services, becomeReady } = mountPiano();
+  it('clears the marks when the picks are emptied, without laying the keys out again', async () => {
+    const { wrapper, services, becomeReady, picked } = mountPiano();
     await becomeReady();
     send(wrapper.get('[data-note="48"]').element, 'pointerdown', mouse);
     send(wrapper.get('[data-note="55"]').element, 'pointerdown', mouse);
     send(wrapper.get('[data-note="55"]').element, 'pointerup', mouse);
-    await wrapper.setProps({ unSelect: true, start: 60 });
+    picked.length = 0;
+    await wrapper.setProps({ start: 60 });
     await pause();
     expect(pressed(wrapper)).toEqual([]);
     expect(services.platform.width).toHaveBeenCalledTimes(1);
@@ -175,11 +185,11 @@ describe('PianoComponent', () => {
 });
 
 describe('PianoComponent marks given by the host', () => {
-  it('marks exactly each new list, before and after the keyboard is laid out, silently', async () => {
-    const { wrapper, services, becomeReady } = mountPiano({ ...homeProps, marks: [48, 52, 55] });
+  it('marks exactly the picks, before and after the keyboard is laid out, silently', async () => {
+    const { wrapper, services, becomeReady } = mountPiano(homeProps, [48, 52, 55]);
     await becomeReady();
     expect(pressed(wrapper)).toEqual(['48', '52', '55']);
-    await wrapper.setProps({ marks: [50, 71] });
+    await wrapper.setProps({ picked: [50, 71] });
     expect(pressed(wrapper)).toEqual(['50', '71']);
     expect(services.playService.notePlay).not.toHaveBeenCalled();
   });
@@ -187,12 +197,10 @@ describe('PianoComponent marks given by the host', () => {
 
 describe('PianoComponent mark looks', () => {
   it('shows each key as picked, suggested or plain, with the mark style on picks only', async () => {
-    const { wrapper, becomeReady } = mountPiano({
-      ...homeProps,
-      markStyle: { background: '#cebdd7' },
-      suggested: { 0: '1', 4: '3' },
-      marks: [48],
-    });
+    const { wrapper, becomeReady } = mountPiano(
+      { ...homeProps, markStyle: { background: '#cebdd7' }, suggested: { 0: '1', 4: '3' } },
+      [48],
+    );
     await becomeReady();
     const mark = (note: number) => wrapper.get(`[data-note="${note}"] .piano-mark`);
     const looks = () => [48, 52, 53, 60].map((n) => mark(n).attributes('data-look') ?? 'plain');

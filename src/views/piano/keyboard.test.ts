@@ -19,10 +19,10 @@ function homeKeyboard(unit = 1) {
     {
       playedEvent: (note) => {
         played.push(note);
-        log.push(['played', note, kb.notes[note - kb.firstNote]?.selected.mark]);
+        log.push(['played', note]);
       },
       withdrawnEvent: (note) => {
-        log.push(['withdrawn', note, kb.notes[note - kb.firstNote]?.selected.mark]);
+        log.push(['withdrawn', note]);
       },
       notePlay: (...args) => {
         sounds.push(args);
@@ -32,12 +32,12 @@ function homeKeyboard(unit = 1) {
     },
     new NotesService(),
   );
-  Object.assign(kb, { size: unit, start: 48, range: 24, withToggle: true, withNoteNames: true });
+  Object.assign(kb, { size: unit, start: 48, range: 24, withNoteNames: true });
   kb.generateTab(unit);
   return { kb, played, sounds, log };
 }
 
-const marks = (kb: Keyboard) => kb.notes.flatMap((key, i) => (key.selected.mark ? [i] : []));
+const marks = (kb: Keyboard) => kb.notes.flatMap((_, i) => (kb.isMarked(i) ? [i] : []));
 
 describe('isSharp', () => {
   it.each([
@@ -100,7 +100,7 @@ describe('fitted unit and key geometry', () => {
   it('builds whole key records, a last black key cut to 19 units', () => {
     const u = 2;
     const radius = '14px 14px 20px 20px';
-    const selected = { played: false, mark: false };
+    const selected = { played: false };
     const white = {
       class: 'white' as const,
       isSharp: false,
@@ -230,29 +230,27 @@ describe('cssText', () => {
 });
 
 describe('press and release', () => {
-  it('flips the mark, then reports, then sounds the note for 0.9 s; its undo takes all back', () => {
+  it('reports, then sounds the note for 0.9 s; its undo withdraws the report and cuts the sound', () => {
     const { kb, log } = homeKeyboard();
     const undo = kb.notePlayStart(2);
     undo?.();
     expect(log).toEqual([
-      ['played', 50, true],
+      ['played', 50],
       ['sound', 50, 1, 0, 0.9],
-      ['withdrawn', 50, false],
+      ['withdrawn', 50],
       ['cut', 50],
     ]);
   });
 
   type Step = ['press' | 'release' | 'undo', number];
-  it.each<
-    [string, Step[], { marks: number[]; held: number[]; played: number[]; sounded: number[] }]
-  >([
+  it.each<[string, Step[], { held: number[]; played: number[]; sounded: number[] }]>([
     [
-      'a second finger on a held key flips and reports again, without a new sound',
+      'a second finger on a held key reports again, without a new sound',
       [
         ['press', 4],
         ['press', 4],
       ],
-      { marks: [], held: [4], played: [52, 52], sounded: [52] },
+      { held: [4], played: [52, 52], sounded: [52] },
     ],
     [
       'a release lets the key go, so the next press sounds again',
@@ -262,16 +260,7 @@ describe('press and release', () => {
         ['press', 1],
         ['release', 1],
       ],
-      { marks: [], held: [], played: [49, 49], sounded: [49, 49] },
-    ],
-    [
-      'a press taken back leaves the other marks as they were',
-      [
-        ['press', 0],
-        ['press', 3],
-        ['undo', 3],
-      ],
-      { marks: [0], held: [0, 3], played: [48, 51], sounded: [48, 51] },
+      { held: [], played: [49, 49], sounded: [49, 49] },
     ],
     [
       'a press on a key that does not exist does nothing',
@@ -279,7 +268,7 @@ describe('press and release', () => {
         ['press', 24],
         ['press', -1],
       ],
-      { marks: [], held: [], played: [], sounded: [] },
+      { held: [], played: [], sounded: [] },
     ],
   ])('%s', (_name, steps, expected) => {
     const { kb, played, sounds } = homeKeyboard();
@@ -290,33 +279,20 @@ describe('press and release', () => {
       else undos.get(i)?.();
     }
     expect({
-      marks: marks(kb),
       held: kb.notes.flatMap((key, i) => (key.selected.played ? [i] : [])),
       played,
       sounded: sounds.map(([note]) => note),
     }).toEqual(expected);
   });
 
-  it('reports without marking when toggling is off', () => {
-    const { kb, played } = homeKeyboard();
-    kb.withToggle = false;
-    kb.notePlayStart(5);
-    expect([marks(kb), played]).toEqual([[], [53]]);
-  });
-
-  it('unSelect clears every mark and leaves held keys held', () => {
+  it('marks the keys of the picked notes only, and keeps no mark of its own', () => {
     const { kb } = homeKeyboard();
-    kb.notePlayStart(0);
+    kb.picked = new Set([48, 52, 90]);
     kb.notePlayStart(7);
-    kb.notePlayEnd(7);
-    kb.unSelect();
-    expect(kb.notes.map((key) => key.selected).slice(0, 8)).toEqual([
-      { played: true, mark: false },
-      ...Array.from({ length: 7 }, () => ({ played: false, mark: false })),
-    ]);
+    expect(marks(kb)).toEqual([0, 4]);
   });
 
-  it('regeneration fits the keys to each width, keeping the margin, and loses the marks', () => {
+  it('regeneration fits the keys to each width, keeping the margin, and loses held keys', () => {
     const { kb } = homeKeyboard(-1);
     kb.maxSize = 1000;
     kb.regenerate(390);
@@ -327,26 +303,20 @@ describe('press and release', () => {
     expect(narrow[0]).toBeCloseTo(0.4631, 4);
     expect(narrow[1]).toBeCloseTo(389, 9);
     expect(kb.posX).toBeCloseTo(599, 9);
-    expect([kb.size, kb.firstNote, marks(kb), kb.notes[0]?.selected]).toEqual([
-      -1,
-      60,
-      [],
-      { played: false, mark: false },
-    ]);
+    expect([kb.size, kb.firstNote, kb.notes[0]?.selected]).toEqual([-1, 60, { played: false }]);
   });
 
-  it('a refit to a new width keeps the marks and held keys, and a later undo still acts', () => {
+  it('a refit to a new width keeps held keys, and a later undo still acts', () => {
     const { kb, log } = homeKeyboard(-1);
     kb.maxSize = 1000;
     kb.regenerate(390);
     kb.notePlayStart(0);
     const undo = kb.notePlayStart(4);
-    kb.notePlayEnd(4);
     kb.refit(844);
-    expect([Math.round(kb.posX), marks(kb)]).toEqual([843, [0, 4]]);
+    expect(Math.round(kb.posX)).toBe(843);
+    expect(kb.notes.flatMap((key, i) => (key.selected.played ? [i] : []))).toEqual([0, 4]);
     undo?.();
-    expect(marks(kb)).toEqual([0]);
-    expect(log.at(-2)).toEqual(['withdrawn', 52, false]);
+    expect(log.at(-2)).toEqual(['withdrawn', 52]);
   });
 
   it('reports the note of the keys built, not a start given since', () => {
@@ -354,39 +324,5 @@ describe('press and release', () => {
     kb.start = 60;
     kb.notePlayStart(0);
     expect(played).toEqual([48]);
-  });
-});
-
-describe('marks set from outside', () => {
-  // Each row: the steps after setMarks([48, 52, 55, 90]) on the home keyboard, the marked keys.
-  it.each<[string, (kb: Keyboard) => void, number[]]>([
-    ['mark exactly those keys, over the marks of earlier touches', () => undefined, [0, 4, 7]],
-    ['outlast a rebuild', (kb) => kb.generateTab(kb.keyUnit), [0, 4, 7]],
-    ['a toggle then goes on from them', (kb) => kb.notePlayStart(2), [0, 2, 4, 7]],
-    [
-      'after a toggle a rebuild loses them',
-      (kb) => {
-        kb.notePlayStart(2);
-        kb.generateTab(kb.keyUnit);
-      },
-      [],
-    ],
-    [
-      'after a clear a rebuild brings none back',
-      (kb) => {
-        kb.unSelect();
-        kb.generateTab(kb.keyUnit);
-      },
-      [],
-    ],
-  ])('%s', (_, after, marked) => {
-    const { kb, played, sounds } = homeKeyboard();
-    kb.notePlayStart(10);
-    kb.notePlayEnd(10);
-    played.length = sounds.length = 0;
-    kb.setMarks([48, 52, 55, 90]);
-    expect([played, sounds]).toEqual([[], []]);
-    after(kb);
-    expect(marks(kb)).toEqual(marked);
   });
 });

@@ -1,4 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
+import { noteWithOctave } from '../../state/instrument';
 import type { Undo } from '../pointer-input';
 
 /** A CSS style map as the templates bind it (camel-case property names). */
@@ -14,8 +15,8 @@ export interface PianoKey {
   height: number;
   /** Corner radii as a CSS `border-radius` text: top-left, top-right, bottom-right, bottom-left. */
   radius: string;
-  /** `played`: held down; `mark`: toggled on. */
-  selected: { played: boolean; mark: boolean };
+  /** `played`: held down. */
+  selected: { played: boolean };
 }
 
 /** A sound the keyboard started, which a press taken back cuts short. */
@@ -109,7 +110,7 @@ export function generateTab(
     const n = start + i;
     const black = isSharp(n);
     const common = { note12: pitchClass(n), isSharp: black, radius: keyRadius(u) };
-    const selected = { played: false, mark: false };
+    const selected = { played: false };
     if (black) {
       const width = (i === count - 1 ? lastBlackWidth : blackWidth) * u;
       const left = x - blackOffset * u;
@@ -142,16 +143,15 @@ export class Keyboard {
   range = 29;
   doremi = false;
   withNoteNames = false;
-  withToggle = false;
   markStyle: Style = {};
+  /** The picked note numbers: their keys show a mark. The host's picks, never the keyboard's own. */
+  picked: ReadonlySet<number> = new Set();
   notes: PianoKey[] = [];
   /** Width of the keyboard, px. */
   posX = 0;
   /** Note number of key 0 and unit of the keys now built (inputs may change before the next build). */
   firstNote = 24;
   keyUnit = 0;
-  /** The marks `setMarks` gave, until a toggle or a clear changes them. */
-  private setFromOutside: number[] | null = null;
 
   constructor(
     private readonly events: KeyboardEvents,
@@ -165,14 +165,14 @@ export class Keyboard {
       : Math.max(0, this.size);
   }
 
-  /** Fits the unit to the screen, then rebuilds every key: marks and held states are lost. */
+  /** Fits the unit to the screen, then rebuilds every key: held states are lost. */
   regenerate(screenWidth: number): void {
     this.generateTab(this.unitFor(screenWidth));
   }
 
   /**
    * Fits the keys to a new screen width (a turned phone, a resized window): each key that is still
-   * shown keeps its mark and held state. Nothing happens before the first regeneration.
+   * shown keeps its held state. Nothing happens before the first regeneration.
    */
   refit(screenWidth: number): void {
     if (this.notes.length === 0) return;
@@ -184,40 +184,28 @@ export class Keyboard {
     });
   }
 
-  /** Rebuilds the key records from `start` and `range` at unit u (px per layout unit); marks set from outside stay. */
+  /** Rebuilds the key records from `start` and `range` at unit u (px per layout unit). */
   generateTab(u: number): void {
     const { notes, posX } = generateTab(this.start, this.range, u);
     this.notes = notes;
     this.posX = posX;
     this.firstNote = this.start;
     this.keyUnit = u;
-    if (this.setFromOutside) this.markExactly(this.setFromOutside);
+  }
+
+  /** Key i shows a mark: its note is picked. */
+  isMarked(i: number): boolean {
+    return this.picked.has(this.firstNote + i);
   }
 
   /**
-   * Marks exactly the keys of these note numbers, as a host sets them (a held MIDI chord, a
-   * link); notes off the keyboard are left out. The marks outlast a rebuild until a key is
-   * toggled or the marks are cleared.
-   */
-  setMarks(notes: readonly number[]): void {
-    this.setFromOutside = [...notes];
-    this.markExactly(this.setFromOutside);
-  }
-
-  private markExactly(notes: readonly number[]): void {
-    this.notes.forEach((key, i) => (key.selected.mark = notes.includes(this.firstNote + i)));
-  }
-
-  /**
-   * A press of key i (finger, pen, mouse button, Enter or Space): flips its mark, reports it and
-   * sounds it unless it is already held. Answers how to take all three back.
+   * A press of key i (finger, pen, mouse button, Enter or Space): reports it and sounds it
+   * unless it is already held. Answers how to take both back.
    */
   notePlayStart(i: number): Undo | undefined {
     const key = this.notes[i];
     if (!key) return undefined;
     const { selected } = key;
-    const flipped = this.withToggle;
-    this.toggle(i);
     const note = this.firstNote + i;
     this.events.playedEvent(note);
     let sound: StartedSound | void = undefined;
@@ -226,8 +214,6 @@ export class Keyboard {
       sound = this.events.notePlay(note, 1, 0, noteSeconds);
     }
     return () => {
-      // `selected` stays the key's own through a refit.
-      if (flipped) selected.mark = !selected.mark;
       this.events.withdrawnEvent(note);
       sound?.cut();
     };
@@ -239,24 +225,9 @@ export class Keyboard {
     if (key) key.selected.played = false;
   }
 
-  /** Flips the mark of key i when toggling is on. */
-  toggle(i: number): void {
-    const key = this.notes[i];
-    if (!key || !this.withToggle) return;
-    key.selected.mark = !key.selected.mark;
-    this.setFromOutside = null;
-  }
-
-  /** Clears every mark; held states stay. */
-  unSelect(): void {
-    for (const key of this.notes) key.selected.mark = false;
-    this.setFromOutside = null;
-  }
-
   /** Note name with octave, in the default naming: "C#4" for key 49. */
   ariaLabel(i: number): string {
-    const n = this.firstNote + i;
-    return `${this.names.disp(n)}${Math.floor(n / 12)}`;
+    return noteWithOctave(this.firstNote + i, (n) => this.names.disp(n));
   }
 
   /** Lines of the name drawn on a key: one on a white key, sharp, "---", flat on a black key. */

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { ChordsService, NotesService, ScalesService } from '../../theory';
+import { EntryNames } from '../../theory/entry-names';
+import { findList, type FindContext } from './find-list';
+
+const scales = new ScalesService();
+const notes = new NotesService();
+const ctx: FindContext = {
+  names: new EntryNames({ chords: new ChordsService().structures, scales: scales.mainStructures }),
+  noteName: (pc) => notes.disp(pc),
+  doremi: false,
+  scaleMode: false,
+  scaleFamilies: scales.families,
+};
+const labels = (text: string, over = ctx) =>
+  findList(text, 0, over).groups.flatMap((g) => g.entries.map((e) => e.label));
+
+describe('the Find list', () => {
+  it('offers the exact reading first, then what the typed name may become', () => {
+    expect(labels('F#m7').slice(0, 3)).toEqual(['F# m7', 'F# m7 b5', 'F# m7 #5']);
+    expect(labels('Am/G')).toEqual(['A minor/G']);
+    expect(labels('A harm')).toEqual([
+      'A harmonic major',
+      'A harmonic minor',
+      'A harmonic minor inverse',
+      'A harmonic and neap.min.',
+    ]);
+    expect(labels('F#m7')).not.toContain('F# maj7');
+  });
+
+  it('says so for a name that reads as nothing', () => {
+    expect(findList('Hm7', 0, ctx)).toEqual({
+      groups: [],
+      missing: 'No chord or scale called "Hm7"',
+    });
+    expect(findList('  C dorain ', 0, ctx).missing).toBe('No chord or scale called "C dorain"');
+  });
+
+  it('groups the catalogue of the mode over the root when nothing is typed', () => {
+    const chords = findList('', 9, ctx).groups;
+    expect(chords.map((g) => g.heading)).toEqual([
+      'Triads',
+      'Sixths and sevenths',
+      'Extended',
+      'Altered',
+      'Suspended',
+    ]);
+    expect(chords[0]?.entries[1]?.label).toBe('A minor');
+    const scaleList = findList('', 9, { ...ctx, scaleMode: true }).groups;
+    expect(scaleList[0]?.entries[0]?.label).toBe('A major');
+    expect(scaleList.flatMap((g) => g.entries)).toHaveLength(93);
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { cellNote, foldChord, noteOfMidi, noteWithOctave, pianoRange } from './instrument';
+
+describe('foldChord', () => {
+  it.each([
+    ['a chord below the keys moves up whole', [44, 47, 51], 48, [56, 59, 63]],
+    ['a chord above the keys moves down whole', [72, 76, 79], 36, [36, 40, 43]],
+    ['a chord on the keys stays', [48, 52, 55], 48, [48, 52, 55]],
+    ['a chord wider than the keys folds note by note', [28, 40, 55, 64], 48, [52, 64, 55, 64]],
+    ['a wide chord folded in keeps its bass lowest', [53, 60, 69, 76], 60, [65, 72, 69, 76]],
+    ['nothing heard', [], 48, []],
+  ])('%s', (_, notes, low, folded) => {
+    expect(foldChord(notes, { low, high: low + 23 })).toEqual(folded);
+  });
+});
+
+describe('instrument facts', () => {
+  it.each([
+    [{ string: 0, fret: 0 }, 28],
+    [{ string: 1, fret: 3 }, 36],
+    [{ string: 5, fret: 14 }, 66],
+    [{ string: 6, fret: 0 }, undefined],
+    [{ string: 0, fret: 15 }, undefined],
+    [{ string: 0, fret: -1 }, undefined],
+  ])('the cell %j sounds %s', (cell, note) => {
+    expect(cellNote(cell)).toBe(note);
+  });
+
+  it('names a note with its octave, and takes MIDI keys 12 above note numbers', () => {
+    const names = ['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B'];
+    const name = (n: number) => names[((n % 12) + 12) % 12] ?? '';
+    expect([47, 48, 49, -1].map((n) => noteWithOctave(n, name))).toEqual([
+      'B3',
+      'C4',
+      'C#4',
+      'B-1',
+    ]);
+    expect([noteOfMidi(60), noteOfMidi(21)]).toEqual([48, 9]);
+    expect(pianoRange).toEqual({ low: 48, high: 71 });
+  });
+});

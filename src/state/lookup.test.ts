@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { ChordsService, ScalesService } from '../theory';
+import { ChordLookup, type LookupInstrument } from './lookup';
+
+const catalogues = {
+  chords: new ChordsService().structures,
+  scales: new ScalesService().mainStructures,
+};
+const piano: LookupInstrument = { instrument: 'piano', keys: { low: 48, high: 71 } };
+const guitar: LookupInstrument = {
+  instrument: 'guitar',
+  neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15 },
+};
+
+describe('looking an entry up', () => {
+  it('chooses the first voicing and steps through the others, stopping at each end', () => {
+    const lookup = new ChordLookup(catalogues, () => piano);
+    expect(lookup.choose({ kind: 'chord', root: 0, name: 'major' })).toBe(true);
+    expect([lookup.voicing()?.notes, lookup.counter()]).toEqual([[48, 52, 55], 'Voicing 1 of 3']);
+    expect(lookup.stepBack()).toBeUndefined();
+    lookup.stepOn();
+    lookup.stepOn();
+    expect([lookup.voicing()?.notes, lookup.canStepOn()]).toEqual([[55, 60, 64], false]);
+    expect(lookup.stepOn()).toBeUndefined();
+    expect(lookup.counter()).toBe('Voicing 3 of 3');
+  });
+
+  it('gives the guitar its cells and shapes, and a scale one position', () => {
+    const lookup = new ChordLookup(catalogues, () => guitar);
+    lookup.choose({ kind: 'chord', root: 0, name: 'major' });
+    expect(lookup.voicing()).toMatchObject({
+      notes: [36, 40, 43, 48, 52],
+      cells: [
+        { string: 1, fret: 3 },
+        { string: 2, fret: 2 },
+        { string: 3, fret: 0 },
+        { string: 4, fret: 1 },
+        { string: 5, fret: 0 },
+      ],
+      shape: { frets: [null, 3, 2, 0, 1, 0] },
+    });
+    lookup.choose({ kind: 'scale', root: 9, name: 'pentatonic minor' });
+    expect(lookup.voicings).toHaveLength(1);
+    expect(lookup.voicing()?.notes.slice(0, 6)).toEqual([33, 36, 38, 40, 43, 45]);
+  });
+
+  it('keeps what it had for a name the catalogue lacks', () => {
+    const lookup = new ChordLookup(catalogues, () => piano);
+    lookup.choose({ kind: 'chord', root: 2, name: 'minor' });
+    expect(lookup.choose({ kind: 'chord', root: 0, name: 'Major' })).toBe(false);
+    expect(lookup.entry?.root).toBe(2);
+  });
+
+  it('knows whether the instrument still plays it, and which answer is the entry', () => {
+    const lookup = new ChordLookup(catalogues, () => piano);
+    lookup.choose({ kind: 'chord', root: 0, name: ' 6' });
+    expect(lookup.isShowing([57, 48, 52, 55])).toBe(true);
+    expect(lookup.isShowing([48, 52, 55])).toBe(false);
+    const sixth = catalogues.chords.get(' 6') ?? [];
+    const m7 = catalogues.chords.get('m7') ?? [];
+    expect(lookup.isEntry({ kind: 'chord', note12: 0, structure: sixth })).toBe(true);
+    expect(lookup.isEntry({ kind: 'chord', note12: 9, structure: m7 })).toBe(false);
+    lookup.clear();
+    expect([lookup.voicing(), lookup.isShowing([])]).toEqual([undefined, false]);
+  });
+});

@@ -1,0 +1,153 @@
+// Reached only from the lookup's own chunk: direct imports keep it out of the start-up chunk.
+import { reducedMask, type Structure } from '../theory/catalogue';
+import type { EntryCatalogues, EntryReading } from '../theory/entry-names';
+import {
+  guitarScale,
+  guitarVoicings,
+  type GuitarVoicing,
+  type Neck,
+} from '../theory/guitar-voicings';
+import { pianoScale, pianoVoicings, type KeyRange } from '../theory/piano-voicings';
+import type { DetailsAnswer } from './answers';
+
+/** The instrument a lookup is played on. */
+export type LookupInstrument =
+  { instrument: 'piano'; keys: KeyRange } | { instrument: 'guitar'; neck: Neck };
+
+/** A place on the fretboard: string 0 = lowest, fret 0 = open. */
+export interface LookupCell {
+  string: number;
+  fret: number;
+}
+
+/** One way to play the looked-up entry: the notes it sounds, and on the guitar its cells. */
+export interface LookupVoicing {
+  /** Sounding note numbers, lowest string (or key) first. */
+  notes: number[];
+  cells: LookupCell[];
+  /** The guitar shape of a chord, for its diagram. */
+  shape?: GuitarVoicing;
+}
+
+/** The entry looked up, with its structure. */
+export interface LookedUp extends EntryReading {
+  structure: Structure;
+}
+
+function cellsOf(frets: readonly (number | null)[]): LookupCell[] {
+  return frets.flatMap((fret, string) => (fret === null ? [] : [{ string, fret }]));
+}
+
+function notesOf(cells: readonly LookupCell[], tuning: readonly number[]): number[] {
+  return cells.map(({ string, fret }) => (tuning[string] ?? 0) + fret);
+}
+
+const sorted = (notes: readonly number[]) => [...notes].sort((a, b) => a - b).join();
+
+/**
+ * A chord or scale looked up by name and the ways to play it, one chosen at a time: "Next
+ * voicing" and "Previous voicing" step through them. Plain fields mutated through `this`, so a
+ * reactive wrapper sees every change.
+ */
+export class ChordLookup {
+  entry: LookedUp | undefined = undefined;
+  voicings: LookupVoicing[] = [];
+  index = 0;
+
+  constructor(
+    private readonly catalogues: EntryCatalogues,
+    private readonly instrument: () => LookupInstrument,
+  ) {}
+
+  /** Looks an entry up and chooses its first voicing; false (nothing changed) for an unknown name. */
+  choose(reading: EntryReading): boolean {
+    const catalogue = reading.kind === 'chord' ? this.catalogues.chords : this.catalogues.scales;
+    const structure = catalogue.get(reading.name);
+    if (!structure) return false;
+    const voicings = this.voicingsOf(reading, structure);
+    if (voicings.length === 0) return false;
+    this.entry = { ...reading, structure };
+    this.voicings = voicings;
+    this.index = 0;
+    return true;
+  }
+
+  private voicingsOf(reading: EntryReading, structure: Structure): LookupVoicing[] {
+    const on = this.instrument();
+    const { root, bass } = reading;
+    if (on.instrument === 'piano') {
+      const all =
+        reading.kind === 'scale'
+          ? [pianoScale(root, structure, on.keys)]
+          : pianoVoicings(root, structure, bass, on.keys);
+      return all.filter((notes) => notes.length > 0).map((notes) => ({ notes, cells: [] }));
+    }
+    const { tuning } = on.neck;
+    if (reading.kind === 'scale') {
+      const cells = guitarScale(root, structure, on.neck).flatMap((frets, string) =>
+        frets.map((fret) => ({ string, fret })),
+      );
+      return cells.length > 0 ? [{ notes: notesOf(cells, tuning), cells }] : [];
+    }
+    return guitarVoicings(root, structure, bass, on.neck).map((shape) => {
+      const cells = cellsOf(shape.frets);
+      return { notes: notesOf(cells, tuning), cells, shape };
+    });
+  }
+
+  /** The chosen voicing; nothing before a lookup. */
+  voicing(): LookupVoicing | undefined {
+    return this.voicings[this.index];
+  }
+
+  /** "Voicing 1 of 12". */
+  counter(): string {
+    return `Voicing ${this.index + 1} of ${this.voicings.length}`;
+  }
+
+  canStepBack(): boolean {
+    return this.index > 0;
+  }
+
+  canStepOn(): boolean {
+    return this.index < this.voicings.length - 1;
+  }
+
+  /** The previous voicing ("Previous voicing"), or nothing at the first. */
+  stepBack(): LookupVoicing | undefined {
+    if (!this.canStepBack()) return undefined;
+    this.index--;
+    return this.voicing();
+  }
+
+  /** The next voicing ("Next voicing"), or nothing at the last. */
+  stepOn(): LookupVoicing | undefined {
+    if (!this.canStepOn()) return undefined;
+    this.index++;
+    return this.voicing();
+  }
+
+  /** Whether the instrument still plays the chosen voicing (no touch has changed the picks since). */
+  isShowing(picked: readonly number[]): boolean {
+    const voicing = this.voicing();
+    return voicing !== undefined && sorted(voicing.notes) === sorted(picked);
+  }
+
+  /** Whether an answer of the details is the looked-up entry (a chord's other readings are not). */
+  isEntry(answer: Pick<DetailsAnswer, 'kind' | 'note12' | 'structure'>): boolean {
+    const entry = this.entry;
+    return (
+      entry !== undefined &&
+      answer.kind === entry.kind &&
+      answer.note12 === entry.root &&
+      reducedMask(answer.structure) === reducedMask(entry.structure)
+    );
+  }
+
+  /** Forgets the lookup. */
+  clear(): void {
+    this.entry = undefined;
+    this.voicings = [];
+    this.index = 0;
+  }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { chordDiagram } from './chord-diagram';
+
+describe('the chord diagram', () => {
+  it('draws an open shape from the nut, with x and o over the strings', () => {
+    const c = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] });
+    expect(c.label).toBe('Chord diagram x32010');
+    expect([c.atNut, c.fretLabel, c.barre]).toEqual([true, '', undefined]);
+    expect(c.marks.map((m) => m.text)).toEqual(['x', 'o', 'o']);
+    expect(c.dots).toHaveLength(3);
+    // The low string on the left, and the dots one row apart per fret.
+    expect(c.marks[0]?.x).toBe(c.strings[0]);
+    expect((c.dots[0]?.y ?? 0) - (c.dots[1]?.y ?? 0)).toBeGreaterThan(0);
+  });
+
+  it('starts a shape up the neck at its lowest fret, with a barre line and no dots under it', () => {
+    const d = chordDiagram({
+      frets: [5, 7, 7, 6, 5, 5],
+      barre: { fret: 5, from: 0, to: 5 },
+    });
+    expect([d.atNut, d.startFret, d.fretLabel]).toEqual([false, 5, '5fr']);
+    expect([d.barre?.x1, d.barre?.x2]).toEqual([d.strings[0], d.strings[5]]);
+    // The barre lies on the first row, the dots below it.
+    expect(d.barre?.y).toBeLessThan(Math.min(...d.dots.map((dot) => dot.y)));
+    expect(d.dots).toHaveLength(3);
+  });
+
+  it('mirrors for a left-handed player', () => {
+    const right = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] });
+    const left = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] }, true);
+    expect(left.strings).toEqual([...right.strings].reverse());
+    expect(left.label).toBe(right.label);
+  });
+
+  it('writes frets past 9 with dashes in its name', () => {
+    expect(chordDiagram({ frets: [null, null, 10, 12, 13, 12] }).label).toBe(
+      'Chord diagram x-x-10-12-13-12',
+    );
+  });
+});
