@@ -144,8 +144,14 @@ export function conditioned(dry: Float32Array, c: Condition, rate: number, seed:
 
 type Answer = { time: number; pitches: number[] };
 
-function answersOf(samples: Float32Array, sampleRate: number): Answer[] {
-  const hearing = createHearing(sampleRate);
+/** ROOM_SESSION=1: each chord heard with the tuning the chord before it left (one session). */
+const session = Boolean(process.env.ROOM_SESSION);
+const tuningLeft = new Map<string, number>();
+
+function answersOf(samples: Float32Array, sampleRate: number, sessionKey = ''): Answer[] {
+  const before = session ? tuningLeft.get(sessionKey) : undefined;
+  const hearing = createHearing(sampleRate, undefined, before ?? 0, before !== undefined);
+  let tuning: number | undefined;
   const hop = Math.round((sampleRate * hopMs) / 1000);
   const frame = new Float32Array(hearing.size);
   const answers: Answer[] = [];
@@ -154,9 +160,11 @@ function answersOf(samples: Float32Array, sampleRate: number): Answer[] {
     frame.fill(0);
     frame.set(samples.subarray(Math.max(0, from), end), Math.max(0, -from));
     const time = (end / sampleRate) * 1000;
-    const { heard } = hearing.hear(frame, time);
-    if (heard) answers.push({ time, pitches: heard });
+    const heard = hearing.hear(frame, time);
+    tuning = heard.tuning ?? tuning;
+    if (heard.heard) answers.push({ time, pitches: heard.heard });
   }
+  if (tuning !== undefined) tuningLeft.set(sessionKey, tuning);
   return answers;
 }
 
@@ -185,7 +193,9 @@ function hearChord(job: Job): Result {
   const dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
   const c = conditions[job.condition]!;
   const { samples, speed } = conditioned(dry, c, job.rate, job.chord * 97 + job.condition);
-  const answers = answersOf(samples, job.rate).filter((a) => a.time >= (roomOnset / speed) * 1000);
+  const answers = answersOf(samples, job.rate, `${job.condition} ${job.rate}`).filter(
+    (a) => a.time >= (roomOnset / speed) * 1000,
+  );
   const onset = (roomOnset / speed) * 1000;
   const last = answers.at(-1);
   const want = classes(chord.notes);
@@ -237,6 +247,8 @@ function inWorker<T>(jobs: Job[] | 'false'): Promise<T> {
 
 export default async function listenRoom(): Promise<void> {
   console.log('\n== Hearing chords in a room (listen-room)');
+  if (session)
+    console.log('one session per condition: each chord starts from the tuning heard before');
   await renderRoom();
   const chords = roomChords();
   const only = process.env.ROOM_CONDITIONS?.split(',').map(Number);

@@ -8,7 +8,7 @@ import weights from './pitch-weights.json';
 import { frameSize, levelOf, levelSize } from './frames';
 import { spectrumOf } from './spectrum';
 import { createListener, type HearingFrame } from './listener';
-import { createTuning, pitchOffset, roughOffset, type Tuning } from './tuning';
+import { createTuning, pitchOffset, roughOffset, tuningDefaults, type Tuning } from './tuning';
 
 export { frameSize, hopMs, levelOf } from './frames';
 
@@ -75,10 +75,18 @@ export interface Hearing {
   hear(samples: Float32Array, time: number): { level: number; heard?: number[]; tuning?: number };
 }
 
-/** A listening session's analysis; `startCents` is the tuning assumed until one is heard. */
-export function createHearing(sampleRate: number, read: Read = judged, startCents = 0): Hearing {
+/**
+ * A listening session's analysis; `startCents` is the tuning assumed until one is heard, or the
+ * tuning already known when `known`.
+ */
+export function createHearing(
+  sampleRate: number,
+  read: Read = judged,
+  startCents = 0,
+  known = false,
+): Hearing {
   const listener = createListener();
-  const tuning = createTuning(startCents);
+  const tuning = createTuning(startCents, tuningDefaults, known);
   return {
     size: frameSize(sampleRate),
     hear(samples, time) {

@@ -100,5 +100,10 @@ describe('the tuning estimate', () => {
     for (let i = 0; i < 3; i++) tuning.push(frame);
     expect(tuning.cents).toBeCloseTo(-20, 5);
     expect(tuning.gridOf(rough)).toBeCloseTo(-20, 5);
+    // A tuning known from before reads the first frame on its grid, and frames refine it.
+    const known = createTuning(-20, tuningDefaults, true);
+    expect([known.cents, known.gridOf(rough)]).toEqual([-20, -20]);
+    for (let i = 0; i < 6; i++) known.push({ ...frame, offset: { ...rough, cents: -24 } });
+    expect(known.cents).toBeLessThan(-21);
   });
 });

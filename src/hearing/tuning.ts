@@ -123,11 +123,19 @@ export interface Tuning {
   readonly start: number;
 }
 
-/** A listening session's estimate, starting from `start` cents (a reference pitch, or 0). */
-export function createTuning(start = 0, options: TuningOptions = tuningDefaults): Tuning {
-  let x = 0;
-  let y = 0;
-  let counted = 0;
+/**
+ * A listening session's estimate, starting from `start` cents (a reference pitch, or 0). A
+ * `known` start (a tuning heard before) counts as settled at once, as much as `settleFrames`
+ * frames of one note, so that the next frames only refine it.
+ */
+export function createTuning(
+  start = 0,
+  options: TuningOptions = tuningDefaults,
+  known = false,
+): Tuning {
+  let x = known ? options.settleFrames * Math.cos((2 * Math.PI * start) / 100) : 0;
+  let y = known ? options.settleFrames * Math.sin((2 * Math.PI * start) / 100) : 0;
+  let counted = known ? options.settleFrames : 0;
   let last: { classes: string; cents: number } | undefined;
   const settled = () => counted >= options.settleFrames;
   return {
