@@ -36,7 +36,7 @@ fi
 instrument() {
   case "$1" in
     piano) echo "acoustic_grand_piano 0 45 75" ;;
-    guitar) echo "acoustic_guitar_nylon 24 26 70" ;;
+    guitar) echo "acoustic_guitar_nylon 24 22 71" ;;
     *) echo "unknown instrument: $1 (piano or guitar)" >&2; exit 1 ;;
   esac
 }

@@ -11,3 +11,9 @@ export interface HearingStart {
  * the instrument's tuning (whole cents from A4 = 440 Hz) once it is heard and whenever it moves.
  */
 export type HeardMessage = { ready: true } | { level: number; heard?: number[]; tuning?: number };
+
+/**
+ * The tuner worker's messages: ready once, then the pitch of each hop that reads one (Hz) and,
+ * now and then while none holds, `pitch: null`; `time` in ms of the samples taken.
+ */
+export type TunerMessage = { ready: true } | { pitch: number | null; time: number };

@@ -20,8 +20,17 @@ export interface AudioPort {
   readText(url: string, progress?: LoadProgress): AsyncIterable<string>;
   /** Decodes encoded audio (MP3); rejects when it cannot. */
   decode(data: ArrayBuffer): Promise<DecodedSample>;
-  /** Starts a sample at `when` (audio clock, s), `offset` seconds into it, with `gain`. */
-  play(sample: DecodedSample, when: number, offset: number, gain: number): NoteHandle;
+  /**
+   * Starts a sample at `when` (audio clock, s), `offset` seconds into it, with `gain`, `cents`
+   * higher than recorded.
+   */
+  play(
+    sample: DecodedSample,
+    when: number,
+    offset: number,
+    gain: number,
+    cents?: number,
+  ): NoteHandle;
 }
 
 interface Recording {
@@ -64,11 +73,11 @@ export class SampledInstrument implements SoundPlayer {
     return [...this.recordings.keys()].sort((a, b) => a - b);
   }
 
-  start(name: NoteName, when: number, gain: number): NoteHandle {
+  start(name: NoteName, when: number, gain: number, cents = 0): NoteHandle {
     const pitch = namePitch(name);
     const recording = pitch === undefined ? undefined : this.recordings.get(pitch);
     if (!recording) return silentNote;
-    return this.port.play(recording.sample, when, recording.offset, gain);
+    return this.port.play(recording.sample, when, recording.offset, gain, cents);
   }
 }
 

@@ -17,8 +17,11 @@ export interface PlayedNote {
 
 /** A loaded instrument: one sample per pitch, started by note name. */
 export interface SoundPlayer {
-  /** Starts the sample of that pitch at `when` (audio clock, s) with `gain` (1 = as recorded). */
-  start(name: NoteName, when: number, gain: number): NoteHandle;
+  /**
+   * Starts the sample of that pitch at `when` (audio clock, s) with `gain` (1 = as recorded),
+   * `cents` higher than recorded (0 when not given).
+   */
+  start(name: NoteName, when: number, gain: number, cents?: number): NoteHandle;
 }
 
 /**

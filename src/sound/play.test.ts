@@ -7,13 +7,14 @@ interface Started {
   name: string;
   when: number;
   gain: number;
+  cents?: number;
   stop?: number;
 }
 
 class FakePlayer implements SoundPlayer {
   started: Started[] = [];
-  start(name: string, when: number, gain: number): NoteHandle {
-    const note: Started = { name, when, gain };
+  start(name: string, when: number, gain: number, cents = 0): NoteHandle {
+    const note: Started = cents ? { name, when, gain, cents } : { name, when, gain };
     this.started.push(note);
     return { stop: (at) => void (note.stop = at) };
   }
@@ -91,6 +92,21 @@ describe('PlayService', () => {
     output.currentTime = 2;
     service.notePlay(52, 1, 0, 0.9);
     expect(player.started).toEqual([{ name: 'E4', when: 2, gain: 1, stop: 2.9 }]);
+  });
+
+  it.each([
+    [440, undefined],
+    [442, 7.85],
+    [430, -39.8],
+    [Number.NaN, undefined],
+  ])('under A4 = %f Hz every note sounds %f cents off its recording', async (hz, cents) => {
+    const { service, outputs, player } = setUp();
+    service.load('acoustic_guitar_nylon');
+    await outputs[0]?.answer(player);
+    service.tuneTo(hz);
+    service.notePlay(33);
+    const shifted = player.started[0]?.cents;
+    expect(shifted === undefined ? undefined : Math.round(shifted * 100) / 100).toBe(cents);
   });
 
   it('does nothing on load while loading or loaded', async () => {

@@ -24,6 +24,8 @@ export class PlayService {
   player: SoundPlayer | undefined = undefined;
   /** True exactly while `player` is present. */
   loaded = false;
+  /** Cents every note sounds above its recording: the reference pitch's distance from 440 Hz. */
+  detune = 0;
   /** Created by the first `load`; its clock times every start and stop. */
   private output: AudioOutput | undefined = undefined;
   private loading = false;
@@ -86,9 +88,14 @@ export class PlayService {
     const { player, output } = this;
     if (!this.loaded || !player || !output) return unplayedNote;
     const t0 = output.currentTime + delay;
-    const handle = player.start(this.noteName(note), t0, gain);
+    const handle = player.start(this.noteName(note), t0, gain, this.detune);
     handle.stop(t0 + duration);
     return { cut: () => handle.stop(output.currentTime) };
+  }
+
+  /** Sounds every later note against A4 at `hz`: `tuneTo(442)` raises them 7.85 cents. */
+  tuneTo(hz: number): void {
+    this.detune = Number.isFinite(hz) && hz > 0 ? 1200 * Math.log2(hz / 440) : 0;
   }
 
   /** The name a note number is played by: `noteName(70) // "Bb5"`. */

@@ -158,7 +158,7 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     return this.context.decodeAudioData(data);
   }
 
-  play(sample: DecodedSample, when: number, offset: number, gain: number): NoteHandle {
+  play(sample: DecodedSample, when: number, offset: number, gain: number, cents = 0): NoteHandle {
     // Web Audio throws on times and gains that are not finite numbers: such a note is not played.
     if (!Number.isFinite(when) || !Number.isFinite(gain)) return silentNote;
     const { source, amp } = this.spare ?? this.voice();
@@ -166,6 +166,7 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     this.prepareSoon();
     // Only buffers that this output decoded reach it.
     source.buffer = sample as AudioBuffer;
+    if (Number.isFinite(cents) && cents !== 0) source.detune.value = cents;
     amp.gain.value = gain;
     const start = Math.max(0, when);
     source.start(start, offset);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChordsService, ScalesService } from '../theory';
 import { ExactAnswers } from './answers';
-import { DetailsModel, type DetailsView } from './details';
+import { capoShape, DetailsModel, type DetailsView } from './details';
 import { homeFixture, noteOf } from './testing';
 
 const catalogues = {
@@ -51,6 +51,18 @@ const view = (
   intervals: intervals.split(' '),
   renamed,
   bass: bass && { slash: bass[0], role: bass[1] },
+});
+
+describe('capoShape', () => {
+  it.each([
+    [2, 'major', 2, false, ' (C shape, capo 2)'],
+    [9, 'minor', 3, false, ' (F#m shape, capo 3)'],
+    [7, ' 7', 2, false, ' (F7 shape, capo 2)'],
+    [0, 'maj7', 1, false, ' (Bmaj7 shape, capo 1)'],
+    [2, 'major', 2, true, ' (Do shape, capo 2)'],
+  ])('root %i %j under capo %i', (root, name, capo, doremi, shape) => {
+    expect(capoShape(root, name, capo, doremi)).toBe(shape);
+  });
 });
 
 describe('DetailsModel: the chosen answer', () => {

@@ -2,7 +2,7 @@
 import { playPlan } from '../sound/chord-playback';
 import { degreeToken } from '../theory/intervals';
 import { bassRole } from '../theory/inversion';
-import { pitchClass } from '../theory/notes';
+import { all, allDo, pitchClass } from '../theory/notes';
 import {
   noteText,
   spellAnswer,
@@ -27,6 +27,8 @@ export interface DetailsView {
   intervals: string[];
   /** The root's other name when the tones are spelled from it: "= Db major"; else "". */
   renamed: string;
+  /** Under a capo, the shape a chord is fingered in: " (C shape, capo 2)". */
+  shape?: string;
   bass: BassLine | undefined;
 }
 
@@ -35,11 +37,24 @@ export interface DetailsPlayer {
   notePlay(note: number, gain?: number, delay?: number, duration?: number): void;
 }
 
-/** The options the details read: which instrument is picked on, and in which mode. */
+/** The options the details read: which instrument is picked on, in which mode, and the capo. */
 export interface DetailsOptions {
   instrument: string;
   /** Play runs the picks as a scale when no answer says what they are. */
   scaleMode?: boolean;
+  /** The guitar's capo fret; 0 or absent for none. */
+  capo?: number;
+}
+
+/**
+ * The shape of a chord fingered under a capo, named as guitarists name shapes:
+ * `capoShape(2, 'major', 2) // " (C shape, capo 2)"`, `capoShape(9, 'minor', 3) // " (F#m shape,
+ * capo 3)"`.
+ */
+export function capoShape(root: number, name: string, capo: number, doremi = false): string {
+  const shapeRoot = (doremi ? allDo : all)[pitchClass(root - capo)] ?? '';
+  const kind = name === 'major' ? '' : name === 'minor' ? 'm' : name.trim();
+  return ` (${shapeRoot}${kind} shape, capo ${capo})`;
 }
 
 // No answer, no suggestions: always the same record, so the instruments see no change.
@@ -149,8 +164,12 @@ export class DetailsModel {
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
       };
     }
+    const capo = this.opt.instrument === 'guitar' ? (this.opt.capo ?? 0) : 0;
     return {
       line: ` ${displayNote} ${name}`,
+      ...(kind === 'chord' && capo > 0
+        ? { shape: capoShape(answer.note12, name, capo, doremi) }
+        : {}),
       tones,
       intervals: degrees.map(degreeToken),
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
@@ -175,7 +194,8 @@ export class DetailsModel {
   summary(view = this.view()): string {
     const remark = this.source.remark?.(this.chosen()) ?? '';
     if (!view) return remark;
-    return `${view.line.trim()}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
+    const name = `${view.line}${view.shape ?? ''}`.trim();
+    return `${name}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
   }
 
   /**

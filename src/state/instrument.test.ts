@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cellNote, foldChord, noteOfMidi, noteWithOctave, pianoRange } from './instrument';
+import {
+  cellNote,
+  cellOn,
+  foldChord,
+  guitarOf,
+  noteOfMidi,
+  noteWithOctave,
+  pianoRange,
+  readCapo,
+  standardGuitar,
+} from './instrument';
 
 describe('foldChord', () => {
   it.each([
@@ -24,6 +34,37 @@ describe('instrument facts', () => {
     [{ string: 0, fret: -1 }, undefined],
   ])('the cell %j sounds %s', (cell, note) => {
     expect(cellNote(cell)).toBe(note);
+  });
+
+  it.each([
+    // tuning, capo, cell: its note
+    [[26, 33, 38, 43, 47, 52], 0, { string: 0, fret: 0 }, 26],
+    [[26, 33, 38, 43, 47, 52], 2, { string: 0, fret: 2 }, 28],
+    [[26, 33, 38, 43, 47, 52], 2, { string: 0, fret: 1 }, undefined],
+    [[24, 31, 36, 43, 48, 52], 9, { string: 5, fret: 14 }, 66],
+    [[24, 31, 36, 43, 48, 52], 9, { string: 4, fret: 8 }, undefined],
+  ])('in %j with the capo at %i, the cell %j sounds %s', (tuning, capo, cell, note) => {
+    const guitar = guitarOf(tuning, capo);
+    expect(cellNote(cell, guitar)).toBe(note);
+    if (note !== undefined) expect(cellOn(cell.string, note, guitar)).toEqual(cell);
+  });
+
+  it('gives one record for the same strings and capo, the standard one for standard', () => {
+    expect(guitarOf([26, 33, 38, 43, 47, 52], 2)).toBe(guitarOf([26, 33, 38, 43, 47, 52], 2));
+    expect(guitarOf([28, 33, 38, 43, 47, 52], 0)).toBe(standardGuitar);
+    expect(Object.isFrozen(guitarOf([24, 31, 36, 41, 45, 50], 1))).toBe(true);
+  });
+
+  it.each([
+    ['0', 0],
+    ['9', 9],
+    ['10', undefined],
+    ['-1', undefined],
+    [' 2', undefined],
+    ['2.0', undefined],
+    ['', undefined],
+  ])('reads the capo %j as %s', (text, fret) => {
+    expect(readCapo(text)).toBe(fret);
   });
 
   it('names a note with its octave, and takes MIDI keys 12 above note numbers', () => {

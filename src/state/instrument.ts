@@ -7,12 +7,17 @@ export interface NoteRange {
   high: number;
 }
 
-/** The guitar as the fretboard shows it: open strings lowest first, and positions per string. */
+/**
+ * The guitar as the fretboard shows it: open strings lowest first, positions per string, and the
+ * capo. The app's guitar follows the options' tuning and capo (`OptionsService.guitar`).
+ */
 export interface GuitarFacts {
   /** Note numbers of the open strings, lowest string first. */
   tuning: readonly number[];
   /** Positions on each string, 0 (open) included. */
   frets: number;
+  /** The fret the capo sits at, 0 for none: the positions below it cannot be played. */
+  capo: number;
 }
 
 /** The piano's shown keys: two octaves from C4. */
@@ -21,14 +26,43 @@ export const pianoRange: Readonly<NoteRange> = Object.freeze({ low: 48, high: 71
 /** Count of keys the piano shows. */
 export const pianoKeys = pianoRange.high - pianoRange.low + 1;
 
-/** A six-string guitar in standard tuning, E2 A2 D3 G3 B3 E4, positions 0 to 14. */
+/** A six-string guitar in standard tuning, E2 A2 D3 G3 B3 E4, positions 0 to 14, no capo. */
 export const standardGuitar: Readonly<GuitarFacts> = Object.freeze({
   tuning: Object.freeze([28, 33, 38, 43, 47, 52]),
   frets: 15,
+  capo: 0,
 });
 
-/** The guitar the app shows: every reader of the tuning takes it from here. */
+/** The highest fret a capo sits at; 0 is none. */
+export const topCapo = 9;
+
+/** A capo fret from its text, "0" to "9"; undefined for any other: `readCapo('2') // 2`. */
+export function readCapo(text: string): number | undefined {
+  return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
+}
+
+/** The guitar where none is given: the standard one. The app passes the options' own. */
 export const guitarFacts: Readonly<GuitarFacts> = standardGuitar;
+
+const guitars = new Map<string, Readonly<GuitarFacts>>([['28,33,38,43,47,52:0', standardGuitar]]);
+
+/**
+ * The guitar in a tuning (open strings lowest first) with a capo, one frozen record per pair, so
+ * that the same strings give the same record: `guitarOf([26, 33, 38, 43, 47, 52], 2).capo // 2`.
+ */
+export function guitarOf(tuning: readonly number[], capo: number): Readonly<GuitarFacts> {
+  const key = `${tuning.join()}:${capo}`;
+  let guitar = guitars.get(key);
+  if (!guitar) {
+    guitar = Object.freeze({
+      tuning: Object.freeze([...tuning]),
+      frets: standardGuitar.frets,
+      capo,
+    });
+    guitars.set(key, guitar);
+  }
+  return guitar;
+}
 
 /** One place on the fretboard: string 0 = lowest, fret 0 = open. */
 export interface Cell {
@@ -36,18 +70,18 @@ export interface Cell {
   fret: number;
 }
 
-/** Sounding note of a cell, or undefined off the board: `cellNote({ string: 1, fret: 3 }) // 36`. */
+/** Sounding note of a cell, or undefined off the board or under the capo: `cellNote({ string: 1, fret: 3 }) // 36`. */
 export function cellNote(
   { string, fret }: Cell,
   guitar: GuitarFacts = guitarFacts,
 ): number | undefined {
   const open = guitar.tuning[string];
-  if (open === undefined || !Number.isInteger(fret) || fret < 0 || fret >= guitar.frets)
+  if (open === undefined || !Number.isInteger(fret) || fret < guitar.capo || fret >= guitar.frets)
     return undefined;
   return open + fret;
 }
 
-/** The cell of a note on a string, or undefined when the string cannot play it. */
+/** The cell of a note on a string, or undefined when the string cannot play it (under the capo too). */
 export function cellOn(
   string: number,
   note: number,
@@ -56,7 +90,7 @@ export function cellOn(
   const open = guitar.tuning[string];
   if (open === undefined) return undefined;
   const fret = note - open;
-  return fret >= 0 && fret < guitar.frets ? { string, fret } : undefined;
+  return fret >= guitar.capo && fret < guitar.frets ? { string, fret } : undefined;
 }
 
 /** A MIDI key number is the note number plus 12: `noteOfMidi(60) // 48` (middle C). */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OptionsService } from './options';
+import { tunings } from './tunings';
 import type { KeyValueStore, SampleSetName } from './types';
 
 /** A store whose reads stay open until the test answers or fails them, in any order. */
@@ -60,12 +61,12 @@ const options = (opt: OptionsService) => ({
 const defaults = { scaleMode: false, lefty: false, doremi: false, colorMode: 'darkorchid' };
 
 describe('OptionsService creation', () => {
-  it('starts with the defaults, all three reads issued and nothing written', () => {
+  it('starts with the defaults, every read issued and nothing written', () => {
     const store = new FakeStore();
     const { opt, colors } = setUp(store);
     expect(options(opt)).toEqual(defaults);
     expect(opt.pianoFirstDisplayedNote).toBe(48);
-    expect(store.reads).toEqual(['scaleMode', 'lefty', 'doremi']);
+    expect(store.reads).toEqual(['scaleMode', 'lefty', 'doremi', 'referencePitch']);
     expect(store.writes).toEqual([]);
     expect(colors).toEqual([]);
   });
@@ -87,7 +88,26 @@ describe('OptionsService creation', () => {
       set: () => Promise.resolve(),
     };
     new OptionsService(store, { load: (name) => order.push(name) });
-    expect(order).toEqual(['scaleMode', 'lefty', 'doremi', 'acoustic_grand_piano']);
+    expect(order).toEqual([
+      'scaleMode',
+      'lefty',
+      'doremi',
+      'referencePitch',
+      'acoustic_grand_piano',
+    ]);
+  });
+
+  it('reads the tuning and the capo in the guitar edition only', () => {
+    const store = new FakeStore();
+    setUp(store, { instrument: 'guitar', withAd: true });
+    expect(store.reads).toEqual([
+      'scaleMode',
+      'lefty',
+      'doremi',
+      'tuning',
+      'capo',
+      'referencePitch',
+    ]);
   });
 
   it('routes the late answers through the wrapper it was created with', async () => {
@@ -235,7 +255,103 @@ describe('OptionsService for one visit', () => {
     await store.fail('lefty');
     expect(settled).toBe(false);
     await store.answer('doremi', 'No');
+    expect(settled).toBe(false);
+    await store.answer('referencePitch', '442');
     expect(settled).toBe(true);
+  });
+});
+
+describe('OptionsService settings of their own', () => {
+  const guitar = { instrument: 'guitar', withAd: true };
+  const settings = (opt: OptionsService) => ({
+    tuning: opt.tuning.name,
+    capo: opt.capo,
+    referencePitch: opt.referencePitch,
+  });
+
+  it.each([
+    ['stored texts', { tuning: 'Drop D', capo: '2', referencePitch: '432' }, ['Drop D', 2, 432]],
+    [
+      'the ends of the ranges',
+      { tuning: 'DADGAD', capo: '9', referencePitch: '450' },
+      ['DADGAD', 9, 450],
+    ],
+    [
+      'the low ends',
+      { tuning: 'Standard', capo: '0', referencePitch: '430' },
+      ['Standard', 0, 430],
+    ],
+    [
+      'unreadable texts',
+      { tuning: 'drop d', capo: '10', referencePitch: '429' },
+      ['Standard', 0, 440],
+    ],
+    [
+      'other unreadable texts',
+      { tuning: 'Yes', capo: '2.5', referencePitch: '440.5' },
+      ['Standard', 0, 440],
+    ],
+    [
+      'numbers in other forms',
+      { tuning: ' Drop D', capo: ' 3', referencePitch: '4.4e2' },
+      ['Standard', 0, 440],
+    ],
+  ])('%s', async (_, stored, [tuning, capo, referencePitch]) => {
+    const store = new FakeStore();
+    const tuned: number[] = [];
+    const opt = new OptionsService(
+      store,
+      { load: () => {}, tuneTo: (hz) => tuned.push(hz) },
+      guitar,
+    );
+    // An unreadable text replaces a value read before it by the default.
+    opt.capo = 5;
+    for (const [key, text] of Object.entries(stored)) await store.answer(key, text);
+    expect(settings(opt)).toEqual({ tuning, capo, referencePitch });
+    expect(tuned).toEqual([referencePitch]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('nothing stored keeps the defaults, and the three old options keep their rules', async () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store, guitar);
+    for (const key of ['tuning', 'capo', 'referencePitch']) await store.answer(key, '');
+    await store.answer('lefty', 'Drop D');
+    expect([settings(opt), opt.lefty]).toEqual([
+      { tuning: 'Standard', capo: 0, referencePitch: 440 },
+      false,
+    ]);
+  });
+
+  it('saves each under its own key; the reference pitch also tunes the samples', () => {
+    const store = new FakeStore();
+    const tuned: number[] = [];
+    const opt = new OptionsService(
+      store,
+      { load: () => {}, tuneTo: (hz) => tuned.push(hz) },
+      guitar,
+    );
+    opt.tuning = tunings[4]!;
+    opt.saveTuning();
+    opt.capo = 3;
+    opt.saveCapo();
+    opt.referencePitch = 445;
+    opt.saveReferencePitch();
+    expect(store.writes).toEqual([
+      ['tuning', 'Drop C'],
+      ['capo', '3'],
+      ['referencePitch', '445'],
+    ]);
+    expect(tuned).toEqual([445]);
+  });
+
+  it("a link's strings hold for the visit: not stored, and no late answer undoes them", async () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store, guitar);
+    opt.useGuitarForVisit(tunings[9]!, 2);
+    await store.answer('tuning', 'Drop D');
+    await store.answer('capo', '5');
+    expect([opt.tuning.name, opt.capo, store.writes]).toEqual(['DADGAD', 2, []]);
   });
 });
 

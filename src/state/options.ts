@@ -1,6 +1,8 @@
 import { editionOf } from './editions';
 import { pianoRange } from './instrument';
 import { readStartupConfig, type StartupConfig } from './startup';
+import { guitarOf, readCapo, type GuitarFacts } from './instrument';
+import { standardTuning, tuningNamed, type Tuning } from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
 
 /** The mode colour: "darkorchid" in chord mode, "darkblue" in scale mode. */
@@ -13,6 +15,40 @@ export type ApplyPrimaryColor = (color: string) => void;
 export type StoredOption = 'scaleMode' | 'lefty' | 'doremi';
 
 const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi'];
+
+/** The options stored as texts of their own: the guitar's tuning and capo, and the pitch of A4. */
+export type StoredSetting = 'tuning' | 'capo' | 'referencePitch';
+
+/** The reference pitch's range and default, Hz (A4). */
+export const referencePitches = { low: 430, high: 450, standard: 440 } as const;
+
+// What each is stored as, and read back from; a text that reads as nothing gives the default.
+const settings = {
+  tuning: {
+    write: (opt: OptionsService) => opt.tuning.name ?? standardTuning.name!,
+    read: (text: string): Partial<OptionsService> => ({
+      tuning: tuningNamed(text) ?? standardTuning,
+    }),
+  },
+  capo: {
+    write: (opt: OptionsService) => String(opt.capo),
+    read: (text: string): Partial<OptionsService> => ({ capo: readCapo(text) ?? 0 }),
+  },
+  referencePitch: {
+    write: (opt: OptionsService) => String(opt.referencePitch),
+    read: (text: string): Partial<OptionsService> => ({
+      referencePitch: readReferencePitch(text) ?? referencePitches.standard,
+    }),
+  },
+} as const;
+
+/** A reference pitch from its text, whole Hz from 430 to 450; undefined otherwise. */
+export function readReferencePitch(text: string): number | undefined {
+  const hz = Number(text);
+  return /^\d{3}$/.test(text) && hz >= referencePitches.low && hz <= referencePitches.high
+    ? hz
+    : undefined;
+}
 
 function ignore(): void {}
 
@@ -27,11 +63,22 @@ export class OptionsService {
   lefty = false;
   doremi = false;
   colorMode: ColorMode = 'darkorchid';
+  /** The guitar's tuning (guitar edition). Stored by name. */
+  tuning: Tuning = standardTuning;
+  /** The fret the capo sits at, 0 (none) to 9 (guitar edition). */
+  capo = 0;
+  /** Hz of A4, 430 to 450: the tuner reads against it and the samples sound at it. */
+  referencePitch: number = referencePitches.standard;
   /** First key of the piano keyboard (C4). */
   readonly pianoFirstDisplayedNote = pianoRange.low;
 
+  /** The guitar the board shows: the tuning's strings with the capo; the same record for the same. */
+  get guitar(): Readonly<GuitarFacts> {
+    return guitarOf(this.tuning.notes, this.capo);
+  }
+
   /** Options saved (or set for the visit) since the reads started: their late answers are dropped. */
-  private readonly savedSinceLoad = new Set<StoredOption>();
+  private readonly savedSinceLoad = new Set<StoredOption | StoredSetting>();
   /** Settles once the three reads have answered or failed. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -41,7 +88,7 @@ export class OptionsService {
    */
   constructor(
     private readonly storage: KeyValueStore,
-    playService: SampleLoader,
+    private readonly playService: SampleLoader,
     config: StartupConfig = readStartupConfig(),
     private readonly theme: ApplyPrimaryColor = ignore,
     observe: <T extends object>(service: T) => T = (service) => service,
@@ -54,10 +101,12 @@ export class OptionsService {
     return self;
   }
 
-  /** Starts the three reads of the stored options at once; each answer is applied on arrival. */
+  /** Starts the reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
-    const reads = storedOptions.map((key) => {
+    const own: StoredSetting[] =
+      this.instrument === 'guitar' ? ['tuning', 'capo', 'referencePitch'] : ['referencePitch'];
+    const reads = [...storedOptions, ...own].map((key) => {
       try {
         return Promise.resolve(this.storage.get(key))
           .then((text) => this.restore(key, text))
@@ -68,6 +117,17 @@ export class OptionsService {
       }
     });
     this.loaded = Promise.all(reads).then(ignore);
+  }
+
+  /**
+   * The guitar's strings for this visit only (a shared link's): not stored, and no stored
+   * answer undoes them.
+   */
+  useGuitarForVisit(tuning: Tuning, capo: number): void {
+    this.savedSinceLoad.add('tuning');
+    this.savedSinceLoad.add('capo');
+    this.tuning = tuning;
+    this.capo = capo;
   }
 
   /** Sets the mode for this visit only (a shared link's): not stored, and no stored answer undoes it. */
@@ -96,18 +156,43 @@ export class OptionsService {
     this.write('doremi');
   }
 
-  // Only a non-empty text counts; "Yes" exactly reads true, any other text false.
-  private restore(key: StoredOption, text: unknown): void {
+  saveTuning(): void {
+    this.write('tuning');
+  }
+
+  saveCapo(): void {
+    this.write('capo');
+  }
+
+  saveReferencePitch(): void {
+    this.playService.tuneTo?.(this.referencePitch);
+    this.write('referencePitch');
+  }
+
+  // Only a non-empty text counts; "Yes" exactly reads true, any other text false. The settings'
+  // unreadable texts read as their defaults.
+  private restore(key: StoredOption | StoredSetting, text: unknown): void {
     if (typeof text !== 'string' || text === '' || this.savedSinceLoad.has(key)) return;
-    this[key] = text === 'Yes';
+    if (key in settings) {
+      Object.assign(this, settings[key as StoredSetting].read(text));
+      if (key === 'referencePitch') this.playService.tuneTo?.(this.referencePitch);
+      return;
+    }
+    this[key as StoredOption] = text === 'Yes';
     if (key === 'scaleMode') this.setColorMode();
   }
 
   // The write is not awaited and its outcome is not examined.
-  private write(key: StoredOption): void {
+  private write(key: StoredOption | StoredSetting): void {
     this.savedSinceLoad.add(key);
+    const text =
+      key in settings
+        ? settings[key as StoredSetting].write(this)
+        : this[key as StoredOption]
+          ? 'Yes'
+          : 'No';
     try {
-      Promise.resolve(this.storage.set(key, this[key] ? 'Yes' : 'No')).catch(ignore);
+      Promise.resolve(this.storage.set(key, text)).catch(ignore);
     } catch {
       // the field keeps its new value for this run
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pianoRange } from './instrument';
+import { guitarOf, pianoRange } from './instrument';
 import { Picks, type NotePick } from './picks';
 
 // One step of a sequence: a key or a cell pressed, a press taken back, the picks replaced, MIDI
@@ -341,6 +341,52 @@ describe('Picks on the fretboard', () => {
       { note: 36, string: 1, fret: 3 },
       { note: 40, string: 2, fret: 2 },
     ]);
+  });
+
+  it.each([
+    // tuning, capo: the picks after
+    [
+      [26, 33, 38, 43, 47, 52],
+      0,
+      [
+        { note: 26, string: 0, fret: 0 },
+        { note: 36, string: 1, fret: 3 },
+        { note: 40, string: 2, fret: 2 },
+      ],
+    ],
+    [[28, 33, 38, 43, 47, 52], 3, [{ note: 36, string: 1, fret: 3 }]],
+    [
+      [24, 31, 36, 41, 45, 50],
+      2,
+      [
+        { note: 34, string: 1, fret: 3 },
+        { note: 38, string: 2, fret: 2 },
+      ],
+    ],
+  ])(
+    'a retuned guitar (%j, capo %i) keeps the cells and sounds their new notes',
+    (tuning, capo, after) => {
+      const picks = new Picks(() => true);
+      picks.replaceCells([
+        { string: 0, fret: 0 },
+        { string: 1, fret: 3 },
+        { string: 2, fret: 2 },
+      ]);
+      picks.retune(guitarOf(tuning, capo));
+      expect(picks.list).toEqual(after);
+    },
+  );
+
+  it('leaves the list as it is when the new strings change no pick', () => {
+    const picks = new Picks(() => true);
+    picks.replaceCells([{ string: 1, fret: 3 }]);
+    const before = picks.list;
+    picks.retune(guitarOf([26, 33, 38, 43, 47, 52], 2));
+    const kept = picks.list === before;
+    picks.replaceAll([{ note: 48 }]);
+    const piano = picks.list;
+    picks.retune(guitarOf([26, 33, 38, 43, 47, 52], 0));
+    expect([kept, picks.list === piano]).toEqual([true, true]);
   });
 
   it('holds a heard chord beside the cells until the cells change', () => {

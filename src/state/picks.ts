@@ -144,6 +144,18 @@ export class Picks {
     );
   }
 
+  /**
+   * The guitar retuned, or its capo moved: each picked cell keeps its place and sounds its new
+   * note; cells under the capo are let go. Nothing changes without cells.
+   */
+  retune(guitar: GuitarFacts): void {
+    const cells = this.list.filter(isCell);
+    if (cells.length === 0) return;
+    const now = cells.map((pick) => ({ pick, note: cellNote(pick, guitar) }));
+    if (now.every(({ pick, note }) => note === pick.note)) return;
+    this.replaceCells(cells, guitar);
+  }
+
   /** Replaces the picks by these notes, folded into `range` first when one is given. */
   replaceNotes(notes: readonly number[], range?: NoteRange): void {
     const shown = range ? foldChord(notes, range) : notes;

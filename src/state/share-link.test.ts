@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildShareLink, parseShareLink, type SharedPicks } from './share-link';
+import { tunings, type Tuning } from './tunings';
+
+const named = (name: string): Tuning => tunings.find((t) => t.name === name)!;
 
 describe('parseShareLink', () => {
   it.each<[string, SharedPicks]>([
@@ -13,6 +16,35 @@ describe('parseShareLink', () => {
     ['?frets=x-3-2-0-1-0&mode=scale', { frets: [null, 3, 2, 0, 1, 0], mode: 'scale' }],
     ['?frets=022100&mode=chord', { frets: [0, 2, 2, 1, 0, 0], mode: 'chord' }],
     ['?mode=scale', { mode: 'scale' }],
+    [
+      '?frets=x32010&tuning=DADGAD&capo=2',
+      { frets: [null, 3, 2, 0, 1, 0], tuning: named('DADGAD'), capo: 2 },
+    ],
+    [
+      '?frets=000000&tuning=EbAbDbGbBbEb',
+      { frets: [0, 0, 0, 0, 0, 0], tuning: named('Half step down') },
+    ],
+    ['?frets=000000&tuning=DADF%23AD', { frets: [0, 0, 0, 0, 0, 0], tuning: named('Open D') }],
+    [
+      '?frets=x-x-0-0-0-0&tuning=CGDGBD&capo=0',
+      {
+        frets: [null, null, 0, 0, 0, 0],
+        tuning: {
+          name: undefined,
+          strings: ['C', 'G', 'D', 'G', 'B', 'D'],
+          notes: [24, 31, 38, 43, 47, 50],
+        },
+        capo: 0,
+      },
+    ],
+    ['?frets=x-x-x-x-x-5&capo=9', { frets: [null, null, null, null, null, 5], capo: 9 }],
+    // A bad tuning or capo is left out; the frets stay.
+    ['?frets=x32010&tuning=DADGA&capo=10', { frets: [null, 3, 2, 0, 1, 0] }],
+    ['?frets=x32010&tuning=dadgad&capo=-1', { frets: [null, 3, 2, 0, 1, 0] }],
+    ['?frets=x32010&tuning=DADGADD&capo=2.0', { frets: [null, 3, 2, 0, 1, 0] }],
+    // Frets the capo pushes past the board are left out; the strings stay.
+    ['?frets=x-x-x-x-x-6&capo=9', { capo: 9 }],
+    ['?frets=x-14-x-x-x-x&capo=1&tuning=DADGAD', { capo: 1, tuning: named('DADGAD') }],
     ['?chord=F%23m7', { entry: { kind: 'chord', name: 'F#m7' } }],
     ['?scale=A%20harmonic%20minor', { entry: { kind: 'scale', name: 'A harmonic minor' } }],
     ['?chord=Am&scale=C%20dorian', { entry: { kind: 'chord', name: 'Am' } }],
@@ -66,6 +98,12 @@ describe('buildShareLink', () => {
     [{ frets: [0, 2, 2, 1, 0, 0], scaleMode: true }, '/home?frets=022100&mode=scale'],
     [{ notes: [] }, '/home'],
     [{ frets: [null, null, null, null, null, null] }, '/home'],
+    [
+      { frets: [null, 3, 2, 0, 1, 0], tuning: named('DADGAD'), capo: 2 },
+      '/home?frets=x32010&tuning=DADGAD&capo=2',
+    ],
+    [{ frets: [0, 0, 0, 0, 0, 0], tuning: named('Open D') }, '/home?frets=000000&tuning=DADF%23AD'],
+    [{ frets: [0, 2, 2, 1, 0, 0], tuning: named('Standard'), capo: 0 }, '/home?frets=022100'],
   ])('writes %j as %s', (picks, link) => {
     expect(buildShareLink(picks)).toBe(link);
   });
@@ -75,12 +113,22 @@ describe('buildShareLink', () => {
     { notes: [71, 48, 60], scaleMode: true },
     { frets: [null, 3, 2, 0, 1, 0] },
     { frets: [3, 14, null, 9, 10, 0], scaleMode: true },
+    ...tunings.map((tuning, i) => ({ frets: [0, 2, 2, 1, 0, null], tuning, capo: i || undefined })),
   ])('reads back what it writes: %j', (picks) => {
-    const { notes, frets, mode } = parseShareLink(buildShareLink(picks).slice('/home'.length));
-    expect({ notes, frets, scaleMode: mode === 'scale' || undefined }).toEqual({
+    const link = buildShareLink(picks).slice('/home'.length);
+    const { notes, frets, mode, tuning, capo } = parseShareLink(link);
+    expect({
+      notes,
+      frets,
+      scaleMode: mode === 'scale' || undefined,
+      tuning: tuning ?? named('Standard'),
+      capo,
+    }).toEqual({
       notes: undefined,
       frets: undefined,
       scaleMode: undefined,
+      tuning: named('Standard'),
+      capo: undefined,
       ...picks,
     });
   });

@@ -1,7 +1,10 @@
 // The link that carries a selection to another device: `/home?notes=48,52,55` on the piano,
 // `/home?frets=x32010` on the guitar, with `&mode=scale` for scale mode; or a chord or scale by
-// name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`.
-import { guitarFacts, pianoRange } from './instrument';
+// name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`. A guitar's link also
+// carries its strings when they are not the standard ones: `&tuning=DADGAD&capo=2`; with a capo,
+// its frets count from the capo, as the shape is fingered.
+import { guitarFacts, pianoRange, readCapo } from './instrument';
+import { readTuningText, sameTuning, standardTuning, tuningText, type Tuning } from './tunings';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
 export const linkNoteRange = pianoRange;
@@ -19,6 +22,10 @@ export interface SharedPicks {
   /** Guitar frets, one per string, at least one played. */
   frets?: (number | null)[];
   mode?: 'chord' | 'scale';
+  /** The guitar's strings, lowest first. */
+  tuning?: Tuning;
+  /** The capo's fret, 0 to 9; the frets above count from it. */
+  capo?: number;
   /** A chord or scale to look up by name, as typed; the name is read by the lookup. */
   entry?: { kind: 'chord' | 'scale'; name: string };
 }
@@ -67,6 +74,8 @@ export function parseShareLink(query: string): SharedPicks {
   const notes = params.get('notes');
   const frets = params.get('frets');
   const mode = params.get('mode');
+  const tuning = params.get('tuning');
+  const capo = params.get('capo');
   if (notes !== null) {
     const read = readNotes(notes);
     if (read && read.length > 0) picks.notes = read;
@@ -76,6 +85,13 @@ export function parseShareLink(query: string): SharedPicks {
     if (read) picks.frets = read;
   }
   if (mode === 'scale' || mode === 'chord') picks.mode = mode;
+  const strings = tuning === null ? undefined : readTuningText(tuning);
+  if (strings) picks.tuning = strings;
+  const fret = capo === null ? undefined : readCapo(capo);
+  if (fret !== undefined) picks.capo = fret;
+  // A shape the capo pushes off the board is not one.
+  const shift = picks.capo ?? 0;
+  if (picks.frets?.some((fret) => fret !== null && fret + shift > linkTopFret)) delete picks.frets;
   for (const kind of ['chord', 'scale'] as const) {
     const name = params.get(kind)?.trim();
     if (name && name.length <= maxNameLength) picks.entry ??= { kind, name };
@@ -91,17 +107,23 @@ export function fretsText(frets: FretPicks): string {
 
 /**
  * The home screen's address for a selection: `buildShareLink({ notes: [48, 52, 55] })
- * // "/home?notes=48,52,55"`; scale mode adds "&mode=scale".
+ * // "/home?notes=48,52,55"`; scale mode adds "&mode=scale". Guitar frets count from the capo;
+ * a tuning other than the standard one and a capo are written after them.
  */
 export function buildShareLink(picks: {
   notes?: readonly number[];
   frets?: FretPicks;
   scaleMode?: boolean;
+  tuning?: Tuning;
+  capo?: number;
 }): string {
   const query: string[] = [];
   if (picks.notes && picks.notes.length > 0) query.push(`notes=${picks.notes.join(',')}`);
   if (picks.frets && picks.frets.some((fret) => fret !== null))
     query.push(`frets=${fretsText(picks.frets)}`);
+  if (picks.tuning && !sameTuning(picks.tuning, standardTuning))
+    query.push(`tuning=${encodeURIComponent(tuningText(picks.tuning))}`);
+  if (picks.capo) query.push(`capo=${picks.capo}`);
   if (picks.scaleMode) query.push('mode=scale');
   return query.length > 0 ? `/home?${query.join('&')}` : '/home';
 }

@@ -56,4 +56,6 @@ export interface KeyValueStore {
 /** The playback service as the options use it: starts loading one instrument's samples. */
 export interface SampleLoader {
   load(name: SampleSetName): void;
+  /** Sounds every note against A4 at `hz` from now on. */
+  tuneTo?(hz: number): void;
 }

@@ -1,6 +1,6 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
 import { reactive } from 'vue';
-import { guitarFacts, pianoRange } from '../../state/instrument';
+import { pianoRange } from '../../state/instrument';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
@@ -18,9 +18,19 @@ export interface Finding {
   showing(): boolean;
 }
 
-/** The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck. */
+/**
+ * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
+ * its tuning. Under a capo the neck starts at the capo, and the shapes are fingered from there.
+ */
 function instrumentOf(services: ServiceRegistry): LookupInstrument {
-  if (services.opt.instrument === 'guitar') return { instrument: 'guitar', neck: guitarFacts };
+  const { opt } = services;
+  if (opt.instrument === 'guitar') {
+    const { tuning, frets, capo } = opt.guitar;
+    return {
+      instrument: 'guitar',
+      neck: { tuning: tuning.map((open) => open + capo), frets: frets - capo },
+    };
+  }
   return { instrument: 'piano', keys: pianoRange };
 }
 
@@ -32,9 +42,16 @@ export function createFinding(services: ServiceRegistry): Finding {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
   };
-  // Read at each lookup, so that a change of the guitar's facts (its tuning) is taken.
-  const lookup = reactive(new ChordLookup(catalogues, () => instrumentOf(services))) as ChordLookup;
   const onGuitar = () => services.opt.instrument === 'guitar';
+  // The capo of the neck the voicings were found on: their frets count from it.
+  let capo = 0;
+  // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
+  const lookup = reactive(
+    new ChordLookup(catalogues, () => {
+      capo = onGuitar() ? opt.capo : 0;
+      return instrumentOf(services);
+    }),
+  ) as ChordLookup;
 
   function sound(notes: readonly number[]): void {
     const style = onGuitar() ? 'guitar' : 'piano';
@@ -47,7 +64,11 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (onGuitar()) picks.replaceCells(voicing.cells);
+    if (onGuitar())
+      picks.replaceCells(
+        voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
+        services.opt.guitar,
+      );
     else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { currentLink, linkPicks } from './link-picks';
+import { guitarOf } from '../../state/instrument';
+import { standardTuning, tunings } from '../../state/tunings';
+
+const dadgad = tunings.find((t) => t.name === 'DADGAD')!;
+const dropD = tunings.find((t) => t.name === 'Drop D')!;
 
 describe('linkPicks', () => {
   it.each([
@@ -19,8 +24,26 @@ describe('linkPicks', () => {
           { string: 4, fret: 1 },
           { string: 5, fret: 0 },
         ],
+        guitar: { tuning: standardTuning, capo: 0 },
       },
     ],
+    [
+      '?frets=x32010&tuning=DADGAD&capo=2',
+      'guitar',
+      {
+        scaleMode: false,
+        cells: [
+          { string: 1, fret: 5 },
+          { string: 2, fret: 4 },
+          { string: 3, fret: 2 },
+          { string: 4, fret: 3 },
+          { string: 5, fret: 2 },
+        ],
+        guitar: { tuning: dadgad, capo: 2 },
+      },
+    ],
+    ['?tuning=DADGAD', 'guitar', { guitar: { tuning: dadgad, capo: 0 } }],
+    ['?frets=x32010&tuning=DADGAD&capo=2', 'piano', {}],
     ['?mode=scale', 'guitar', { scaleMode: true }],
     ['?notes=40', 'piano', {}],
     ['', 'piano', {}],
@@ -49,5 +72,23 @@ describe('currentLink', () => {
     ],
   ])('%s %j', (instrument, picks, scaleMode, link) => {
     expect(currentLink(instrument, picks, scaleMode)).toBe(link);
+  });
+
+  it.each([
+    // D major fingered as a C shape under a capo at 2: frets count from the capo.
+    [
+      standardTuning,
+      2,
+      [cell(1, 5), cell(2, 4), cell(3, 2), cell(4, 3), cell(5, 2)],
+      '/home?frets=x32010&capo=2',
+    ],
+    [dropD, 0, [cell(0, 0), cell(1, 0), cell(2, 0)], '/home?frets=000xxx&tuning=DADGBE'],
+    [dadgad, 3, [cell(0, 3), cell(5, 5)], '/home?frets=0xxxx2&tuning=DADGAD&capo=3'],
+  ])('the guitar in %j, capo %i', (tuning, capo, picks, link) => {
+    expect(currentLink('guitar', picks, false, guitarOf(tuning.notes, capo), tuning)).toBe(link);
+    // Opened, the link picks the same cells again, on the same strings.
+    const again = linkPicks(link.slice('/home'.length), 'guitar');
+    expect(again.cells).toEqual(picks.map(({ string, fret }) => ({ string, fret })));
+    expect(again.guitar).toEqual({ tuning, capo });
   });
 });

@@ -1,7 +1,14 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
-import { guitarFacts } from '../../state/instrument';
+import { guitarFacts, type GuitarFacts } from '../../state/instrument';
 import type { NotePick } from '../../state/picks';
+import { standardTuning, type Tuning } from '../../state/tunings';
+
+/** The guitar's strings as a link gives them: a tuning and a capo. */
+export interface LinkGuitar {
+  tuning: Tuning;
+  capo: number;
+}
 
 /** What a link opens on this edition's home screen. */
 export interface LinkPicks {
@@ -9,8 +16,10 @@ export interface LinkPicks {
   scaleMode?: boolean;
   /** Piano keys, in link order. */
   notes?: number[];
-  /** Fretboard cells, string 0 = lowest. */
+  /** Fretboard cells, string 0 = lowest, frets counted from the nut. */
   cells?: { string: number; fret: number }[];
+  /** The guitar's strings for this visit; absent: the stored ones. */
+  guitar?: LinkGuitar;
   /** A chord or scale to look up by name; a name that reads as nothing is ignored there. */
   entry?: { kind: 'chord' | 'scale'; name: string };
 }
@@ -18,16 +27,22 @@ export interface LinkPicks {
 /**
  * The picks of a home address's query for one edition; the other edition's picks are ignored. A
  * link with picks and no mode is a chord: `linkPicks('notes=48,52', 'piano') // { scaleMode:
- * false, notes: [48, 52] }`.
+ * false, notes: [48, 52] }`. A guitar link's frets count from its capo.
  */
 export function linkPicks(query: string, instrument: string): LinkPicks {
   const link = parseShareLink(query);
   const picks: LinkPicks = {};
+  const capo = link.capo ?? 0;
   if (instrument === 'guitar' && link.frets) {
-    picks.cells = link.frets.flatMap((fret, string) => (fret === null ? [] : [{ string, fret }]));
+    picks.cells = link.frets.flatMap((fret, string) =>
+      fret === null ? [] : [{ string, fret: fret + capo }],
+    );
   } else if (instrument !== 'guitar' && link.notes) {
     picks.notes = link.notes;
   }
+  // A guitar link gives its strings: standard tuning and no capo unless it says otherwise.
+  if (instrument === 'guitar' && (link.frets || link.tuning || link.capo !== undefined))
+    picks.guitar = { tuning: link.tuning ?? standardTuning, capo };
   if (link.entry) picks.entry = link.entry;
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
@@ -37,20 +52,29 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
 
 /**
  * The link of what is picked now: piano keys in pick order, or the fretboard's cells, one per
- * string (the lowest fret where scale mode picked several on a string).
+ * string (the lowest fret where scale mode picked several on a string), counted from the capo,
+ * with the guitar's tuning and capo.
  */
 export function currentLink(
   instrument: string,
   picks: readonly NotePick[],
   scaleMode: boolean,
+  guitar: GuitarFacts = guitarFacts,
+  tuning: Tuning = standardTuning,
 ): string {
   if (instrument !== 'guitar')
     return buildShareLink({ notes: picks.map((p) => p.note), scaleMode });
-  const frets: (number | null)[] = guitarFacts.tuning.map(() => null);
+  const { capo } = guitar;
+  const frets: (number | null)[] = guitar.tuning.map(() => null);
   for (const { string, fret } of picks) {
-    if (string === undefined || fret === undefined) continue;
+    if (string === undefined || fret === undefined || fret < capo) continue;
     const now = frets[string];
     if (now === null || (now !== undefined && fret < now)) frets[string] = fret;
   }
-  return buildShareLink({ frets, scaleMode });
+  return buildShareLink({
+    frets: frets.map((fret) => (fret === null ? null : fret - capo)),
+    scaleMode,
+    tuning,
+    capo,
+  });
 }

@@ -4,13 +4,20 @@ import { pianoRange } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
 import type { Picks } from '../../state/picks';
 
-/** The listen model of the home screen: heard notes (note numbers, rising) go to the picks. */
+/**
+ * The listen model of the home screen: heard notes (note numbers, rising) go to the picks.
+ * `beforeOpen` runs as the microphone is asked for.
+ */
 export function createListen(
   instrument: string,
   picks: Pick<Picks, 'replaceNotes' | 'hear'>,
+  beforeOpen = () => {},
 ): ListenModel {
   return new ListenModel(
-    (sink) => import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink)),
+    (sink) => {
+      beforeOpen();
+      return import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink));
+    },
     (notes) => {
       // On the piano a heard chord is picked on the shown keys; the guitar's cells stay.
       if (instrument === 'piano') picks.replaceNotes(notes, pianoRange);

@@ -1,11 +1,38 @@
-// Its own chunk, loaded once the home screen is up: what "Listen" needs before its first tap.
-// The microphone and the analysis come later still, on that tap (see ./listen).
+// Its own chunk, loaded once the home screen is up: what "Listen" and "Tuner" need before their
+// first tap. The microphone and each one's analysis come later still, on that tap (see ./listen).
 import { reactive } from 'vue';
 import type { ListenModel, OptionsService } from '../../state';
 import type { Picks } from '../../state/picks';
+import { TunerModel } from '../../state/tuner';
 import { createListen } from './listen';
 
-/** The listen model of the home screen, whose heard chords go to the picks. */
-export function createListening(picks: Picks, opt: OptionsService): ListenModel {
-  return reactive(createListen(opt.instrument, picks)) as ListenModel;
+export interface Listening {
+  listen: ListenModel;
+  tuner: TunerModel;
+}
+
+/** The listen model, whose heard chords go to the picks, and the tuner of the home screen. */
+export function createListening(picks: Picks, opt: OptionsService): Listening {
+  // One microphone at a time: each lets the other go as it starts.
+  const listen = reactive(createListen(opt.instrument, picks, () => tuner.stop())) as ListenModel;
+  const tuner: TunerModel = reactive(
+    new TunerModel(
+      (sink) => {
+        listen.stop();
+        return import('../../hearing/tuner-microphone').then(({ openTunerMicrophone }) =>
+          openTunerMicrophone(sink),
+        );
+      },
+      {
+        get referencePitch() {
+          return opt.referencePitch;
+        },
+        get doremi() {
+          return opt.doremi;
+        },
+        strings: () => (opt.instrument === 'guitar' ? opt.guitar.tuning : []),
+      },
+    ),
+  ) as TunerModel;
+  return { listen, tuner };
 }

@@ -17,11 +17,12 @@ export function openLink(
 ): void {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
+  if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
   if (!link.notes && !link.cells && !link.entry) return;
   // A stored mode that arrives later would clear the picks: they are taken once it is in.
   void Promise.all([started, opt.loaded]).then(async () => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
-    if (link.cells) picks.replaceCells(link.cells);
+    if (link.cells) picks.replaceCells(link.cells, opt.guitar);
     const entry = link.entry;
     if (!entry) return;
     const lookup = await finding();

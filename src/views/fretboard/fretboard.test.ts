@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotesService } from '../../theory';
+import { guitarOf } from '../../state/instrument';
+import { tunings } from '../../state/tunings';
 import {
   SP,
   BOX_WIDTH,
@@ -171,6 +173,7 @@ describe('fretboard cells', () => {
         flatBottom: -6,
         flatRight: 1,
       },
+      underCapo: false,
     });
   });
 
@@ -205,5 +208,73 @@ describe('fretboard cells', () => {
   ])('names cell (string %i, position %i) "%s" for assistive technology', (o, s, label) => {
     const found = cell(board({ doremi: true }), o, s);
     expect(found && cellLabel(notes, found, o, s)).toBe(label);
+  });
+});
+
+describe('fretboard tunings and capo', () => {
+  const named = (name: string) => tunings.find((t) => t.name === name)!;
+  const open = (elements: FretboardElements) => elements.frets.map((row) => row[0]?.display);
+
+  it.each([
+    // tuning, capo: names at the nut, the lowest string's playable cells from its first
+    ['Standard', 0, 'E A D G B E', [28, 29, 30]],
+    ['Drop D', 0, 'D A D G B E', [26, 27, 28]],
+    ['Drop C', 0, 'C G C F A D', [24, 25, 26]],
+    ['Half step down', 0, 'Eb Ab Db Gb Bb Eb', [27, 28, 29]],
+    ['Open D', 1, 'D A D F# A D', [27, 28, 29]],
+    ['DADGAD', 2, 'D A D G A D', [28, 29, 30]],
+    ['Open C', 9, 'C G C G C E', [33, 34, 35]],
+  ])('%s, capo %i', (name, capo, nut, lowCells) => {
+    const tuning = named(name);
+    const elements = board({ guitar: guitarOf(tuning.notes, capo), strings: tuning.strings });
+    expect(open(elements).join(' ')).toBe(nut);
+    expect(elements.frets.map((row) => row[0]?.twoNames)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    // Every cell sounds its string's open note plus its position; those below the capo are out.
+    elements.frets.forEach((row, o) =>
+      row.forEach((c, s) => {
+        expect([c.note, c.underCapo]).toEqual([tuning.notes[o]! + s, s < capo]);
+      }),
+    );
+    expect(
+      elements.frets[0]!.filter((c) => !c.underCapo)
+        .slice(0, 3)
+        .map((c) => c.note),
+    ).toEqual(lowCells);
+    expect(elements.capo).toEqual(
+      capo === 0 ? null : { fret: capo, offset: wireCentre(capo - 1), width: 8 },
+    );
+  });
+
+  it('names the strings at the nut in solfège too', () => {
+    const tuning = named('Half step down');
+    const elements = board({
+      guitar: guitarOf(tuning.notes, 0),
+      strings: tuning.strings,
+      doremi: true,
+    });
+    expect(open(elements).join(' ')).toBe('Mib Lab Réb Solb Sib Mib');
+  });
+
+  it('keeps its strings when a record brings an unreadable tuning or capo', () => {
+    const model = new FretboardModel(notes);
+    model.applyDisplayParams({ guitar: guitarOf(named('Drop D').notes, 3) });
+    const tuning = named('Drop D').notes;
+    for (const bad of [
+      guitarOf([26.5, 33, 38, 43, 47, 52], 0),
+      guitarOf(tuning, 10),
+      guitarOf(tuning, -1),
+      guitarOf(tuning, 1.5),
+      guitarOf([], 0),
+    ])
+      model.applyDisplayParams({ guitar: bad });
+    const elements = model.generateFretboardElements();
+    expect([elements.frets[0]![0]!.note, elements.capo?.fret]).toEqual([26, 3]);
   });
 });

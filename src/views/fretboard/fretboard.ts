@@ -1,5 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { guitarFacts, noteWithOctave, type GuitarFacts } from '../../state/instrument';
+import { guitarFacts, noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
 
 /** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
 export interface FretPress {
@@ -8,10 +8,14 @@ export interface FretPress {
   note: number;
 }
 
-/** The fretboard's two display settings; a host may give any subset of them. */
+/** The fretboard's display settings; a host may give any subset of them. */
 export interface DisplayParams {
   lefty?: boolean;
   doremi?: boolean;
+  /** The strings, their positions and the capo drawn; the frets below the capo cannot be played. */
+  guitar?: GuitarFacts;
+  /** The open strings' names as the tuning spells them ("Eb", "F#"), shown at the nut. */
+  strings?: readonly string[];
 }
 
 /** A box placed on the board, in px. `offset` is measured from the nut side. */
@@ -46,6 +50,8 @@ export interface FretCell {
   box: PlacedBox;
   /** Set on the five black-key pitch classes, whose cell shows two names instead of `display`. */
   twoNames: TwoNames | null;
+  /** Between the nut and the capo: drawn dimmed, and cannot be played. */
+  underCapo: boolean;
 }
 
 export interface FretNumberLabel {
@@ -72,11 +78,21 @@ export interface BoardFrame {
   baseFontSize: number;
 }
 
+/** The capo across the board, on the wire before its fret. */
+export interface CapoBar {
+  fret: number;
+  /** px from the nut side to the bar's centre */
+  offset: number;
+  width: number;
+}
+
 export interface FretboardElements {
   /** One row per string, lowest string first; each row indexed by position 0 (open) to 14. */
   frets: FretCell[][];
   fretNumbers: FretNumberLabel[];
   frame: BoardFrame;
+  /** null without a capo */
+  capo: CapoBar | null;
 }
 
 /** Measured distances between fret wires, in board units (px); they add up to 1000. */
@@ -94,6 +110,8 @@ export const RIGHT_HAND_SHIFT = 2;
 const INLAY_FRETS: readonly number[] = [3, 5, 7, 9, 12];
 const BLACK_KEYS: readonly number[] = [1, 3, 6, 8, 10];
 const TWO_NAMES_SCALE = 0.86;
+/** The capo's width, px: as wide as a wire's gap, so it covers no note box. */
+const CAPO_WIDTH = 8;
 
 export const SHEET = {
   right: 'assets/fretboard-imgs/rose.png',
@@ -107,6 +125,21 @@ export const SHEET = {
 export const BOARD_WIDTH = 1060;
 export const BOARD_HEIGHT = 60 + 24 * 6;
 const NUT_MARGIN = 13;
+
+const SOLFEGE: Readonly<Record<string, string>> = {
+  C: 'Do',
+  D: 'Ré',
+  E: 'Mi',
+  F: 'Fa',
+  G: 'Sol',
+  A: 'La',
+  B: 'Si',
+};
+
+/** A letter name in solfège, its accidental kept: `solfege('Eb') // "Mib"`. */
+export function solfege(name: string): string {
+  return (SOLFEGE[name[0] ?? ''] ?? '') + name.slice(1);
+}
 
 /** Sub-pixel values are kept to 1/1000 px so that sums of the spacing table compare exactly. */
 function px(value: number): number {
@@ -171,21 +204,40 @@ export class FretboardModel {
   _lefty = false;
   _doremi = false;
   readonly stringHeight = 25;
+  /** The open strings' names as the tuning spells them; none: the cells' own names. */
+  _strings: readonly string[] = [];
 
   constructor(
     private readonly notesService: NotesService,
-    /** The strings and positions drawn. */
-    readonly guitar: GuitarFacts = guitarFacts,
+    /** The strings, positions and capo drawn; a `displayParams` record may bring others. */
+    public guitar: GuitarFacts = guitarFacts,
   ) {}
 
   get numberOfFrets(): number {
     return this.guitar.frets;
   }
 
-  /** Copies the settings present in `params`; absent or non-boolean keys keep their value. */
+  /** Copies the settings present in `params`; absent or unreadable keys keep their value. */
   applyDisplayParams(params: DisplayParams | null | undefined): void {
     if (typeof params?.lefty === 'boolean') this._lefty = params.lefty;
     if (typeof params?.doremi === 'boolean') this._doremi = params.doremi;
+    const guitar = params?.guitar;
+    if (
+      guitar &&
+      guitar.tuning.length > 0 &&
+      guitar.tuning.every(Number.isInteger) &&
+      Number.isInteger(guitar.capo) &&
+      guitar.capo >= 0 &&
+      guitar.capo <= topCapo &&
+      guitar.capo < guitar.frets
+    )
+      this.guitar = guitar;
+    const strings = params?.strings;
+    if (
+      strings?.length === this.guitar.tuning.length &&
+      strings.every((n) => /^[A-G][#b]?$/.test(n))
+    )
+      this._strings = [...strings];
   }
 
   /** Builds every cell, fret number and the frame afresh from the current settings. */
@@ -216,20 +268,37 @@ export class FretboardModel {
           fretNumbers.push({ fret: s, text: String(s), box: box(0, offset, base), inlay });
         }
         const note12 = pitchClass(open + s);
-        const display = doremi ? notes.dispDo(note12) : notes.disp(note12);
+        // At the nut, the string's name as its tuning spells it.
+        const spelled = s === 0 ? this._strings[o] : undefined;
+        const display = spelled
+          ? doremi
+            ? solfege(spelled)
+            : spelled
+          : doremi
+            ? notes.dispDo(note12)
+            : notes.disp(note12);
         const fontSize = fontSizeFor(display, base);
-        const twoNames = BLACK_KEYS.includes(note12)
-          ? {
-              sharp: notes.dispSharp(note12, doremi),
-              flat: notes.dispFlat(note12, doremi),
-              fontSize: px(fontSize * TWO_NAMES_SCALE),
-              sharpTop: -5,
-              sharpLeft: 1,
-              flatBottom: -6,
-              flatRight: 1,
-            }
-          : null;
-        row.push({ note: open + s, note12, display, box: box(top, offset, fontSize), twoNames });
+        const twoNames =
+          !spelled && BLACK_KEYS.includes(note12)
+            ? {
+                sharp: notes.dispSharp(note12, doremi),
+                flat: notes.dispFlat(note12, doremi),
+                fontSize: px(fontSize * TWO_NAMES_SCALE),
+                sharpTop: -5,
+                sharpLeft: 1,
+                flatBottom: -6,
+                flatRight: 1,
+              }
+            : null;
+        const underCapo = s < this.guitar.capo;
+        row.push({
+          note: open + s,
+          note12,
+          display,
+          box: box(top, offset, fontSize),
+          twoNames,
+          underCapo,
+        });
       }
       frets.push(row);
     });
@@ -246,6 +315,10 @@ export class FretboardModel {
       nutMargin: NUT_MARGIN,
       baseFontSize: base,
     };
-    return { frets, fretNumbers, frame };
+    const capo =
+      this.guitar.capo > 0
+        ? { fret: this.guitar.capo, offset: wireCentre(this.guitar.capo - 1), width: CAPO_WIDTH }
+        : null;
+    return { frets, fretNumbers, frame, capo };
   }
 }

@@ -1,0 +1,133 @@
+// The tuner's ear on plucked strings of our own (scripts/tuner/pluck.ts) from 41 Hz to 1 kHz, each
+// tuned -45 to +45 cents off its note, clean and under pink noise at -35 dBFS, fed frame by frame
+// as the tuner's microphone adapter reads them (one frame of the reader's size every hop, 48 kHz).
+// Error: every reading of a tone against its true frequency. Time: from the pluck to the first
+// reading within 5 cents. And 60 s of the noise alone, which should read nothing.
+import { createPitchReader, tunerHopMs } from '../../src/hearing/pitch-reader.ts';
+import { frequencyOf, pinkNoise, pluck } from '../tuner/pluck.ts';
+import { report } from './lib/report.ts';
+
+const sampleRate = 48000;
+const lead = 0.3;
+const seconds = 2;
+const noiseLevel = -35;
+/** MIDI keys from E1 (41.2 Hz) to B5 (988 Hz), about a minor third apart. */
+const keys = Array.from({ length: 17 }, (_, i) => 28 + 3 * i);
+const offsets = [-45, -30, -15, 0, 15, 30, 45];
+
+interface Reading {
+  /** ms after the pluck, at the frame's newest sample */
+  time: number;
+  frequency: number;
+}
+
+/** Every reading of a recording, frame by frame as the adapter hands them over. */
+function readingsOf(samples: Float32Array, onset: number): Reading[] {
+  const reader = createPitchReader(sampleRate);
+  const hop = Math.round((sampleRate * tunerHopMs) / 1000);
+  const frame = new Float32Array(reader.size);
+  const readings: Reading[] = [];
+  for (let end = hop; end <= samples.length; end += hop) {
+    const from = end - reader.size;
+    frame.fill(0);
+    frame.set(samples.subarray(Math.max(0, from), end), Math.max(0, -from));
+    const frequency = reader.read(frame);
+    if (frequency !== undefined)
+      readings.push({ time: (end / sampleRate - onset) * 1000, frequency });
+  }
+  return readings;
+}
+
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+};
+
+interface Tally {
+  errors: number[];
+  lowTimes: number[];
+  highTimes: number[];
+  unread: string[];
+}
+
+function tally(noisy: boolean): Tally {
+  const t: Tally = { errors: [], lowTimes: [], highTimes: [], unread: [] };
+  let seed = noisy ? 1000 : 1;
+  for (const key of keys) {
+    for (const offset of offsets) {
+      const frequency = frequencyOf(key, offset);
+      const samples = pluck({ sampleRate, frequency, seconds, lead, seed: seed++ });
+      if (noisy) {
+        const noise = pinkNoise(samples.length, noiseLevel, seed++);
+        for (let i = 0; i < samples.length; i++) samples[i]! += noise[i]!;
+      }
+      const readings = readingsOf(samples, lead);
+      const errors = readings.map((r) => Math.abs(1200 * Math.log2(r.frequency / frequency)));
+      t.errors.push(...errors);
+      const first = readings.find((_, i) => errors[i]! <= 5);
+      if (!first) t.unread.push(`${frequency.toFixed(1)} Hz`);
+      else (frequency > 100 ? t.highTimes : t.lowTimes).push(first.time);
+    }
+  }
+  return t;
+}
+
+export default async function tuner(): Promise<void> {
+  console.log('\n== Tuner');
+  const section = 'tuner';
+  const tones = keys.length * offsets.length;
+  for (const noisy of [false, true]) {
+    const t = tally(noisy);
+    const under = noisy ? `, pink noise ${noiseLevel} dBFS` : ', clean';
+    for (const u of t.unread) console.log(`  never read within 5 cents${under}: ${u}`);
+    report({
+      section,
+      name: `error${under}, median`,
+      value: percentile(t.errors, 0.5),
+      unit: 'cents',
+      digits: 2,
+      goal: { op: '<=', target: 1 },
+    });
+    report({
+      section,
+      name: `error${under}, p95`,
+      value: percentile(t.errors, 0.95),
+      unit: 'cents',
+      digits: 2,
+      goal: { op: '<=', target: 3 },
+    });
+    report({
+      section,
+      name: `pluck to a reading within 5 cents${under}, above 100 Hz, p95`,
+      value: percentile(t.highTimes, 0.95),
+      unit: 'ms',
+      digits: 0,
+      goal: { op: '<=', target: 150 },
+    });
+    report({
+      section,
+      name: `pluck to a reading within 5 cents${under}, 100 Hz and below, p95`,
+      value: percentile(t.lowTimes, 0.95),
+      unit: 'ms',
+      digits: 0,
+      goal: { op: '<=', target: 250 },
+    });
+    report({
+      section,
+      name: `tones never read within 5 cents${under} (of ${tones})`,
+      value: t.unread.length,
+      unit: '',
+      digits: 0,
+      goal: { op: '=', target: 0 },
+    });
+  }
+  const noise = pinkNoise(sampleRate * 60, noiseLevel, 99);
+  report({
+    section,
+    name: `readings in 60 s of pink noise at ${noiseLevel} dBFS`,
+    value: readingsOf(noise, 0).length,
+    unit: '',
+    digits: 0,
+    goal: { op: '=', target: 0 },
+  });
+}

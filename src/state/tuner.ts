@@ -1,0 +1,205 @@
+// The tuner's state: the microphone's pitches in, the shown note, cents, string and "In tune" out.
+// Plain fields mutated through `this`, so a reactive wrapper sees every change.
+import { all, allDo, pitchClass } from '../theory/notes';
+import { noteOfMidi, noteWithOctave as withOctave } from './instrument';
+import { microphoneRefused, microphoneStopped, noMicrophone, type ListenHandle } from './listening';
+
+/** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
+export interface TunerSink {
+  pitch(frequency: number | undefined, time: number): void;
+  /** The stream ended by itself (the device was unplugged or taken away). */
+  ended(): void;
+}
+
+/**
+ * Opens the microphone for the tuner (loading its reader on first use); rejects without one, or
+ * with an error named "NotAllowedError" (or "SecurityError") when it is refused.
+ */
+export type OpenTuner = (sink: TunerSink) => Promise<ListenHandle>;
+
+/** Said with a refusal: where the user can allow the microphone again. */
+export const allowTunerHelp =
+  "Allow the microphone for this site in the browser's site settings (the icon beside the address), then tap Tuner again.";
+
+const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+function refused(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && refusals.has(name);
+}
+
+/** What the tuner reads of the options, at each pitch. */
+export interface TunerOptions {
+  /** Hz of A4. */
+  referencePitch: number;
+  doremi: boolean;
+  /** The open strings of the chosen tuning, lowest first (guitar edition); empty elsewhere. */
+  strings(): readonly number[];
+}
+
+/** One reading as shown. */
+export interface TunerReading {
+  /** The nearest note, a note number (48 = C4). */
+  note: number;
+  /** Its name with its octave: "A2". */
+  name: string;
+  /** Whole cents from that note, -50 to +50. */
+  cents: number;
+  /** "+7 cents", "-12 cents", "0 cents". */
+  centsText: string;
+  /** "5th string A2": the nearest string of the tuning and its note; "" off the guitar. */
+  string: string;
+}
+
+/** Cents within which a note counts as in tune, and for how long it must stay there (ms). */
+export const inTuneCents = 3;
+export const inTuneMs = 300;
+/** ms without a pitch after which the last reading is let go. */
+export const holdMs = 1500;
+
+/**
+ * The nearest note and the cents from it of a frequency under A4 = `a4` Hz:
+ * `noteAndCents(110, 440) // { note: 33, cents: 0 }` (A2).
+ */
+export function noteAndCents(frequency: number, a4: number): { note: number; cents: number } {
+  // MIDI key 69 is A4.
+  const key = 69 + 12 * Math.log2(frequency / a4);
+  const nearest = Math.round(key);
+  return { note: noteOfMidi(nearest), cents: 100 * (key - nearest) };
+}
+
+/** Signed whole cents: `centsText(7) // "+7 cents"`, `centsText(-12) // "-12 cents"`. */
+export function centsText(cents: number): string {
+  return `${cents > 0 ? '+' : cents < 0 ? '-' : ''}${Math.abs(cents)} cents`;
+}
+
+/** A note's name and octave: `noteWithOctave(33) // "A2"`, in solfège `"La2"`. */
+export function noteWithOctave(note: number, doremi = false): string {
+  return withOctave(note, (n) => (doremi ? allDo : all)[pitchClass(n)] ?? '');
+}
+
+const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th'];
+
+/**
+ * The string nearest a pitch (a fractional note number), strings numbered as guitarists do
+ * (1 = highest): `nearestString([28, 33, 38, 43, 47, 52], 33.2) // "5th string A2"`.
+ */
+export function nearestString(strings: readonly number[], pitch: number, doremi = false): string {
+  let best = -1;
+  strings.forEach((open, i) => {
+    if (best < 0 || Math.abs(open - pitch) < Math.abs(strings[best]! - pitch)) best = i;
+  });
+  if (best < 0) return '';
+  const target = strings[best]!;
+  return `${ordinals[strings.length - 1 - best] ?? ''} string ${noteWithOctave(target, doremi)}`;
+}
+
+/** The "Tuner" button's state, its microphone and what it shows. */
+export class TunerModel {
+  state: 'off' | 'asking' | 'on' = 'off';
+  /** Why the tuner is off after a try (no microphone, refused, stopped), until the next try. */
+  message = '';
+  /** What the user can do about `message`, or "". */
+  help = '';
+  /** The newest reading; undefined until a pitch holds, and again once none has for a while. */
+  reading: TunerReading | undefined = undefined;
+  /** The reading has stayed within ±3 cents for 300 ms. */
+  inTune = false;
+  private handle: ListenHandle | undefined;
+  private run = 0;
+  /** When the reading came within ±3 cents (ms), while it stays there. */
+  private closeSince: number | undefined;
+  private lastPitchAt = -Infinity;
+
+  constructor(
+    private readonly open: OpenTuner,
+    private readonly options: TunerOptions,
+  ) {}
+
+  get on(): boolean {
+    return this.state !== 'off';
+  }
+
+  toggle(): void {
+    if (this.on) this.stop();
+    else void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const run = ++this.run;
+    this.state = 'asking';
+    this.say('');
+    try {
+      const handle = await this.open({
+        pitch: (frequency, time) => {
+          if (run === this.run) this.hear(frequency, time);
+        },
+        ended: () => {
+          if (run !== this.run) return;
+          this.stop();
+          this.say(microphoneStopped);
+        },
+      });
+      if (run !== this.run) {
+        handle.stop();
+        return;
+      }
+      this.handle = handle;
+      this.state = 'on';
+    } catch (error) {
+      if (run !== this.run) return;
+      this.state = 'off';
+      if (refused(error)) this.say(microphoneRefused, allowTunerHelp);
+      else this.say(noMicrophone);
+    }
+  }
+
+  private say(message: string, help = ''): void {
+    this.message = message;
+    this.help = help;
+  }
+
+  /** Takes one frame's pitch (Hz) or none at `time` ms. */
+  hear(frequency: number | undefined, time: number): void {
+    if (frequency === undefined || !(frequency > 0)) {
+      if (time - this.lastPitchAt > holdMs && this.reading) this.clear();
+      return;
+    }
+    this.lastPitchAt = time;
+    const { referencePitch, doremi } = this.options;
+    const { note, cents } = noteAndCents(frequency, referencePitch);
+    const whole = Math.round(cents) || 0;
+    const strings = this.options.strings();
+    const reading = this.reading;
+    // A new record only when what is shown changes: the screen redraws at most that often.
+    if (reading?.note !== note || reading.cents !== whole) {
+      this.reading = {
+        note,
+        name: noteWithOctave(note, doremi),
+        cents: whole,
+        centsText: centsText(whole),
+        string: strings.length > 0 ? nearestString(strings, note + cents / 100, doremi) : '',
+      };
+    }
+    if (Math.abs(whole) > inTuneCents || reading?.note !== note) this.closeSince = undefined;
+    if (Math.abs(whole) <= inTuneCents) this.closeSince ??= time;
+    const inTune = this.closeSince !== undefined && time - this.closeSince >= inTuneMs;
+    if (inTune !== this.inTune) this.inTune = inTune;
+  }
+
+  private clear(): void {
+    this.reading = undefined;
+    this.inTune = false;
+    this.closeSince = undefined;
+  }
+
+  /** Lets the microphone go; nothing when off. */
+  stop(): void {
+    this.run++;
+    this.handle?.stop();
+    this.handle = undefined;
+    this.state = 'off';
+    this.clear();
+    this.lastPitchAt = -Infinity;
+  }
+}

@@ -1,0 +1,93 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.ts';
+import { collectErrors, editionOf, open } from './helpers';
+
+// Chromium's fake microphone loops A2 seven cents sharp (scripts/tuner/fixture.ts writes it).
+const fixture = fileURLToPath(new URL('./fixtures/tuner-a2-plus7.wav', import.meta.url));
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${fixture}`,
+    ],
+  },
+  permissions: ['microphone'],
+});
+
+const tuner = (page: Page) => page.getByRole('group', { name: 'Tuner' });
+const shown = (page: Page, part: string) => tuner(page).locator(`[data-tuner="${part}"]`);
+
+/** Keeps the streams the page is given, so a test can read whether their tracks ended. */
+async function watchStreams(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const kept: MediaStream[] = [];
+    (window as unknown as { streams: MediaStream[] }).streams = kept;
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      kept.push(stream);
+      return stream;
+    };
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) =>
+        s.getTracks().map((t) => t.readyState),
+      ),
+    );
+}
+
+test('the tuner names a played note, its octave and its cents', async ({ page }, info) => {
+  const errors = collectErrors(page);
+  const tracks = await watchStreams(page);
+  await open(page);
+  const button = page.getByRole('button', { name: 'Tuner', exact: true });
+  await expect(button).toBeVisible();
+  // Nothing is asked of the microphone before the tap.
+  expect(await tracks()).toEqual([]);
+  await button.click();
+  await expect(button).toHaveAttribute('aria-pressed', 'true');
+  await expect(shown(page, 'note')).toHaveText('A2', { timeout: 10_000 });
+  await expect(shown(page, 'cents')).toHaveText('+7 cents');
+  await expect(shown(page, 'needle')).toHaveAttribute('aria-valuenow', '7');
+  await expect(shown(page, 'in-tune')).toBeHidden();
+  if (editionOf(info) === 'guitar') await expect(shown(page, 'string')).toHaveText('5th string A2');
+  // A second tap lets the microphone go.
+  await button.click();
+  await expect.poll(tracks).toEqual(['ended']);
+  await expect(tuner(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the tuner follows the reference pitch, and says "In tune"', async ({ page }) => {
+  const tracks = await watchStreams(page);
+  await open(page);
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.locator('[data-option="referencePitch"]').selectOption('442');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Tuner', exact: true }).click();
+  // Under A4 = 442 Hz, A2 is 110.5 Hz: the tone is a cent flat of it.
+  await expect(shown(page, 'cents')).toHaveText('-1 cents', { timeout: 10_000 });
+  await expect(shown(page, 'in-tune')).toHaveText('In tune');
+  // Leaving the screen lets the microphone go.
+  await page.getByRole('button', { name: 'Options' }).click();
+  await expect.poll(tracks).toEqual(['ended']);
+  // The option is kept.
+  await page.reload();
+  await expect(page.locator('[data-option="referencePitch"]')).toHaveValue('442');
+});
+
+test('listening and the tuner take turns with the microphone', async ({ page }) => {
+  const tracks = await watchStreams(page);
+  await open(page);
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Stop listening' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tuner', exact: true }).click();
+  await expect(shown(page, 'note')).toHaveText('A2', { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+  await expect.poll(tracks).toEqual(['ended', 'live']);
+});
