@@ -1,9 +1,13 @@
 // What the page and the hearing worker say to each other.
 
-/** The page's one message: the sample rate, and the port on which the capture's samples arrive. */
+/**
+ * The page's one message: the sample rate, the port on which the capture's samples arrive, and
+ * the tuning (cents from A4 = 440 Hz) to start from, the reference pitch's.
+ */
 export interface HearingStart {
   sampleRate: number;
   samples: MessagePort;
+  startCents?: number;
 }
 
 /**

@@ -18,8 +18,8 @@ const scope = self as unknown as {
   postMessage(message: HeardMessage): void;
 };
 
-scope.onmessage = ({ data: { sampleRate, samples } }) => {
-  const hearing = createHearing(sampleRate);
+scope.onmessage = ({ data: { sampleRate, samples, startCents } }) => {
+  const hearing = createHearing(sampleRate, undefined, startCents ?? 0);
   const frame = new Float32Array(hearing.size);
   let taken = 0;
   let hops = 0;

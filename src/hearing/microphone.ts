@@ -40,14 +40,18 @@ function startWorker(start: HearingStart, listener: MicrophoneListener): Promise
 }
 
 /**
- * Starts hearing chords. Rejects when there is no microphone or it is refused, or when the
+ * Starts hearing chords, from the tuning `startCents` (the reference pitch's) until the
+ * instrument's own is heard. Rejects when there is no microphone or it is refused, or when the
  * worklet or worker cannot start.
  */
-export function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
+export function openMicrophone(
+  listener: MicrophoneListener,
+  startCents = 0,
+): Promise<OpenMicrophone> {
   return openCapture(
     hopMs,
     async (sampleRate, samples) => {
-      const worker = await startWorker({ sampleRate, samples }, listener);
+      const worker = await startWorker({ sampleRate, samples, startCents }, listener);
       return () => worker.terminate();
     },
     () => listener.ended(),
