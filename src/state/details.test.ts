@@ -12,7 +12,7 @@ const catalogues = {
 function detailsFixture(
   setUp: { instrument?: 'piano' | 'guitar'; scaleMode?: boolean; doremi?: boolean } = {},
 ) {
-  const { home, opt, selection, picks } = homeFixture(setUp);
+  const { toolbar, opt, selection, picks } = homeFixture(setUp);
   const player = { notePlay: vi.fn() };
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
@@ -25,7 +25,7 @@ function detailsFixture(
   /** Picks guitar cells: note numbers in string order, lowest string first. */
   const strum = (...notes: number[]) =>
     picks.replaceAll(notes.map((note, string) => ({ note, string, fret: 0 })));
-  return { details, home, opt, selection, player, press, strum };
+  return { details, toolbar, opt, selection, player, press, strum };
 }
 
 const [C4, E4, G4, A4] = [noteOf('C'), noteOf('E'), noteOf('G'), noteOf('A')];
@@ -206,7 +206,7 @@ describe('DetailsModel: stepping', () => {
         f.press(C4, E4, G4, A4);
       },
     ],
-    ['a mode change', (f: ReturnType<typeof detailsFixture>) => f.home.changeMode()],
+    ['a mode change', (f: ReturnType<typeof detailsFixture>) => f.toolbar.changeMode()],
   ])('chooses the first answer again after %s', (_, change) => {
     const fixture = detailsFixture();
     fixture.press(C4, E4, G4, A4);

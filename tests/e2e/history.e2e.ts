@@ -4,21 +4,23 @@ import { editionOf, open } from './helpers';
 // The in-app Back and the system Back share one history: every screen shown is the one the
 // address names, and a Back always leads somewhere.
 
-/** The screens the outlet shows now, by their toolbar's or banner's text. */
+/** The screens the outlet shows now, by their toolbar's or banner's text; none while loading. */
 function shownScreens(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('ion-router-outlet > .ion-page')]
-      .filter((p) => !p.classList.contains('ion-page-hidden') && p.checkVisibility())
-      .map((p) =>
-        p.querySelector('.mode-button')
-          ? 'home'
-          : p.querySelector('ion-toggle[data-option]')
-            ? 'options'
-            : p.querySelector('.picture-panel')
-              ? 'about'
-              : 'other',
-      ),
-  );
+  return page
+    .evaluate(() =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')]
+        .filter((p) => !p.classList.contains('ion-page-hidden') && p.checkVisibility())
+        .map((p) =>
+          p.querySelector('.mode-button')
+            ? 'home'
+            : p.querySelector('ion-toggle[data-option]')
+              ? 'options'
+              : p.querySelector('.picture-panel')
+                ? 'about'
+                : 'other',
+        ),
+    )
+    .catch(() => [] as string[]);
 }
 
 /** Waits until the address and the one screen shown are `name`'s. */
@@ -91,6 +93,43 @@ async function swipe(cdp: CDPSession, fromX: number, toX: number, y: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+for (const back of ['in-app', 'system'] as const) {
+  test(`the ${back} Back after a reload of a screen leads to a home screen that opens screens again`, async ({
+    page,
+  }) => {
+    await open(page);
+    await onScreen(page, 'home');
+    const start = await page.evaluate(() => history.length);
+    for (const name of ['options', 'about'] as const) {
+      await page.getByRole('button', { name: name === 'options' ? 'Options' : 'About' }).click();
+      await onScreen(page, name);
+      await page.reload();
+      await onScreen(page, name);
+      if (back === 'in-app') await tapBack(page, name);
+      else await page.evaluate(() => history.back());
+      await onScreen(page, 'home');
+      expect(await page.evaluate(() => history.length)).toBe(start + 1);
+      await openAndBack(page, 'options');
+      await openAndBack(page, 'about');
+    }
+  });
+}
+
+test('a second quick tap on Back steps back once', async ({ page }) => {
+  await open(page);
+  await onScreen(page, 'home');
+  // Two taps before the screen has gone: one step back, not two (out of the app).
+  await page.getByRole('button', { name: 'Options' }).click();
+  await onScreen(page, 'options');
+  await page.getByRole('button', { name: 'Back' }).evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await onScreen(page, 'home');
+  await page.waitForTimeout(500);
+  await onScreen(page, 'home');
+});
 
 test.describe('on a touch screen', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });

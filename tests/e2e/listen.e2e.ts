@@ -37,6 +37,7 @@ async function fakeMicrophone(page: Page): Promise<void> {
     const tracks: MediaStreamTrack[] = [];
     const microphone = {
       asked: 0,
+      pending: () => waiting.length,
       answer(how: string) {
         for (const request of waiting.splice(0)) {
           if (how !== 'grant') {
@@ -66,14 +67,28 @@ async function fakeMicrophone(page: Page): Promise<void> {
   });
 }
 
-type FakeMicrophone = { asked: number; answer(how: string): void; end(): void };
+type FakeMicrophone = {
+  asked: number;
+  pending(): number;
+  answer(how: string): void;
+  end(): void;
+};
 const fake = (page: Page) =>
   page.evaluate(() => (window as unknown as { microphone: FakeMicrophone }).microphone.asked);
-const answer = (page: Page, how: string) =>
-  page.evaluate(
+/** Answers the open requests, once the app has made one (after the microphone's chunk is in). */
+async function answer(page: Page, how: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { microphone: FakeMicrophone }).microphone.pending(),
+      ),
+    )
+    .toBeGreaterThan(0);
+  await page.evaluate(
     (h) => (window as unknown as { microphone: FakeMicrophone }).microphone.answer(h),
     how,
   );
+}
 const endTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { microphone: FakeMicrophone }).microphone.end());
 

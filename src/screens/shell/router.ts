@@ -14,3 +14,24 @@ export const routes: RouteRecordRaw[] = [
 export function createAppRouter() {
   return createRouter({ history: createWebHistory('/'), routes });
 }
+
+/** The router's place of a history entry, from the state it keeps there. */
+function positionOf(state: unknown): number | undefined {
+  const position = (state as { position?: unknown } | null)?.position;
+  return typeof position === 'number' ? position : undefined;
+}
+
+/**
+ * Starts the app afresh when the browser steps back into a history entry from before this page
+ * load (after a reload on the options screen, say). The screens framework knows only the screens
+ * of this load: it would stack the screen found there above the one shown, and the next screen
+ * opened would stay hidden behind it. Steps forward, and within this load, are left to it.
+ */
+export function restartOnStepBehindLoad(target: Window = window): void {
+  const first = positionOf(target.history.state);
+  if (first === undefined) return;
+  target.addEventListener('popstate', (event) => {
+    const at = positionOf(event.state);
+    if (at !== undefined && at < first) target.location.reload();
+  });
+}

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
-import { createAppRouter } from './router';
+import { createAppRouter, restartOnStepBehindLoad } from './router';
 import { registerIcons } from './icons';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
@@ -25,5 +25,6 @@ export async function startApp(): Promise<void> {
     .provide(servicesKey, services)
     .provide(viewServicesKey, services);
   await router.isReady();
+  restartOnStepBehindLoad();
   app.mount('app-root');
 }
