@@ -197,6 +197,23 @@ describe('DetailsModel: stepping', () => {
     expect(seen()).toEqual([1, true, false]);
   });
 
+  it('chooses any answer by its place, as stepping to it would, and ignores places off the list', () => {
+    const { details, press } = detailsFixture();
+    press(C4, E4, G4, A4); // C 6, then A m7
+    details.choose(1);
+    expect([details.chosenIndex(), details.view()?.line, details.canStepOn()]).toEqual([
+      1,
+      ' A m7',
+      false,
+    ]);
+    for (const off of [-1, 2, 0.5, NaN]) details.choose(off);
+    expect(details.chosenIndex()).toBe(1);
+    details.choose(0);
+    expect(details.view()?.line).toBe(' C  6');
+    press(C4 + 12);
+    expect(details.chosenIndex()).toBe(0);
+  });
+
   it.each([
     ['a new pick', (f: ReturnType<typeof detailsFixture>) => f.press(C4 + 12)],
     [

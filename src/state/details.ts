@@ -124,6 +124,11 @@ export class DetailsModel {
     if (this.canStepOn()) this.stepTo(this.chosenIndex() + 1);
   }
 
+  /** Chooses the answer at `index` of `answers()` ("All answers"); nothing for no such answer. */
+  choose(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.answers().length) this.stepTo(index);
+  }
+
   private stepTo(index: number): void {
     this.stepIndex = index;
     this.stepKey = this.source.picksKey();
