@@ -111,9 +111,11 @@ export class AppModel {
     this.clear();
   }
 
-  /** The picks stay through a change of option; the lines follow the naming at once. */
+  /** The picks stay through a change of naming, whose lines follow at once; the guitar's board
+   * starts empty for the other hand. */
   flip(option: 'lefty' | 'doremi'): void {
     this[option] = !this[option];
+    if (option === 'lefty' && this.edition === 'guitar') this.clear();
   }
 
   /** A reload keeps the stored options only. */

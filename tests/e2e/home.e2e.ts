@@ -126,28 +126,37 @@ test.describe('guitar edition', () => {
     await expect(fretCell(page, 1, 11)).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('left-handed and solfège options redraw the board, keep its picks and rename the answers', async ({
+  test('the solfège option keeps the picks and renames the answers; the left-handed board starts empty', async ({
     page,
   }) => {
     await open(page);
-    for (const [string, fret] of [
-      [1, 3],
-      [2, 2],
-      [3, 0],
-    ] as const)
-      await fretCell(page, string, fret).click();
+    const pickC = async () => {
+      for (const [string, fret] of [
+        [1, 3],
+        [2, 2],
+        [3, 0],
+      ] as const)
+        await fretCell(page, string, fret).click();
+    };
+    await pickC();
     await expect(resultLines(page)).toHaveText([' C major']);
     await page.getByRole('button', { name: 'Options' }).click();
-    await page.locator('ion-toggle[data-option="lefty"]').click();
     await page.locator('ion-toggle[data-option="doremi"]').click();
     await page.getByRole('button', { name: 'Back' }).click();
-
     await expect(fretCell(page, 1, 3)).toHaveAttribute('aria-pressed', 'true');
     await expect(resultLines(page)).toHaveText([' Do major']);
     await expect(page.locator('[data-details="name"]')).toHaveText(' Do major');
     await expect(fretCell(page, 0, 0)).toContainText('Mi');
+
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.locator('ion-toggle[data-option="lefty"]').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(fretCell(page, 1, 3)).toHaveAttribute('aria-pressed', 'false');
+    await expect(resultLines(page)).toHaveCount(0);
     const open0 = await fretCell(page, 0, 0).boundingBox();
     const fret12 = await fretCell(page, 0, 12).boundingBox();
     expect(open0 && fret12 && open0.x > fret12.x).toBe(true);
+    await pickC();
+    await expect(resultLines(page)).toHaveText([' Do major']);
   });
 });
