@@ -69,5 +69,8 @@ if [ "${1:-}" = fixtures ]; then
   mkdir -p "$FIXTURES"
   sox -V1 "$OUT/grand-piano-05-Abmin-close.wav" -r 16000 "$FIXTURES/piano-ab-minor.wav" trim 0.3 1
   sox -V1 "$OUT/sequence-guitar.wav" -r 16000 "$FIXTURES/guitar-g-major.wav" trim 0.4 1
+  # The A flat minor chord again on a piano tuned 30 cents flat (played 2^(-30/1200) as fast).
+  sox -V1 "$OUT/grand-piano-05-Abmin-close.wav" -r 16000 "$FIXTURES/piano-ab-minor-flat.wav" \
+    speed 0.982821 trim 0.3 1
   ls -l "$FIXTURES"
 fi

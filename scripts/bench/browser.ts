@@ -42,6 +42,8 @@ interface Setup {
   /** The keys or cells that take presses. */
   selector: string;
   kind: PressKind;
+  /** The section its figures are reported under; the edition's name unless told. */
+  label?: string;
 }
 
 const setups: Setup[] = [
@@ -80,6 +82,15 @@ async function openCold(browser: Browser, origin: string, setup: Setup, touch = 
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
   await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+  if (setup.label) {
+    // Another commit's build may answer presses another way than the probe's: its keys or cells
+    // drawn and the samples in are enough for its touches.
+    await page.locator(setup.selector).first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.cadenzoBench?.loadedAt !== null, undefined, {
+      timeout: 30_000,
+    });
+    return { context, page, responses, times: { respondedAt: null, loadedAt: null } };
+  }
   const handle = await page.waitForFunction(
     () => {
       const times = window.cadenzoBench;
@@ -337,13 +348,50 @@ async function measureRealTouches(browser: Browser, origin: string, setup: Setup
     await context.close();
     const ms = [...chords.ms, ...scales.ms];
     const covered = chords.covered + scales.covered;
+    const section = setup.label ?? setup.edition;
     console.log(
-      `${setup.edition}: ${ms.length} real touches at ${rate}× CPU (${covered} left out under a ` +
+      `${section}: ${ms.length} real touches at ${rate}× CPU (${covered} left out under a ` +
         `panel): median ${median(ms).toFixed(1)} ms, p95 ${p95(ms).toFixed(1)} ms`,
     );
     const name = `touch, real input, CPU ${rate}× slower: first event to results laid out`;
-    const row = { section: setup.edition, unit: 'ms' };
+    const row = { section, unit: 'ms' };
     reportTimes(row, name, ms, rate === 4 ? { op: '<=', target: 8 } : undefined);
+  }
+}
+
+/**
+ * Other builds to measure beside this one, as `name=folder` pairs split by commas: each folder is
+ * a checkout of another commit with both editions built in it (`dist/`, `dist-guitar/`). Their real
+ * touches and Lighthouse scores are measured in the same run, on ports after this build's.
+ */
+function otherBuilds(): { name: string; dir: string }[] {
+  return (process.env.BENCH_AGAINST ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((pair) => {
+      const [name = '', dir = ''] = pair.split('=');
+      return { name, dir: dir.replace(/\/$/, '') };
+    });
+}
+
+/** Real touches and Lighthouse of the other builds, each edition on a port of its own. */
+async function measureOthers(browser: Browser): Promise<void> {
+  let port = BASE_PORT + 3;
+  for (const { name, dir } of otherBuilds()) {
+    for (const setup of setups) {
+      const folder = `${dir}/${setup.edition === 'guitar' ? 'dist-guitar' : 'dist'}`;
+      const preview = await startPreview(setup.edition, port++, folder);
+      try {
+        const other = { ...setup, label: `${setup.edition} ${name}` };
+        await measureRealTouches(browser, preview.origin, other);
+        const url = `${preview.origin}/home`;
+        const file = `${reportDir}lighthouse-${setup.edition}-${name}`;
+        const runs = await auditRuns(url, DEBUG_PORT, file, LIGHTHOUSE_RUNS);
+        reportAudits(other.label, runs);
+      } finally {
+        preview.stop();
+      }
+    }
   }
 }
 
@@ -385,6 +433,7 @@ export default async function browserBench(): Promise<void> {
         ]);
         reportAudits(setup.edition, runs, unsampled.scores.performance);
       }
+      await measureOthers(browser);
     } finally {
       await browser.close();
     }

@@ -202,7 +202,9 @@ export default async function listen(): Promise<void> {
   const chords = list.filter((r) => r.kind === 'chord');
   const alt = tally(chords, (s, rate) => answersOf(s, rate, chromaHearing));
   const rules = tally(chords, (s, rate) =>
-    answersOf(s, rate, (r) => createHearing(r, (peaks) => pitchesOfPeaks(peaks))),
+    answersOf(s, rate, (r) =>
+      createHearing(r, (peaks) => ({ pitches: pitchesOfPeaks(peaks), odds: 1 })),
+    ),
   );
   const section = 'listen';
   report({

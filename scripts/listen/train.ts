@@ -33,7 +33,9 @@ import { readWav } from './wav.ts';
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = `${root}.bench/training`;
 const out = process.env.WEIGHTS ?? `${root}src/hearing/pitch-weights.json`;
-const shards = 12;
+// SHARDS=<n> (12): the training threads are one fewer; JOBS=<n> (all): shards read at once.
+const shards = Number(process.env.SHARDS ?? 12);
+const jobs = Number(process.env.JOBS ?? shards);
 const framesDir = process.env.FRAMES ?? dir;
 const subOctave = process.env.SUBOCTAVE ?? 'bass';
 const stride = Number(process.env.STRIDE ?? 2);
@@ -119,6 +121,10 @@ function equalise(
   if (peak > 0.5) for (let i = 0; i < samples.length; i++) samples[i]! *= 0.5 / peak;
 }
 
+let babbleSamples: Float32Array | undefined;
+/** The training babble (scripts/listen/training.ts renders it). */
+const babble = () => (babbleSamples ??= readWav(`${dir}/babble.wav`).samples);
+
 /** Reads shard `shard` of the training files into DIR/frames-<shard>.bin. */
 function extract(shard: number): void {
   const files = JSON.parse(readFileSync(`${dir}/labels.json`, 'utf8')) as TrainingFile[];
@@ -158,6 +164,18 @@ function extract(shard: number): void {
         samples[i]! += gain * v;
       }
     }
+    // Talkers in the room on one file of three, under or over the chords (-42 to -22 dBFS):
+    // what they say is not played, in the gaps and under a chord alike.
+    if (f % 3 === 1) {
+      const voices = babble();
+      const from = Math.floor(next() * Math.max(1, voices.length - samples.length));
+      const part = voices.subarray(from, from + samples.length);
+      let sum = 0;
+      for (const v of part) sum += v * v;
+      const gain =
+        10 ** ((-42 + 20 * next()) / 20) / Math.sqrt(sum / Math.max(1, part.length) + 1e-12);
+      for (let i = 0; i < part.length; i++) samples[i]! += gain * part[i]!;
+    }
     const size = frameSize(sampleRate);
     const hop = Math.round((sampleRate * hopMs) / 1000);
     const frame = new Float32Array(size);
@@ -188,20 +206,17 @@ async function readAll(): Promise<void> {
   const missing = [...Array(shards).keys()].filter(
     (s) => !existsSync(`${framesDir}/frames-${s}.bin`),
   );
+  const readShard = (s: number) =>
+    new Promise<void>((done, fail) => {
+      const child = spawn('npx', ['tsx', fileURLToPath(import.meta.url), 'extract', String(s)], {
+        stdio: 'inherit',
+      });
+      child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`shard ${s}`))));
+    });
   await Promise.all(
-    missing.map(
-      (s) =>
-        new Promise<void>((done, fail) => {
-          const child = spawn(
-            'npx',
-            ['tsx', fileURLToPath(import.meta.url), 'extract', String(s)],
-            {
-              stdio: 'inherit',
-            },
-          );
-          child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`shard ${s}`))));
-        }),
-    ),
+    Array.from({ length: Math.min(jobs, missing.length) }, async () => {
+      for (let s = missing.shift(); s !== undefined; s = missing.shift()) await readShard(s);
+    }),
   );
 }
 
@@ -441,7 +456,28 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       threshold: Number(process.env.THRESHOLD ?? 0.4),
       weights: w,
     };
-    writeFileSync(out, `${JSON.stringify(storedOf(model))}\n`);
+    const files = JSON.parse(readFileSync(`${dir}/labels.json`, 'utf8')) as TrainingFile[];
+    const training = {
+      sounds:
+        "fluid-soundfont-gm (FluidR3_GM.sf2), 41 General MIDI programs; our own pipe organ (16', 8', 4') and Karplus-Strong strings on one file of five",
+      files: files.length,
+      chordsPerFile: files[0]?.chords.length ?? 0,
+      inversions:
+        'three chords of ten inverted (half with the bass doubled under), one of ten over a bass outside the chord',
+      reverb: 'half the soundfont files',
+      colouring: process.env.NOEQ ? 'none' : 'a random shelf and peak on three files of four',
+      noise: 'white or pink at -60 to -38 dBFS on two files of three',
+      speech:
+        'espeak-ng babble of five talkers at -42 to -22 dBFS on one file of three, not played',
+      subOctave,
+      stride,
+      epochs,
+      hidden,
+      threshold: model.threshold,
+      optimiser: 'Adam, batch 1024, rate 0.003, 0.3x for the last 2 epochs, L2 1e-5',
+      shards,
+    };
+    writeFileSync(out, `${JSON.stringify(storedOf(model, training))}\n`);
     console.log(`weights written to ${out}`);
   }
 }

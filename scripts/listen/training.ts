@@ -2,11 +2,13 @@
 // instruments people play chords on and a few more, for scripts/listen-training.sh to render with
 // another soundfont than the bench's, so the bench hears sounds the model never learnt from.
 // Each file's chords are written to DIR/labels.json with their times, for scripts/listen/train.ts.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { midiFile, tempoEvent, ticks, varLength } from '../midi-file.ts';
 import { seededRandom } from '../random.ts';
+import { normalised, organ, plucked, writeWav } from './synth.ts';
 
 /** General MIDI programs (0-based): pianos, organs, guitars, strings, and a few others. */
 const programs = [
@@ -52,6 +54,13 @@ const shapes = [
   [0, 2, 4, 5, 7, 9, 11],
 ];
 
+/** Our own instruments (scripts/listen/synth.ts), drawn among the programs: a pipe organ whose
+ * stops include 16' or 4', and Karplus-Strong plucked strings. */
+export const synthOrgan = -1;
+export const synthPlucked = -2;
+/** Synthetic files: every `synthEvery`-th file is played on our own instruments only. */
+export const synthEvery = 5;
+
 export interface TrainingChord {
   /** Seconds from the file's start to its first note-on, and to its notes' note-off. */
   on: number;
@@ -60,7 +69,10 @@ export interface TrainingChord {
   /** Seconds from the file's start to each note's note-on (a strum spreads them). */
   starts: number[];
   velocities: number[];
+  /** A General MIDI program, or `synthOrgan` or `synthPlucked`. */
   program: number;
+  /** The organ's stops: footage and gain. */
+  stops?: [number, number][];
 }
 
 export interface TrainingFile {
@@ -89,6 +101,20 @@ function voiced(next: () => number, root: number, shape: readonly number[]): num
     if (next() < 0.4) notes.push(root + 12);
     if (next() < 0.3) notes.push(root + 24);
   }
+  notes = [...new Set(notes)].sort((a, b) => a - b);
+  const turn = next();
+  if (shape.length >= 3 && turn < 0.3) {
+    // An inversion: another chord tone lowest, the notes under it an octave up.
+    const pc = (root + shape[1 + Math.floor(next() * (shape.length - 1))]!) % 12;
+    const bass = notes.find((n) => n % 12 === pc)!;
+    notes = notes.map((n) => (n < bass ? n + 12 : n));
+    // Half the time the bass doubled an octave under, as a left hand or a low string does.
+    if (next() < 0.5) notes.push(bass - 12);
+  } else if (shape.length >= 3 && turn < 0.42) {
+    // A slash chord: a bass outside the chord, a tone, a fourth or a fifth under the root.
+    const bass = root - [2, 5, 7, 10][Math.floor(next() * 4)]!;
+    if (!notes.some((n) => (n - bass) % 12 === 0)) notes.push(bass);
+  }
   return [...new Set(notes)].sort((a, b) => a - b);
 }
 
@@ -100,23 +126,41 @@ export function trainingFiles(count: number, seed = 1): TrainingFile[] {
   return Array.from({ length: count }, (_, f) => {
     let at = between(0.2, 0.6);
     const chords: TrainingChord[] = [];
+    const synthetic = f % synthEvery === synthEvery - 1;
     for (let c = 0; c < chordsPerFile; c++) {
-      const program = pick(programs);
+      const program = synthetic ? (next() < 0.5 ? synthOrgan : synthPlucked) : pick(programs);
       const single = next() < 0.12;
       const shape = single ? [0] : pick(shapes);
       // Roots from E2 for guitars, C2 otherwise; the top kept at C6 at most.
-      const low = strummed.has(program) ? 40 : 36;
+      const plucks = strummed.has(program) || program === synthPlucked;
+      const low = plucks ? 40 : 36;
       const span = Math.max(...shape) + 12;
       const root = Math.floor(between(low, Math.max(low + 1, 84 - span)));
       const notes = voiced(next, root, shape).filter((n) => n <= 84);
       const hold = between(...holdRange);
       const velocity = 45 + Math.floor(next() * 80);
-      const strum = strummed.has(program) && next() < 0.85;
+      const strum = plucks && next() < 0.85;
       const starts = notes.map((_, i) => at + (strum ? i * strumGap : next() * 0.012));
       const velocities = notes.map(() =>
         Math.min(127, Math.max(20, velocity + Math.floor((next() - 0.5) * 30))),
       );
-      chords.push({ on: at, off: at + hold, notes, starts, velocities, program });
+      const stops: [number, number][] | undefined =
+        program === synthOrgan
+          ? [
+              [8, 1],
+              ...(next() < 0.7 ? [[16, 0.5 + 0.6 * next()] as [number, number]] : []),
+              ...(next() < 0.5 ? [[4, 0.3 + 0.5 * next()] as [number, number]] : []),
+            ]
+          : undefined;
+      chords.push({
+        on: at,
+        off: at + hold,
+        notes: notes.filter((n) => n >= 28),
+        starts,
+        velocities,
+        program,
+        ...(stops ? { stops } : {}),
+      });
       at += hold + between(...gapRange);
     }
     return { name: `train-${String(f).padStart(4, '0')}`, chords };
@@ -145,6 +189,89 @@ export function trainingMidi(file: TrainingFile): Uint8Array {
   return midiFile(track);
 }
 
+/** A file of our own instruments, mono 16-bit at 48 kHz, peak at -6 dBFS. */
+function writeSynthetic(path: string, file: TrainingFile): void {
+  const rate = 48000;
+  const seconds = trainingSeconds(file);
+  const out = new Float32Array(Math.round(seconds * rate));
+  const random = seededRandom(file.chords.length * 7919 + Number(file.name.slice(-4)));
+  for (const chord of file.chords) {
+    const notes = chord.notes.map((key, i) => ({
+      key,
+      on: chord.starts[i]!,
+      off: chord.off,
+      velocity: chord.velocities[i]! / 127,
+    }));
+    const sound =
+      chord.program === synthOrgan
+        ? organ(notes, seconds, rate, chord.stops ?? [[8, 1]], random)
+        : plucked(notes, seconds, rate, random, 0.2 + 0.6 * random());
+    for (let i = 0; i < out.length; i++) out[i]! += sound[i]!;
+  }
+  writeWav(path, normalised(out), rate);
+}
+
+/**
+ * Speech to mix under and over the training chords (scripts/listen/train.ts): five espeak-ng
+ * talkers at once, other voices and words than the room bench's babble, 120 s.
+ */
+export function renderTrainingBabble(dir: string): void {
+  const path = join(dir, 'babble.wav');
+  if (existsSync(path)) return;
+  const talkers = [
+    ['en-gb+f3', 65, 165],
+    ['en-us+m5', 40, 155],
+    ['en-029+f1', 75, 180],
+    ['en-gb-scotland+m2', 48, 145],
+    ['en-us+m6', 55, 190],
+  ] as const;
+  const words = [
+    'Right, so if you take the second left after the bakery you will see the car park on your right.',
+    'We could try the new place on Friday, although I heard the kitchen closes quite early.',
+    'My brother fixed the bicycle last week but the chain keeps slipping on the steep hills.',
+    'Nobody told me the lecture was cancelled, so I sat there for twenty minutes on my own.',
+    'Put the kettle on, would you, and find the biscuits, they are in the tin by the door.',
+  ];
+  const parts = talkers.map(([voice, pitch, speed], t) => {
+    const raw = join(dir, `talker-${t}.wav`);
+    const at48 = join(dir, `talker-${t}-48.wav`);
+    const text = Array.from({ length: 10 }, (_, i) => words[(i * 3 + t) % words.length]).join(' ');
+    execFileSync('espeak-ng', [
+      '-v',
+      voice,
+      '-p',
+      String(pitch),
+      '-s',
+      String(speed),
+      '-w',
+      raw,
+      text,
+    ]);
+    execFileSync('sox', [
+      '-V1',
+      raw,
+      '-r',
+      '48000',
+      '-b',
+      '16',
+      at48,
+      'pad',
+      String(t * 1.3),
+      'repeat',
+      '8',
+      'trim',
+      '0',
+      '120',
+    ]);
+    return at48;
+  });
+  execFileSync('sox', ['-V1', '-m', ...parts, '-b', '16', path, 'norm', '-6']);
+  for (let t = 0; t < talkers.length; t++) {
+    rmSync(join(dir, `talker-${t}.wav`));
+    rmSync(join(dir, `talker-${t}-48.wav`));
+  }
+}
+
 /** Seconds of a file, its last release included. */
 export const trainingSeconds = (file: TrainingFile) => (file.chords.at(-1)?.off ?? 0) + 0.8;
 
@@ -155,11 +282,20 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const count = Number(process.argv[3] ?? 4000);
   mkdirSync(dir, { recursive: true });
   const files = trainingFiles(count);
-  for (const file of files) writeFileSync(join(dir, `${file.name}.mid`), trainingMidi(file));
+  renderTrainingBabble(dir);
+  const synthetic = (f: TrainingFile) => f.chords.every((c) => c.program < 0);
+  for (const file of files) {
+    if (!synthetic(file)) writeFileSync(join(dir, `${file.name}.mid`), trainingMidi(file));
+    else if (!existsSync(join(dir, `${file.name}.wav`)))
+      writeSynthetic(join(dir, `${file.name}.wav`), file);
+  }
   writeFileSync(join(dir, 'labels.json'), JSON.stringify(files));
   writeFileSync(
     join(dir, 'list.tsv'),
-    files.map((f) => `${f.name}\t${trainingSeconds(f).toFixed(2)}\n`).join(''),
+    files
+      .filter((f) => !synthetic(f))
+      .map((f) => `${f.name}\t${trainingSeconds(f).toFixed(2)}\n`)
+      .join(''),
   );
   console.log(`${files.length} training files listed in ${dir}/list.tsv`);
 }

@@ -1,50 +1,103 @@
-// The hearing service's analysis, loaded on the first "Listen" only: frames of samples in, the
-// heard pitches out. Meyda gives the magnitude spectrum; the pitches are read from its
-// peaks (a template fit, judged by a small learnt net), and the listener decides when they are an
-// answer.
+// The hearing service's analysis, run by the hearing worker: frames of samples in, the heard
+// pitches out. Meyda gives the magnitude spectrum; the pitches are read from its peaks (a
+// template fit, judged by a small learnt net) on the grid of the instrument's tuning, and the
+// listener decides when they are an answer.
 import { peaksOf, readingOf, type Peak } from './pitches';
-import { judgedPitches, modelOf } from './pitch-model';
+import { judgementOf, modelOf, type Judgement } from './pitch-model';
 import weights from './pitch-weights.json';
 import { frameSize, levelOf, levelSize } from './frames';
 import { spectrumOf } from './spectrum';
 import { createListener, type HearingFrame } from './listener';
+import { createTuning, pitchOffset, roughOffset, tuningDefaults, type Tuning } from './tuning';
 
 export { frameSize, hopMs, levelOf } from './frames';
 
 const model = modelOf(weights);
 
-/** The pitches of a spectrum's peaks: the learnt judge over the template fit. */
-export const judged = (peaks: readonly Peak[]) =>
-  peaks.length === 0 ? [] : judgedPitches(model, readingOf(peaks));
+/** How a frame's peaks are read: the played pitches, and how sure the reader is of them. */
+export type Read = (peaks: readonly Peak[]) => Judgement;
 
-/** The level and pitches of one frame of `frameSize` samples whose newest is at `time` ms. */
+/** The pitches of a spectrum's peaks: the learnt judge over the template fit. */
+export const judged: Read = (peaks) =>
+  peaks.length === 0 ? { pitches: [], odds: 1 } : judgementOf(model, readingOf(peaks));
+
+/** The peaks of an instrument `cents` off A4 = 440 Hz, moved onto the 440 grid. */
+export const onGrid = (peaks: readonly Peak[], cents: number): readonly Peak[] =>
+  cents === 0
+    ? peaks
+    : peaks.map((p) => ({ frequency: p.frequency * 2 ** (-cents / 1200), level: p.level }));
+
+/**
+ * The level and pitches of one frame of `frameSize` samples whose newest is at `time` ms. With a
+ * session's `tuning`, the pitches are read on its grid, and the frame tells the tuning what it
+ * heard.
+ */
 export function frameOf(
   samples: Float32Array,
   sampleRate: number,
   time: number,
-  read = judged,
+  read: Read = judged,
+  tuning?: Tuning,
 ): HearingFrame {
   const level = levelOf(samples, levelSize(sampleRate));
-  if (level < -75) return { time, level, pitches: [] };
-  const spectrum = spectrumOf(samples, sampleRate);
-  return { time, level, pitches: read(peaksOf(spectrum, sampleRate / samples.length)) };
+  const peaks =
+    level < -75 ? [] : peaksOf(spectrumOf(samples, sampleRate), sampleRate / samples.length);
+  if (peaks.length === 0) {
+    tuning?.push({ pitches: [], odds: 0, offset: { cents: 0, weight: 0, agreement: 0 } });
+    return { time, level, pitches: [] };
+  }
+  const grid = tuning ? tuning.gridOf(roughOffset(peaks)) : 0;
+  const { pitches, odds } = read(onGrid(peaks, grid));
+  const offset = pitchOffset(peaks, pitches, grid);
+  tuning?.push({ pitches, odds, offset });
+  if (pitches.length !== 1) return { time, level, pitches };
+  // On the session's grid, not the frame's own: a voice's rough grid follows the voice.
+  return { time, level, pitches, clear: clearly(offset, tuning?.cents ?? tuning?.start ?? 0) };
 }
+
+/** Harmonics a single pitch must show, and cents its partials may sit off the grid, to be clear. */
+const clearHarmonics = 3;
+const clearCents = 15;
+
+/** Whether a single pitch's partials make a harmonic series on the grid `grid` cents off 440. */
+const clearly = (offset: ReturnType<typeof pitchOffset>, grid: number) =>
+  (offset.harmonicsOf[0] ?? 0) >= clearHarmonics &&
+  offset.agreement >= 0.9 &&
+  Math.abs(((((offset.cents - grid) % 100) + 150) % 100) - 50) <= clearCents;
 
 export interface Hearing {
   /** Samples per frame to hand to `hear`. */
   readonly size: number;
-  /** Reads one frame; `heard` is set when it makes a new answer (MIDI key numbers, rising). */
-  hear(samples: Float32Array, time: number): { level: number; heard?: number[] };
+  /**
+   * Reads one frame; `heard` is set when it makes a new answer (MIDI key numbers, rising), and
+   * `tuning` (cents from A4 = 440 Hz) once the session's tuning is known.
+   */
+  hear(samples: Float32Array, time: number): { level: number; heard?: number[]; tuning?: number };
 }
 
-export function createHearing(sampleRate: number, read = judged): Hearing {
+/**
+ * A listening session's analysis; `startCents` is the tuning assumed until one is heard, or the
+ * tuning already known when `known`.
+ */
+export function createHearing(
+  sampleRate: number,
+  read: Read = judged,
+  startCents = 0,
+  known = false,
+): Hearing {
   const listener = createListener();
+  const tuning = createTuning(startCents, tuningDefaults, known);
   return {
     size: frameSize(sampleRate),
     hear(samples, time) {
-      const frame = frameOf(samples, sampleRate, time, read);
+      const frame = frameOf(samples, sampleRate, time, read, tuning);
       const heard = listener.push(frame);
-      return heard ? { level: frame.level, heard } : { level: frame.level };
+      const cents = tuning.cents;
+      return {
+        level: frame.level,
+        ...(heard ? { heard } : {}),
+        ...(cents === undefined ? {} : { tuning: cents }),
+      };
     },
   };
 }

@@ -18,27 +18,36 @@ const scope = self as unknown as {
   postMessage(message: HeardMessage): void;
 };
 
-scope.onmessage = ({ data: { sampleRate, samples } }) => {
-  const hearing = createHearing(sampleRate);
+scope.onmessage = ({ data: { sampleRate, samples, startCents } }) => {
+  const hearing = createHearing(sampleRate, undefined, startCents ?? 0);
   const frame = new Float32Array(hearing.size);
   let taken = 0;
   let hops = 0;
   let loudest = -Infinity;
   let shown = 0;
+  let tuned: number | undefined;
   samples.onmessage = ({ data: block }: MessageEvent<Float32Array>) => {
     // The newest `size` samples, zeros before the first, as an analyser node's buffer holds them.
     const n = Math.min(block.length, frame.length);
     frame.copyWithin(0, n);
     frame.set(block.subarray(block.length - n), frame.length - n);
     taken += block.length;
-    const { level, heard } = hearing.hear(frame, (taken / sampleRate) * 1000);
+    const { level, heard, tuning } = hearing.hear(frame, (taken / sampleRate) * 1000);
+    const cents = tuning === undefined ? undefined : Math.round(tuning);
+    const retuned = cents !== tuned;
+    tuned = cents;
     loudest = Math.max(loudest, level);
-    if (++hops < meterHops && !heard) return;
+    if (++hops < meterHops && !heard && !retuned) return;
     const meter =
       Math.round(Math.max(0, Math.min(1, (loudest - meterFloor) / -meterFloor)) * 50) / 50;
     hops = 0;
     loudest = -Infinity;
-    if (heard) scope.postMessage({ level: meter, heard });
+    if (heard || retuned)
+      scope.postMessage({
+        level: meter,
+        ...(heard ? { heard } : {}),
+        ...(cents === undefined ? {} : { tuning: cents }),
+      });
     else if (meter !== shown) scope.postMessage({ level: meter });
     shown = meter;
   };

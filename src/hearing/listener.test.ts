@@ -203,20 +203,63 @@ describe('the listener', () => {
     expect(answers(frames(steps))).toEqual(expected);
   });
 
-  const classes = (notes: readonly number[]) => [...new Set(notes.map((n) => n % 12))].sort();
-  const onset = 500; // ms: each recorded chord starts half a second in, the next 2 s later
+  it.each<[string, HearingFrame[], [number, number[]][]]>([
+    [
+      'answers a single pitch that is not clear only once it has held for 600 ms',
+      frames([
+        [5, silence, []],
+        [20, -20, [57]],
+      ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
+      [[760, [57]]],
+    ],
+    [
+      'answers a single pitch heard among others in its frames only after 600 ms',
+      frames([
+        [5, silence, []],
+        ...Array.from({ length: 10 }, (): [number, number, number[]] => [1, -20, [57, 64]]).map(
+          (step, i): [number, number, number[]] => (i % 2 ? step : [1, -20, [57, 62]]),
+        ),
+        [10, -20, [57]],
+      ]),
+      // The set of one class has held since 240 ms.
+      [[800, [57]]],
+    ],
+    [
+      'answers a clear single pitch without an onset only after 600 ms',
+      frames([
+        [15, -20, []],
+        [20, -20, [57]],
+      ]),
+      [[1160, [57]]],
+    ],
+  ])('%s', (_, list, expected) => {
+    expect(answers(list)).toEqual(expected);
+  });
 
-  it.each<[keyof typeof recorded, number[][]]>([
+  const classes = (notes: readonly number[]) => [...new Set(notes.map((n) => n % 12))].sort();
+
+  it.each<[keyof typeof recorded, number[][], number?]>([
     ['sequence-piano', [cMajor, aMinor]],
     ['nylon-guitar-14-Emaj-open', [[40, 56, 59]]],
     ['noise-white', []],
-  ])('over the recorded frames of %s, ends each chord on its pitch classes', (name, chords) => {
-    const heard = answers(recorded[name]);
-    const ends = chords.map((_, c) => {
-      const start = onset + c * 2000;
-      return heard.filter(([time]) => time >= start && time < start + 2000).at(-1)?.[1] ?? [];
-    });
-    expect(ends.map(classes)).toEqual(chords.map(classes));
-    if (chords.length === 0) expect(heard).toEqual([]);
-  });
+    // A guitar 30 cents flat: played 2^(-30/1200) as fast, so the chord starts 9 ms late.
+    ['nylon-guitar-04-Am7-open--30-cents', [[45, 52, 55, 60]], 509],
+    // D9 over A, on strings 15 cents flat.
+    ['strings-11-D9-over-A-close--15-cents', [[45, 50, 54, 60, 64]], 504],
+    // Eight seconds of five talkers at -35 dBFS: nothing they say is an answer.
+    ['babble', []],
+  ])(
+    'over the recorded frames of %s, ends each chord on its pitch classes and its bass',
+    (name, chords, onset = 500) => {
+      // ms: each recorded chord starts half a second in, the next 2 s later
+      const heard = answers(recorded[name]);
+      const ends = chords.map((_, c) => {
+        const start = onset + c * 2000;
+        return heard.filter(([time]) => time >= start && time < start + 2000).at(-1)?.[1] ?? [];
+      });
+      expect(ends.map(classes)).toEqual(chords.map(classes));
+      expect(ends.map((end) => end[0]! % 12)).toEqual(chords.map((notes) => notes[0]! % 12));
+      if (chords.length === 0) expect(heard).toEqual([]);
+    },
+  );
 });

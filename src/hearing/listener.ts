@@ -9,7 +9,10 @@
 // keeps it too. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
-// rule can take for a rise, so the first full reading is the best one.
+// rule can take for a rise, so the first full reading is the best one. A single pitch is
+// answered as quickly only right after an onset and when it sounds clearly (a harmonic series on
+// the instrument's grid); else it must hold for `singleMs`: a voice in the room glides from
+// pitch to pitch and seldom holds one that long.
 
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
@@ -18,6 +21,11 @@ export interface HearingFrame {
   level: number;
   /** MIDI key numbers, rising. */
   pitches: readonly number[];
+  /**
+   * For a single pitch: whether it sounds clearly, a harmonic series on the instrument's grid.
+   * Left out, it counts as clear.
+   */
+  clear?: boolean;
 }
 
 export interface ListenerOptions {
@@ -33,6 +41,8 @@ export interface ListenerOptions {
   holdDrop: number;
   /** ms a set with new pitches but no onset must stay the same, once settled, to be answered. */
   freshMs: number;
+  /** ms a single pitch must hold unless it sounds clearly right after an onset. */
+  singleMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
   gate: number;
   /** A pitch sounds when it is in at least `votes` of the last `window` frames. */
@@ -47,6 +57,7 @@ export const listenerDefaults: ListenerOptions = {
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
+  singleMs: 600,
   gate: -60,
   window: 2,
   votes: 2,
@@ -72,6 +83,8 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   let answeredAt = -Infinity;
   let onsetLevel = -Infinity;
   let lastTime = -Infinity;
+  /** Whether a frame of the single pitch held now sounded unclearly. */
+  let unclear = false;
   const levels: number[] = [];
   const recent: (readonly number[])[] = [];
   const recentTimes: number[] = [];
@@ -103,6 +116,7 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       if (levels.length > options.onsetFrames) levels.shift();
 
       if (!same(pitches, candidate)) {
+        unclear = false;
         // The set has held since the first of the newest frames that each heard just it: the
         // vote delays when a set is taken, not how long it has held.
         since = frame.time;
@@ -115,6 +129,11 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       lastTime = frame.time;
       if (candidate.length === 0 || frame.time - since + gap < options.steadyMs) return undefined;
       const settling = frame.time - onsetAt <= options.settleMs;
+      if (candidate.length === 1) {
+        // A frame that heard other pitches too does not show a clean single note either.
+        unclear ||= frame.clear === false || frame.pitches.length !== 1;
+        if ((unclear || !settling) && frame.time - since + gap < options.singleMs) return undefined;
+      }
       // New pitches without an onset count only while the sound holds its level (an organ).
       const holding = frame.level >= answerLevel - options.holdDrop;
       const fresh =

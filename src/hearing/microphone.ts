@@ -12,6 +12,8 @@ export interface MicrophoneListener {
   level(value: number): void;
   /** A new answer: MIDI key numbers, rising. */
   heard(keys: number[]): void;
+  /** The instrument's tuning, whole cents from A4 = 440 Hz, once heard and whenever it moves. */
+  tuning(cents: number): void;
   /** The microphone's track ended by itself (unplugged, taken by another app); once. */
   ended(): void;
 }
@@ -30,6 +32,7 @@ function startWorker(start: HearingStart, listener: MicrophoneListener): Promise
         return;
       }
       listener.level(data.level);
+      if (data.tuning !== undefined) listener.tuning(data.tuning);
       if (data.heard) listener.heard(data.heard);
     };
     worker.postMessage(start, [start.samples]);
@@ -37,14 +40,18 @@ function startWorker(start: HearingStart, listener: MicrophoneListener): Promise
 }
 
 /**
- * Starts hearing chords. Rejects when there is no microphone or it is refused, or when the
+ * Starts hearing chords, from the tuning `startCents` (the reference pitch's) until the
+ * instrument's own is heard. Rejects when there is no microphone or it is refused, or when the
  * worklet or worker cannot start.
  */
-export function openMicrophone(listener: MicrophoneListener): Promise<OpenMicrophone> {
+export function openMicrophone(
+  listener: MicrophoneListener,
+  startCents = 0,
+): Promise<OpenMicrophone> {
   return openCapture(
     hopMs,
     async (sampleRate, samples) => {
-      const worker = await startWorker({ sampleRate, samples }, listener);
+      const worker = await startWorker({ sampleRate, samples, startCents }, listener);
       return () => worker.terminate();
     },
     () => listener.ended(),

@@ -53,11 +53,24 @@ describe('the pitch judge', () => {
 
   it('keeps its odds when stored as bytes and read back', () => {
     const reading = readingOf(peaksOfNotes([43, 50, 59, 64]));
-    const again = modelOf(storedOf(model));
+    const again = modelOf(storedOf(model, weights.training));
     const odds = oddsOf(model, reading).map((c) => c.odds);
     const oddsAgain = oddsOf(again, reading).map((c) => c.odds);
     oddsAgain.forEach((o, i) => expect(o).toBeCloseTo(odds[i]!, 2));
-    expect(storedOf(again).rows).toBe(weights.rows);
+    expect(storedOf(again, weights.training).rows).toBe(weights.rows);
+    expect(storedOf(again, weights.training).training).toEqual(weights.training);
+  });
+
+  it.each<[string, (w: typeof weights) => unknown]>([
+    [
+      'another span of peaks',
+      (w) => ({ ...w, layout: { ...w.layout, peaks: { below: 12, above: 43 } } }),
+    ],
+    ['no layout at all', ({ layout: _, ...w }) => w],
+    ['rows of another length', (w) => ({ ...w, rows: w.rows.slice(0, 400) })],
+    ['a hidden layer of two sizes', (w) => ({ ...w, out: w.out.slice(1) })],
+  ])('refuses weights learnt for %s', (_, change) => {
+    expect(() => modelOf(change(weights) as typeof weights)).toThrow(/pitch weights/);
   });
 
   it('judges nothing in a reading without peaks', () => {

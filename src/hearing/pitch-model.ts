@@ -14,6 +14,36 @@ export const mixSpan = { below: 36, above: 24 } as const;
 export const featureCount =
   peakSpan.below + peakSpan.above + 1 + mixSpan.below + mixSpan.above + 1 + 2;
 
+/**
+ * What a feature vector holds, in order: stored with the weights, and checked when they are
+ * loaded, so that weights learnt for other features are never read with these.
+ */
+export interface FeatureLayout {
+  /** Semitones of peaks read under and over the pitch (the semitone grid, peak amplitude). */
+  peaks: { below: number; above: number };
+  /** Semitones of fit weights read under and over the pitch (each over the strongest). */
+  mix: { below: number; above: number };
+  /** The register terms after them: (key - 60) / 24, and its square. */
+  register: number;
+  /** Steps of the template scale per semitone, and its lowest MIDI key. */
+  steps: number;
+  lowest: number;
+  /** All inputs. */
+  count: number;
+}
+
+export const featureLayout: FeatureLayout = {
+  peaks: { ...peakSpan },
+  mix: { ...mixSpan },
+  register: 2,
+  steps,
+  lowest: pitchDefaults.lowest,
+  count: featureCount,
+};
+
+/** How a set of weights was learnt: the sounds, the labels and the learning, as words and figures. */
+export type TrainingSettings = Record<string, string | number | boolean>;
+
 export interface PitchModel {
   /** MIDI key number of the reading's first pitch, and how many pitches it has. */
   lowest: number;
@@ -30,6 +60,8 @@ export interface PitchModel {
  * scale; the biases and the output layer as numbers.
  */
 export interface StoredPitchModel {
+  layout: FeatureLayout;
+  training: TrainingSettings;
   lowest: number;
   pitches: number;
   hidden: number;
@@ -47,7 +79,23 @@ function bytesOf(text: string): Int8Array {
   return Int8Array.from(raw, (c) => (c.charCodeAt(0) << 24) >> 24);
 }
 
+/** Why stored weights do not fit this judge, or undefined when they do. */
+export function layoutFault(stored: StoredPitchModel): string | undefined {
+  const want = JSON.stringify(featureLayout);
+  const got = JSON.stringify(stored.layout ?? null);
+  if (got !== want) return `pitch weights for the feature layout ${got}, not ${want}`;
+  const size = stored.hidden * featureCount;
+  if (bytesOf(stored.rows).length !== size || stored.scales.length !== stored.hidden)
+    return `pitch weights with ${bytesOf(stored.rows).length} inputs, not ${size}`;
+  if (stored.biases.length !== stored.hidden || stored.out.length !== stored.hidden)
+    return 'pitch weights with a hidden layer of two sizes';
+  return undefined;
+}
+
+/** The judge of stored weights; throws when they were learnt for another feature layout. */
 export function modelOf(stored: StoredPitchModel): PitchModel {
+  const fault = layoutFault(stored);
+  if (fault) throw new Error(fault);
   const n = featureCount;
   const h = stored.hidden;
   const rows = bytesOf(stored.rows);
@@ -68,8 +116,8 @@ export function modelOf(stored: StoredPitchModel): PitchModel {
   };
 }
 
-/** The stored form of learnt weights (see `modelOf`). */
-export function storedOf(model: PitchModel): StoredPitchModel {
+/** The stored form of learnt weights (see `modelOf`), with how they were learnt. */
+export function storedOf(model: PitchModel, training: TrainingSettings): StoredPitchModel {
   const n = featureCount;
   const h = model.hidden;
   const w = model.weights;
@@ -84,6 +132,8 @@ export function storedOf(model: PitchModel): StoredPitchModel {
   }
   const round = (x: number) => Number(x.toPrecision(5));
   return {
+    layout: featureLayout,
+    training,
     lowest: model.lowest,
     pitches: model.pitches,
     hidden: h,
@@ -174,11 +224,22 @@ export function oddsOf(model: PitchModel, reading: Reading): { pitch: number; od
   });
 }
 
+/** The played pitches of a reading, and the least odds among them (1 when there are none). */
+export interface Judgement {
+  pitches: number[];
+  odds: number;
+}
+
 /**
  * MIDI key numbers of the played pitches, rising: per pitch class the lowest played one, for the
  * `most` classes with the best odds.
  */
 export function judgedPitches(model: PitchModel, reading: Reading, most = 6): number[] {
+  return judgementOf(model, reading, most).pitches;
+}
+
+/** See `judgedPitches`; with the least odds of the pitches kept. */
+export function judgementOf(model: PitchModel, reading: Reading, most = 6): Judgement {
   const best = new Map<number, { odds: number; lowest: number }>();
   for (const { pitch, odds } of oddsOf(model, reading)) {
     if (odds < model.threshold) continue;
@@ -188,17 +249,15 @@ export function judgedPitches(model: PitchModel, reading: Reading, most = 6): nu
     else
       best.set(key % 12, { odds: Math.max(odds, seen.odds), lowest: Math.min(key, seen.lowest) });
   }
-  const pitches = [...best.values()]
-    .sort((a, b) => b.odds - a.odds)
-    .slice(0, most)
-    .map((c) => c.lowest)
-    .sort((a, b) => a - b);
+  const kept = [...best.values()].sort((a, b) => b.odds - a.odds).slice(0, most);
+  const pitches = kept.map((c) => c.lowest).sort((a, b) => a - b);
+  const odds = Math.min(1, ...kept.map((c) => c.odds));
   // A note and one of its own overtones on another class (its twelfth, its seventeenth...) and
   // nothing else: one bright note, unless the upper one has at least half its share of the fit.
   const [low, high] = pitches;
   if (pitches.length === 2 && overtones.has(high! - low!)) {
     const share = (key: number) => reading.mix[key - model.lowest] ?? 0;
-    if (share(high!) < loneOvertoneShare * share(low!)) return [low!];
+    if (share(high!) < loneOvertoneShare * share(low!)) return { pitches: [low!], odds };
   }
-  return pitches;
+  return { pitches, odds };
 }

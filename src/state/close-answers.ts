@@ -19,6 +19,7 @@ import {
 } from '../theory';
 import type { AnswerSource, CatalogueNames, DetailsAnswer } from './answers';
 import type { lacksOnlyFifth, rankCloseMatches } from './close-ranking';
+import { resultLine } from './ranking';
 import type { SelectionService } from './selection';
 
 /** An answer that the picks miss by a tone or two, with the tones that would make it exact. */
@@ -230,7 +231,7 @@ export class NearAnswers implements AnswerSource {
    */
   private closeLine(answer: CloseAnswer): CloseLine {
     const { kind, note12, structure, add, drop, displayNote, name, noFifth } = answer;
-    const line = ` ${displayNote} ${name}`;
+    const line = resultLine({ displayNote, name });
     if (noFifth) return { line, fix: 'no 5' };
     const doremi = this.memoDoremi;
     const root = answer.root ?? defaultRoot(note12);

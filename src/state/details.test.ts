@@ -12,7 +12,7 @@ const catalogues = {
 function detailsFixture(
   setUp: { instrument?: 'piano' | 'guitar'; scaleMode?: boolean; doremi?: boolean } = {},
 ) {
-  const { home, opt, selection, picks } = homeFixture(setUp);
+  const { toolbar, opt, selection, picks } = homeFixture(setUp);
   const player = { notePlay: vi.fn() };
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
@@ -25,7 +25,7 @@ function detailsFixture(
   /** Picks guitar cells: note numbers in string order, lowest string first. */
   const strum = (...notes: number[]) =>
     picks.replaceAll(notes.map((note, string) => ({ note, string, fret: 0 })));
-  return { details, home, opt, selection, player, press, strum };
+  return { details, toolbar, opt, selection, player, press, strum };
 }
 
 const [C4, E4, G4, A4] = [noteOf('C'), noteOf('E'), noteOf('G'), noteOf('A')];
@@ -197,6 +197,23 @@ describe('DetailsModel: stepping', () => {
     expect(seen()).toEqual([1, true, false]);
   });
 
+  it('chooses any answer by its place, as stepping to it would, and ignores places off the list', () => {
+    const { details, press } = detailsFixture();
+    press(C4, E4, G4, A4); // C 6, then A m7
+    details.choose(1);
+    expect([details.chosenIndex(), details.view()?.line, details.canStepOn()]).toEqual([
+      1,
+      ' A m7',
+      false,
+    ]);
+    for (const off of [-1, 2, 0.5, NaN]) details.choose(off);
+    expect(details.chosenIndex()).toBe(1);
+    details.choose(0);
+    expect(details.view()?.line).toBe(' C  6');
+    press(C4 + 12);
+    expect(details.chosenIndex()).toBe(0);
+  });
+
   it.each([
     ['a new pick', (f: ReturnType<typeof detailsFixture>) => f.press(C4 + 12)],
     [
@@ -206,7 +223,7 @@ describe('DetailsModel: stepping', () => {
         f.press(C4, E4, G4, A4);
       },
     ],
-    ['a mode change', (f: ReturnType<typeof detailsFixture>) => f.home.changeMode()],
+    ['a mode change', (f: ReturnType<typeof detailsFixture>) => f.toolbar.changeMode()],
   ])('chooses the first answer again after %s', (_, change) => {
     const fixture = detailsFixture();
     fixture.press(C4, E4, G4, A4);

@@ -8,9 +8,11 @@ import {
   spellAnswer,
   spelledPitchClass,
   spellNamed,
+  type SpelledNote,
   type Spelling,
 } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
+import { resultLine } from './ranking';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -122,6 +124,11 @@ export class DetailsModel {
     if (this.canStepOn()) this.stepTo(this.chosenIndex() + 1);
   }
 
+  /** Chooses the answer at `index` of `answers()` ("All answers"); nothing for no such answer. */
+  choose(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.answers().length) this.stepTo(index);
+  }
+
   private stepTo(index: number): void {
     this.stepIndex = index;
     this.stepKey = this.source.picksKey();
@@ -166,7 +173,7 @@ export class DetailsModel {
     }
     const capo = this.opt.instrument === 'guitar' ? (this.opt.capo ?? 0) : 0;
     return {
-      line: ` ${displayNote} ${name}`,
+      line: resultLine(answer),
       ...(kind === 'chord' && capo > 0
         ? { shape: capoShape(answer.note12, name, capo, doremi) }
         : {}),
@@ -175,6 +182,12 @@ export class DetailsModel {
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
       bass,
     };
+  }
+
+  /** The chosen answer's tones as it spells them; nothing without an answer. */
+  spelledTones(): readonly SpelledNote[] | undefined {
+    const answer = this.chosen();
+    return answer && spellingOf(answer).tones;
   }
 
   /** The chosen answer's tones by pitch class, each with its interval: the marks to suggest. */

@@ -1,5 +1,6 @@
 export { editionNames, editionOf, editions, type Edition, type EditionFacts } from './editions';
-export { HomeController, type HomeOptions, type StyleRecord } from './home';
+export { HomeLayout } from './home-layout';
+export { HomeToolbar } from './home-toolbar';
 export {
   OptionsService,
   type ApplyPrimaryColor,

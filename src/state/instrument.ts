@@ -109,17 +109,21 @@ export function noteWithOctave(note: number, name: (note: number) => string): st
 }
 
 /**
- * A chord moved into a range, the one rule for chords from outside (MIDI keys, heard notes): the
- * whole chord by octaves when it fits, so it keeps its voicing; else its lowest note folded into
- * the lowest octave and every other note into the keys above it, so the lowest note stays lowest.
- * In the given order. `foldChord([36, 40, 43], pianoRange) // [48, 52, 55]`.
+ * A chord moved into a range, the one rule for chords from outside (MIDI keys, heard notes): a
+ * chord in the range stays; else the whole chord by as few octaves as bring it in, when it fits,
+ * so it keeps its voicing; else its lowest note folded into the lowest octave and every other
+ * note into the keys above it, so the lowest note stays lowest. In the given order.
+ * `foldChord([36, 40, 43], pianoRange) // [48, 52, 55]`.
  */
 export function foldChord(notes: readonly number[], { low, high }: NoteRange): number[] {
   if (notes.length === 0) return [];
   const bottom = Math.min(...notes);
   const top = Math.max(...notes);
-  const shift = 12 * Math.ceil((low - bottom) / 12);
-  if (top + shift <= high) return notes.map((n) => n + shift);
+  const shift =
+    bottom < low
+      ? 12 * Math.ceil((low - bottom) / 12)
+      : -12 * Math.max(0, Math.ceil((top - high) / 12));
+  if (bottom + shift >= low && top + shift <= high) return notes.map((n) => n + shift);
   const bass = low + ((((bottom - low) % 12) + 12) % 12);
   return notes.map((n) => {
     if (n === bottom) return bass;

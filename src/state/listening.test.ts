@@ -135,4 +135,25 @@ describe('ListenModel', () => {
     listen.toggle();
     expect([listen.state, listen.message, listen.help]).toEqual(['asking', '', '']);
   });
+
+  it.each([
+    [undefined, ''],
+    [-5, ''],
+    [5, ''],
+    [-28, 'Tuned 28 cents flat'],
+    [6, 'Tuned 6 cents sharp'],
+  ])(
+    'with the instrument tuned %s cents off, says "%s", until listening ends',
+    async (cents, text) => {
+      const mic = fakeMicrophone();
+      const listen = new ListenModel(mic.open, () => {});
+      listen.toggle();
+      mic.settle().grant();
+      await flush();
+      if (cents !== undefined) mic.sink().tuning(cents);
+      expect(listen.tuningText).toBe(text);
+      listen.toggle();
+      expect([listen.tuning, listen.tuningText]).toEqual([undefined, '']);
+    },
+  );
 });

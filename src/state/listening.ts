@@ -4,6 +4,8 @@ import { noteOfMidi } from './instrument';
 export interface ListenSink {
   level(value: number): void;
   heard(keys: number[]): void;
+  /** The instrument's tuning: whole cents from A4 = 440 Hz. */
+  tuning(cents: number): void;
   /** The stream ended by itself (the device was unplugged or taken away). */
   ended(): void;
 }
@@ -43,6 +45,8 @@ export class ListenModel {
   state: 'off' | 'asking' | 'on' = 'off';
   /** 0..1 while on. */
   level = 0;
+  /** Whole cents from A4 = 440 Hz of the instrument heard, once known; kept until listening ends. */
+  tuning: number | undefined = undefined;
   /** Why listening is off after a try (no microphone, refused, stopped), until the next try. */
   message = '';
   /** What the user can do about `message`, or "". */
@@ -71,6 +75,7 @@ export class ListenModel {
 
   private start(): void {
     this.state = 'asking';
+    this.tuning = undefined;
     this.say('');
     // A request still open answers this tap too: the browser is asked once.
     this.asking ??= this.ask().finally(() => (this.asking = undefined));
@@ -84,6 +89,9 @@ export class ListenModel {
       handle = await this.open({
         level: (value) => {
           if (mine()) this.level = value;
+        },
+        tuning: (cents) => {
+          if (mine()) this.tuning = cents;
         },
         // MIDI key numbers to note numbers.
         heard: (keys) => {
@@ -125,5 +133,13 @@ export class ListenModel {
     this.live = 0;
     this.state = 'off';
     this.level = 0;
+    this.tuning = undefined;
+  }
+
+  /** "Tuned 28 cents flat" (or sharp) while listening to an instrument more than 5 cents off. */
+  get tuningText(): string {
+    const cents = this.tuning;
+    if (cents === undefined || Math.abs(cents) <= 5) return '';
+    return `Tuned ${Math.abs(cents)} cents ${cents < 0 ? 'flat' : 'sharp'}`;
   }
 }

@@ -202,6 +202,14 @@ describe('Picks from MIDI keys', () => {
       [52],
     ],
     [
+      'keys on the shown keys stay where they are',
+      [
+        ['down', 'a', 60],
+        ['down', 'b', 64],
+      ],
+      [60, 64],
+    ],
+    [
       "an unplugged input's pedal comes up with its keys",
       [
         ['pedal', true, 'in 0'],

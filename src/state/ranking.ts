@@ -67,3 +67,16 @@ function extendName(name: string): string {
   if (name === 'major ') return 'major (ionian)';
   return name === 'minor' ? 'minor (aeolian)' : name;
 }
+
+/** A result line: a blank, the root's name, a blank and the name, blanks kept (" C# major"). */
+export function resultLine({
+  displayNote,
+  name,
+}: Pick<MatchRecord, 'displayNote' | 'name'>): string {
+  return ` ${displayNote} ${name}`;
+}
+
+/** A section's heading: `matchHeading('chord', records) // " Matching chords"`, no "s" for one. */
+export function matchHeading(kind: 'chord' | 'scale', records: readonly unknown[]): string {
+  return ` Matching ${kind}${records.length > 1 ? 's' : ''}`;
+}

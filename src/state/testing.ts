@@ -1,6 +1,7 @@
-// Test fixtures: the home controller wired to the real catalogues and a store that never answers.
+// Test fixtures: the home screen's models wired to the real catalogues and a store that never answers.
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../theory';
-import { HomeController } from './home';
+import { HomeLayout } from './home-layout';
+import { HomeToolbar } from './home-toolbar';
 import { OptionsService } from './options';
 import { SelectionService } from './selection';
 import type { KeyValueStore, Platform } from './types';
@@ -47,7 +48,7 @@ export interface HomeSetUp {
   colors?: string[];
 }
 
-/** A home controller with its own options and selection, on the piano unless told. */
+/** The home screen's models with their own options and selection, on the piano unless told. */
 export function homeFixture(setUp: HomeSetUp & { instrument?: string } = {}) {
   const { platform = fakePlatform(), writes = [], colors = [] } = setUp;
   const opt = new OptionsService(
@@ -60,8 +61,9 @@ export function homeFixture(setUp: HomeSetUp & { instrument?: string } = {}) {
   opt.doremi = setUp.doremi ?? false;
   opt.lefty = setUp.lefty ?? false;
   const selection = new SelectionService(finder, notes, opt);
-  const home = new HomeController(platform, opt, selection);
-  return { home, opt, selection, picks: selection.picks };
+  const layout = new HomeLayout(platform, opt);
+  const toolbar = new HomeToolbar(opt, selection);
+  return { layout, toolbar, opt, selection, picks: selection.picks };
 }
 
 /** Note number in octave 4 of a letter name: `noteOf('A') // 57`. */

@@ -94,7 +94,7 @@ function readHome(): HomeShown | null {
         (a.string ?? 0) - (b.string ?? 0) || (a.fret ?? 0) - (b.fret ?? 0) || a.note - b.note,
     );
   const panel = home.querySelector<HTMLElement>('.result-panel');
-  const side = (['left', 'right'] as const).find((edge) => panel?.style[edge] === '0px');
+  const side = (['left', 'right'] as const).find((edge) => panel?.dataset.side === edge);
   return {
     mode: home.querySelector('.mode-button')?.textContent?.trim() ?? '',
     firstName: home.querySelector('[data-note]')?.textContent?.trim() ?? '',

@@ -25,6 +25,8 @@ export interface LighthouseResult {
   /** Largest and first contentful paint as simulated, ms; the element of the largest. */
   lcp: number;
   fcp: number;
+  /** Total blocking time as simulated, ms. */
+  tbt: number;
   lcpElement: string;
   /** Lighthouse's measure of this machine's speed at the time (lower: busier or slower). */
   benchmarkIndex: number;
@@ -125,6 +127,7 @@ export async function audit(
     findings,
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
     fcp: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     lcpElement: elementsOf(lcpItems ?? [])[0] ?? '',
     benchmarkIndex: lhr.environment.benchmarkIndex,
     file: reportFile,
@@ -150,9 +153,9 @@ export async function auditRuns(
  * and every finding of the median run with its elements.
  */
 export function reportAudits(
-  edition: Edition,
+  edition: Edition | string,
   runs: readonly LighthouseResult[],
-  unsampled: number,
+  unsampled?: number,
 ): void {
   const goals = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
   const floors = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
@@ -167,7 +170,9 @@ export function reportAudits(
       .map((f) => `${f.id}${f.display ? ` (${f.display})` : ''} -${f.cost.toFixed(0)}`);
     const why = [
       ...(losses.length > 0 ? [`loses points on ${losses.join(', ')}`] : []),
-      ...(category === 'performance' ? [`${unsampled} with the sample file refused`] : []),
+      ...(category === 'performance' && unsampled !== undefined
+        ? [`${unsampled} with the sample file refused`]
+        : []),
     ];
     const name = `Lighthouse ${category} (mobile, simulated throttling)`;
     const row = { section: edition, unit: '', digits: 0 };
@@ -188,10 +193,11 @@ export function reportAudits(
     });
   }
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-  console.log(`${edition}: Lighthouse runs (performance, simulated FCP / LCP, LCP element)`);
+  console.log(`${edition}: Lighthouse runs (performance, simulated FCP / LCP / TBT, LCP element)`);
   for (const run of runs) {
     console.log(
-      `  ${run.scores.performance}: ${s(run.fcp)} / ${s(run.lcp)}, ${run.lcpElement}; ` +
+      `  ${run.scores.performance}: ${s(run.fcp)} / ${s(run.lcp)} / ${run.tbt.toFixed(0)} ms, ` +
+        `${run.lcpElement}; ` +
         `benchmark index ${run.benchmarkIndex.toFixed(0)} (${run.file})`,
     );
   }

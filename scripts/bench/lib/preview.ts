@@ -27,8 +27,11 @@ export interface Preview {
   stop(): void;
 }
 
-/** Serves an edition's build with `vite preview` on 127.0.0.1; resolves once it answers. */
-export async function startPreview(edition: Edition, port: number): Promise<Preview> {
+/**
+ * Serves an edition's build with `vite preview` on 127.0.0.1; resolves once it answers. `dir`
+ * serves another build of the edition instead (one of another commit, to compare with).
+ */
+export async function startPreview(edition: Edition, port: number, dir?: string): Promise<Preview> {
   const origin = `http://127.0.0.1:${port}`;
   // A server left listening there (another bench, a stray preview) would answer for this one.
   const taken = await fetch(origin).then(
@@ -47,6 +50,7 @@ export async function startPreview(edition: Edition, port: number): Promise<Prev
       String(port),
       '--strictPort',
       '--bypass-lock',
+      ...(dir ? ['--outDir', dir] : []),
     ],
     { cwd: root, env: { ...process.env, CADENZO_INSTRU: edition }, stdio: 'ignore' },
   );

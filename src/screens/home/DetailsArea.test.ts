@@ -10,7 +10,7 @@ import DetailsArea from './DetailsArea.vue';
 
 /** The details area over a real selection, with extra content and an extra button in its slots. */
 function mountDetails() {
-  const { opt } = homeFixture();
+  const opt = reactive(homeFixture().opt);
   const [chordsService, scalesService] = [new ChordsService(), new ScalesService()];
   const finder = new FindChordScaleService(chordsService, scalesService);
   const selection = reactive(
@@ -31,7 +31,7 @@ function mountDetails() {
     slots: { default: '<p data-test="more">more</p>', actions: '<button>Share</button>' },
     global: { provide: { [servicesKey as symbol]: services } },
   });
-  return { wrapper, picks: selection.picks };
+  return { wrapper, picks: selection.picks, opt };
 }
 
 describe('DetailsArea', () => {
@@ -42,6 +42,24 @@ describe('DetailsArea', () => {
     expect(wrapper.get('[data-details="name"]').text()).toBe('C major');
     expect(wrapper.get('[data-details="bass"]').text()).toBe('C/E first inversion');
     expect(wrapper.get('[data-test="more"]').text()).toBe('more');
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['‹', '›', 'Play', 'Share']);
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([
+      '‹',
+      '1 / 1',
+      '›',
+      'Play',
+      'Share',
+    ]);
+  });
+
+  it('says what to do while nothing is picked, in the words of the mode', async () => {
+    const { wrapper, picks, opt } = mountDetails();
+    const empty = () => wrapper.find('[data-details="empty"]');
+    expect(empty().text()).toBe('Tap notes to name a chord');
+    opt.scaleMode = true;
+    await nextTick();
+    expect(empty().text()).toBe('Tap notes to name a scale');
+    picks.toggle({ note: 60 });
+    await nextTick();
+    expect(empty().exists()).toBe(false);
   });
 });

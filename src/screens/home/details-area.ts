@@ -13,25 +13,41 @@ export interface HomeDetails {
   near: NearAnswers;
 }
 
-type Matches = ConstructorParameters<typeof ExactAnswers>[0];
-
 /**
  * Details over one set of answers (the picks', or a heard chord's), or over what comes nearest
- * when nothing matches exactly. `notes` gives the picked notes in order.
+ * when nothing matches exactly.
  */
 function makeDetails(
   services: ServiceRegistry,
-  matches: Matches & ConstructorParameters<typeof NearAnswers>[1],
+  answersOf: () => ScreenAnswers,
   opt: DetailsOptions,
-  notes: () => readonly number[],
 ): HomeDetails {
   const catalogues = {
     chords: services.chordsService.structures,
     scales: services.scalesService.mainStructures,
   };
-  // Arrives in a chunk of its own; until then the details show the exact answers alone.
+  const matches = {
+    get uniqueNotes() {
+      return answersOf().uniqueNotes;
+    },
+    get matchingchords() {
+      return answersOf().matchingchords;
+    },
+    get matchingscales() {
+      return answersOf().matchingscales;
+    },
+  };
+  // Arrives in a chunk of its own, asked for at the first picks (building it is work the start-up
+  // need not wait for); until then the details show the exact answers alone.
   const theory = shallowRef<NearTheory>();
-  void services.nearTheory.then((loaded) => (theory.value = loaded));
+  let asked = false;
+  const theoryNow = () => {
+    if (!asked && answersOf().notes.length > 0) {
+      asked = true;
+      void services.nearTheory.then((loaded) => (theory.value = loaded));
+    }
+    return theory.value;
+  };
   // Raw: they read the reactive selection, and their own caches are nothing to redraw for.
   const near: NearAnswers = markRaw(
     new NearAnswers(
@@ -42,19 +58,24 @@ function makeDetails(
       () => details.bassNote(),
       catalogues,
       services.notes,
-      () => theory.value,
+      theoryNow,
     ),
   );
   const details = reactive(
-    new DetailsModel(near, notes, opt, services.playService),
+    new DetailsModel(near, () => answersOf().notes, opt, services.playService),
   ) as DetailsModel;
   return { details, near };
 }
 
-/** The home screen's details over the picks' answers. */
-export function createDetails(services: ServiceRegistry): HomeDetails {
-  const { selection } = services;
-  return makeDetails(services, selection, services.opt, () => selection.picks.notes());
+/**
+ * The home screen's details over the picks' answers: `answers` gives them (by default the
+ * selection's own, at once).
+ */
+export function createDetails(
+  services: ServiceRegistry,
+  answers: () => ScreenAnswers = () => services.selection.answers,
+): HomeDetails {
+  return makeDetails(services, answers, services.opt);
 }
 
 const nothingHeard: ScreenAnswers = Object.freeze({
@@ -68,18 +89,12 @@ const nothingHeard: ScreenAnswers = Object.freeze({
 
 /** The details of a chord heard on the guitar: its answers beside the board's own picks. */
 export function createHeardDetails(services: ServiceRegistry): HomeDetails {
-  const { selection } = services;
+  const { selection, opt } = services;
   const heard = () => selection.heardAnswers ?? nothingHeard;
-  const answers = {
-    get uniqueNotes() {
-      return heard().uniqueNotes;
+  return makeDetails(services, heard, {
+    instrument: 'guitar',
+    get scaleMode() {
+      return opt.scaleMode;
     },
-    get matchingchords() {
-      return heard().matchingchords;
-    },
-    get matchingscales() {
-      return heard().matchingscales;
-    },
-  };
-  return makeDetails(services, answers, { instrument: 'guitar' }, () => heard().notes);
+  });
 }

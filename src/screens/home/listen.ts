@@ -6,17 +6,22 @@ import type { Picks } from '../../state/picks';
 
 /**
  * The listen model of the home screen: heard notes (note numbers, rising) go to the picks.
- * `beforeOpen` runs as the microphone is asked for.
+ * `beforeOpen` runs as the microphone is asked for. Listening starts from the reference pitch
+ * (Hz, A4) until it has heard the instrument's own tuning.
  */
 export function createListen(
   instrument: string,
   picks: Pick<Picks, 'replaceNotes' | 'hear'>,
   beforeOpen = () => {},
+  referencePitch = () => 440,
 ): ListenModel {
   return new ListenModel(
     (sink) => {
       beforeOpen();
-      return import('../../hearing/microphone').then(({ openMicrophone }) => openMicrophone(sink));
+      const cents = 1200 * Math.log2(referencePitch() / 440);
+      return import('../../hearing/microphone').then(({ openMicrophone }) =>
+        openMicrophone(sink, Number.isFinite(cents) ? cents : 0),
+      );
     },
     (notes) => {
       // On the piano a heard chord is picked on the shown keys; the guitar's cells stay.

@@ -14,7 +14,14 @@ export interface Listening {
 /** The listen model, whose heard chords go to the picks, and the tuner of the home screen. */
 export function createListening(picks: Picks, opt: OptionsService): Listening {
   // One microphone at a time: each lets the other go as it starts.
-  const listen = reactive(createListen(opt.instrument, picks, () => tuner.stop())) as ListenModel;
+  const listen = reactive(
+    createListen(
+      opt.instrument,
+      picks,
+      () => tuner.stop(),
+      () => opt.referencePitch,
+    ),
+  ) as ListenModel;
   const tuner: TunerModel = reactive(
     new TunerModel(
       (sink) => {

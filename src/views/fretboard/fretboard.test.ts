@@ -112,6 +112,26 @@ describe('fretboard geometry', () => {
       height: 204,
       nutMargin: 13,
       baseFontSize: 14,
+      scale: 1,
+    });
+  });
+
+  it('draws every length of a tablet’s board 1.6 times, names and margins too', () => {
+    const model = new FretboardModel(new NotesService());
+    const [phone, tablet] = [1, 1.6].map((k) => model.generateFretboardElements(k));
+    const scaled = (values: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(values).map(([k, v]) => [
+          k,
+          typeof v === 'number' ? Math.round(v * 1.6 * 1000) / 1000 : v,
+        ]),
+      );
+    const { scale: _, ...frame } = phone?.frame ?? {};
+    expect(tablet?.frame).toEqual({ ...scaled(frame), scale: 1.6 });
+    expect(cell(tablet!, 5, 14)).toEqual({
+      ...cell(phone!, 5, 14),
+      box: scaled({ ...cell(phone!, 5, 14)?.box }),
+      twoNames: scaled({ ...cell(phone!, 5, 14)?.twoNames }),
     });
   });
 });
@@ -134,6 +154,7 @@ describe('fretboard cells', () => {
         lineHeight: 21,
         radius: 4,
         fontSize: 14,
+        shift: 2,
       },
       inlay: true,
     });
@@ -163,6 +184,7 @@ describe('fretboard cells', () => {
         lineHeight: 21,
         radius: 4,
         fontSize: 12.6,
+        shift: 2,
       },
       twoNames: {
         sharp: 'F#',
@@ -172,6 +194,7 @@ describe('fretboard cells', () => {
         sharpLeft: 1,
         flatBottom: -6,
         flatRight: 1,
+        lineHeight: 21,
       },
       underCapo: false,
     });
@@ -190,6 +213,8 @@ describe('fretboard cells', () => {
     expect(cell(elements, 0, 0)?.box.fontSize).toBe(11.7);
     expect(cell(elements, 5, 14)?.twoNames).toMatchObject({ sharp: 'Fa#', flat: 'Solb' });
     expect(cell(elements, 0, 3)).toMatchObject({ display: 'Sol', box: { fontSize: 10.4 } });
+    // The two names of a long solfège cell stay readable: 9 px, not 0.86 of "Fa#"'s 10.4 px.
+    expect(cell(elements, 5, 14)?.twoNames?.fontSize).toBe(9);
   });
 
   it('keeps the settings that a later record leaves out', () => {

@@ -22,6 +22,8 @@ export interface DisplayParams {
 export interface PlacedBox {
   top: number;
   offset: number;
+  /** px the right-handed board draws it further left than its offset. */
+  shift: number;
   width: number;
   height: number;
   lineHeight: number;
@@ -41,6 +43,7 @@ export interface TwoNames {
   /** Flat name: its bottom edge 6 px below the box's bottom, 1 px in from the box's right edge. */
   flatBottom: number;
   flatRight: number;
+  lineHeight: number;
 }
 
 export interface FretCell {
@@ -76,6 +79,8 @@ export interface BoardFrame {
   /** px of margin on the nut side */
   nutMargin: number;
   baseFontSize: number;
+  /** How much larger than its geometry the board is drawn: 1 on a phone, more on a tablet. */
+  scale: number;
 }
 
 /** The capo across the board, on the wire before its fret. */
@@ -174,6 +179,9 @@ export function fontSizeFor(name: string, base: number): number {
   return px((base * (100 - 10 * ([...name].length - 1))) / 100);
 }
 
+/** Names are never drawn smaller than this, px: the two names of a cell at solfège's longest. */
+export const MIN_NAME_SIZE = 9;
+
 /** Base font size of the scroll area, px: 13 with solfège names, 14 with letters. */
 export function baseFontSize(doremi: boolean): number {
   return doremi ? 13 : 14;
@@ -184,10 +192,10 @@ export function baseFontSize(doremi: boolean): number {
  * right edge on a left-handed one. `boxPosition({ offset: 86 }, false) // { left: 84 }`
  */
 export function boxPosition(
-  box: Pick<PlacedBox, 'offset'>,
+  box: Pick<PlacedBox, 'offset'> & Partial<Pick<PlacedBox, 'shift'>>,
   lefty: boolean,
 ): { left: number } | { right: number } {
-  return lefty ? { right: box.offset } : { left: px(box.offset - RIGHT_HAND_SHIFT) };
+  return lefty ? { right: box.offset } : { left: px(box.offset - (box.shift ?? RIGHT_HAND_SHIFT)) };
 }
 
 /**
@@ -240,22 +248,28 @@ export class FretboardModel {
       this._strings = [...strings];
   }
 
-  /** Builds every cell, fret number and the frame afresh from the current settings. */
-  generateFretboardElements(): FretboardElements {
+  /**
+   * Builds every cell, fret number and the frame afresh from the current settings, every length
+   * `scale` times its geometry (a tablet's larger board).
+   */
+  generateFretboardElements(scale = 1): FretboardElements {
     const lefty = this._lefty;
     const doremi = this._doremi;
+    const k = Number.isFinite(scale) && scale > 0 ? scale : 1;
+    const at = (length: number) => px(length * k);
     const base = baseFontSize(doremi);
     const notes = this.notesService;
     const frets: FretCell[][] = [];
     const fretNumbers: FretNumberLabel[] = [];
     const box = (top: number, offset: number, fontSize: number): PlacedBox => ({
-      top,
-      offset,
-      width: BOX_WIDTH,
-      height: BOX_HEIGHT,
-      lineHeight: BOX_HEIGHT,
-      radius: BOX_RADIUS,
-      fontSize,
+      top: at(top),
+      offset: at(offset),
+      shift: at(RIGHT_HAND_SHIFT),
+      width: at(BOX_WIDTH),
+      height: at(BOX_HEIGHT),
+      lineHeight: at(BOX_HEIGHT),
+      radius: at(BOX_RADIUS),
+      fontSize: at(fontSize),
     });
 
     this.guitar.tuning.forEach((open, o) => {
@@ -283,11 +297,12 @@ export class FretboardModel {
             ? {
                 sharp: notes.dispSharp(note12, doremi),
                 flat: notes.dispFlat(note12, doremi),
-                fontSize: px(fontSize * TWO_NAMES_SCALE),
-                sharpTop: -5,
-                sharpLeft: 1,
-                flatBottom: -6,
-                flatRight: 1,
+                fontSize: at(Math.max(MIN_NAME_SIZE, px(fontSize * TWO_NAMES_SCALE))),
+                sharpTop: at(-5),
+                sharpLeft: at(1),
+                flatBottom: at(-6),
+                flatRight: at(1),
+                lineHeight: at(BOX_HEIGHT),
               }
             : null;
         const underCapo = s < this.guitar.capo;
@@ -306,18 +321,23 @@ export class FretboardModel {
     const frame: BoardFrame = {
       lefty,
       sheet: lefty ? SHEET.lefty : SHEET.right,
-      sheetWidth: SHEET.width,
-      sheetHeight: SHEET.height,
-      bandTop: SHEET.bandTop,
-      bandBottom: SHEET.bandBottom,
-      width: BOARD_WIDTH,
-      height: BOARD_HEIGHT,
-      nutMargin: NUT_MARGIN,
-      baseFontSize: base,
+      sheetWidth: at(SHEET.width),
+      sheetHeight: at(SHEET.height),
+      bandTop: at(SHEET.bandTop),
+      bandBottom: at(SHEET.bandBottom),
+      width: at(BOARD_WIDTH),
+      height: at(BOARD_HEIGHT),
+      nutMargin: at(NUT_MARGIN),
+      baseFontSize: at(base),
+      scale: k,
     };
     const capo =
       this.guitar.capo > 0
-        ? { fret: this.guitar.capo, offset: wireCentre(this.guitar.capo - 1), width: CAPO_WIDTH }
+        ? {
+            fret: this.guitar.capo,
+            offset: at(wireCentre(this.guitar.capo - 1)),
+            width: at(CAPO_WIDTH),
+          }
         : null;
     return { frets, fretNumbers, frame, capo };
   }

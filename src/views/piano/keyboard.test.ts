@@ -139,21 +139,49 @@ describe('fitted unit and key geometry', () => {
 });
 
 describe('drawing data', () => {
+  // On a 390 px phone (unit 0.46310): 24 px per unit, 11.1 px, but a four-letter name 9 px.
+  const phone = { top: '2.779px', fontSize: '11.114px' };
   it.each([
     // pitch class, doremi, expected style
-    [0, false, { top: '6px', fontSize: '1em', color: '#333', paddingRight: '16px' }],
-    [5, true, { top: '6px', fontSize: '0.9em', color: '#333', paddingRight: '16px' }],
-    [4, false, { top: '6px', fontSize: '1em', color: '#333', paddingLeft: '16px' }],
-    [11, true, { top: '6px', fontSize: '0.9em', color: '#333', paddingLeft: '16px' }],
-    [2, true, { top: '6px', fontSize: '0.7em', color: '#333' }],
-    [7, false, { top: '6px', fontSize: '1em', color: '#333' }],
-    [1, false, { top: '6px', fontSize: '0.9em', color: '#bbb' }],
-    [8, true, { top: '6px', fontSize: '0.81em', color: '#bbb' }],
-    [3, true, { top: '6px', fontSize: '0.81em', color: '#bbb' }],
-  ])('names on pitch class %i (doremi %s)', (pc, doremi, style) => {
-    const { kb } = homeKeyboard();
+    [0, false, { ...phone, color: '#333', paddingRight: '7.41px' }],
+    [5, true, { ...phone, color: '#333', paddingRight: '7.41px' }],
+    [4, false, { ...phone, color: '#333', paddingLeft: '7.41px' }],
+    [11, true, { ...phone, color: '#333', paddingLeft: '7.41px' }],
+    [2, true, { ...phone, color: '#333' }],
+    [7, false, { ...phone, color: '#333' }],
+    [1, false, { ...phone, color: '#bbb' }],
+    [8, true, { ...phone, fontSize: '9px', color: '#bbb' }],
+    [3, true, { ...phone, color: '#bbb' }],
+  ])('names on pitch class %i (doremi %s), at least 9 px on a phone', (pc, doremi, style) => {
+    const { kb } = homeKeyboard(fitUnit(390, -1, 1000, 24));
     kb.doremi = doremi;
     expect(kb.noteNamesCSS(kb.notes[pc] as PianoKey)).toEqual(style);
+  });
+
+  it('names the keys of a larger keyboard at most 18 px', () => {
+    const { kb } = homeKeyboard(1);
+    kb.doremi = true;
+    expect(kb.notes.map((key) => kb.noteNamesCSS(key).fontSize)).toEqual(
+      kb.notes.map(() => '18px'),
+    );
+  });
+
+  it.each([
+    ['a phone', 1, 390, 844, 120.405],
+    ['a phone turned sideways', 1, 844, 390, 260.929],
+    ['a tablet held upright: up to 1.6 times', 1.6, 768, 1024, 379.848],
+    ['a tablet on its side: as is, near 40 % of the height already', 1, 1024, 768, 309.524],
+  ])('%s draws the keys %s times as tall', (_, tall, width, height, keysHeight) => {
+    const { kb } = homeKeyboard();
+    kb.size = -1;
+    kb.maxSize = 1000;
+    kb.regenerate(width, height);
+    expect([kb.keyTall, Number(kb.areaStyle().height?.replace('px', ''))]).toEqual([
+      tall,
+      keysHeight,
+    ]);
+    const [white, black] = [kb.notes[0], kb.notes[1]];
+    expect((white?.height ?? 0) / (black?.height ?? 1)).toBeCloseTo(260 / 160, 9);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { pitchClass, type NotesService } from '../../theory';
 import { noteWithOctave } from '../../state/instrument';
 import type { Undo } from '../pointer-input';
+import { pianoHeightScale } from '../screen-fit';
 
 /** A CSS style map as the templates bind it (camel-case property names). */
 export type Style = Record<string, string>;
@@ -49,6 +50,12 @@ const whiteHeight = 260;
 const blackHeight = 160;
 /** Length of a held note, s. */
 const noteSeconds = 0.9;
+// Names on the keys: this many px per unit, as large as a black key holds two letters; a
+// four-letter solfège name a little smaller; never under 9 px nor over 18 px.
+const nameUnits = 24;
+const longNameScale = 0.8;
+const nameLeast = 9;
+const nameMost = 18;
 
 /** True for the pitch classes of the black keys: `isSharp(61) // true`, `isSharp(-2) // true`. */
 export function isSharp(pitch: number): boolean {
@@ -96,12 +103,13 @@ export function fitUnit(screenWidth: number, size: number, maxSize: number, rang
 
 /**
  * Key records of `range` keys from note `start` at unit u, and the keyboard's width (`posX`, px):
- * `generateTab(48, 24, 1).posX // 840`.
+ * `generateTab(48, 24, 1).posX // 840`. `tall` draws the keys that many times taller (a tablet).
  */
 export function generateTab(
   start: number,
   range: number,
   u: number,
+  tall = 1,
 ): { notes: PianoKey[]; posX: number } {
   const notes: PianoKey[] = [];
   const count = keyCount(range);
@@ -114,14 +122,15 @@ export function generateTab(
     if (black) {
       const width = (i === count - 1 ? lastBlackWidth : blackWidth) * u;
       const left = x - blackOffset * u;
-      notes.push({ ...common, class: 'black', width, left, height: blackHeight * u, selected });
+      const height = blackHeight * u * tall;
+      notes.push({ ...common, class: 'black', width, left, height, selected });
     } else {
       notes.push({
         ...common,
         class: 'white',
         width: whiteWidth * u,
         left: x,
-        height: whiteHeight * u,
+        height: whiteHeight * u * tall,
         selected,
       });
       x += whitePitch * u;
@@ -152,6 +161,8 @@ export class Keyboard {
   /** Note number of key 0 and unit of the keys now built (inputs may change before the next build). */
   firstNote = 24;
   keyUnit = 0;
+  /** How much taller than their geometry the keys now built are (more than 1 on a tablet). */
+  keyTall = 1;
 
   constructor(
     private readonly events: KeyboardEvents,
@@ -165,32 +176,40 @@ export class Keyboard {
       : Math.max(0, this.size);
   }
 
-  /** Fits the unit to the screen, then rebuilds every key: held states are lost. */
-  regenerate(screenWidth: number): void {
-    this.generateTab(this.unitFor(screenWidth));
+  /**
+   * Fits the unit to the screen (and, given its height, the keys' height to a tablet), then
+   * rebuilds every key: held states are lost.
+   */
+  regenerate(screenWidth: number, screenHeight = 0): void {
+    const u = this.unitFor(screenWidth);
+    this.generateTab(u, pianoHeightScale(screenWidth, screenHeight, whiteHeight * u));
   }
 
   /**
    * Fits the keys to a new screen width (a turned phone, a resized window): each key that is still
    * shown keeps its held state. Nothing happens before the first regeneration.
    */
-  refit(screenWidth: number): void {
+  refit(screenWidth: number, screenHeight = 0): void {
     if (this.notes.length === 0) return;
     const kept = new Map(this.notes.map((key, i) => [this.firstNote + i, key.selected]));
-    this.regenerate(screenWidth);
+    this.regenerate(screenWidth, screenHeight);
     this.notes.forEach((key, i) => {
       const selected = kept.get(this.firstNote + i);
       if (selected) key.selected = selected;
     });
   }
 
-  /** Rebuilds the key records from `start` and `range` at unit u (px per layout unit). */
-  generateTab(u: number): void {
-    const { notes, posX } = generateTab(this.start, this.range, u);
+  /**
+   * Rebuilds the key records from `start` and `range` at unit u (px per layout unit), `tall`
+   * times as tall as their geometry.
+   */
+  generateTab(u: number, tall = 1): void {
+    const { notes, posX } = generateTab(this.start, this.range, u, tall);
     this.notes = notes;
     this.posX = posX;
     this.firstNote = this.start;
     this.keyUnit = u;
+    this.keyTall = tall;
   }
 
   /** Key i shows a mark: its note is picked. */
@@ -236,14 +255,18 @@ export class Keyboard {
     return key.isSharp ? [sharp, '---', this.names.dispFlat(key.note12, this.doremi)] : [sharp];
   }
 
-  /** Style of the names on a key: 6u below its top, clear of the neighbouring black keys. */
+  /**
+   * Style of the names on a key: 6u below its top, clear of the neighbouring black keys, as
+   * large as the key allows: `nameUnits` px per unit within 9 to 18 px.
+   */
   noteNamesCSS(key: PianoKey): Style {
     const u = this.keyUnit;
     const pc = key.note12;
-    const letterScale = this.doremi ? ([2, 7, 9].includes(pc) ? 0.7 : 0.9) : 1;
+    const longest = Math.max(...this.keyLabel(key).map((line) => [...line].length));
+    const size = nameUnits * u * (longest >= 4 ? longNameScale : 1);
     const style: Style = {
       top: px(6 * u),
-      fontSize: `${Number((u * letterScale * (key.isSharp ? 0.9 : 1)).toFixed(4))}em`,
+      fontSize: px(Math.min(nameMost, Math.max(nameLeast, size))),
       color: key.isSharp ? '#bbb' : '#333',
     };
     if (pc === 0 || pc === 5) style.paddingRight = px(16 * u);
@@ -259,7 +282,7 @@ export class Keyboard {
    */
   areaStyle(): Style {
     if (this.notes.length > 0 || this.size === 0) {
-      return { width: px(this.posX), height: px(whiteHeight * this.keyUnit) };
+      return { width: px(this.posX), height: px(whiteHeight * this.keyUnit * this.keyTall) };
     }
     const unitsWide = generateTab(this.start, this.range, 1).posX;
     if (this.size > 0)

@@ -10,6 +10,7 @@ import {
   type ScoreNote,
   type ScoreRenderer,
 } from './score';
+import type { SpelledNote } from '../../theory/spelling';
 
 const keys = (...ns: number[]) => ns.map((noteNumber) => ({ noteNumber }));
 
@@ -140,7 +141,52 @@ describe('notesInRendererFormat', () => {
   it('skips a record whose keys are missing altogether', () => {
     expect(notesInRendererFormat([{} as ScoreNote, { keys: keys(48) }])).toHaveLength(1);
   });
+
+  // Each row: the picked notes, the answer's tones as it spells them, the keys and their signs.
+  it.each<[string, number[], string, string[], string[]]>([
+    ['C# major as Db major', [49, 53, 56], 'Db F Ab', ['d/4', 'f/4', 'a/4'], ['0b', '2b']],
+    ['G# minor', [56, 59, 63], 'G# B D#', ['g/4', 'b/4', 'd/5'], ['0#', '2#']],
+    [
+      'Eb dim7 spelled D# F# A C',
+      [48, 51, 54, 57],
+      'D# F# A C',
+      ['c/4', 'd/4', 'f/4', 'a/4'],
+      ['1#', '2#'],
+    ],
+    [
+      'a B written Cb, an octave up by its letter',
+      [47, 51, 54],
+      'Cb Eb Gb',
+      ['c/4', 'e/4', 'g/4'],
+      ['0b', '1b', '2b'],
+    ],
+    [
+      'double sharps, and a B# written in the octave below',
+      [48, 52, 55],
+      'B# D## F##',
+      ['b/3', 'd/4', 'f/4'],
+      ['0#', '1##', '2##'],
+    ],
+  ])('%s', (_, notes, spelled, written, signs) => {
+    const [chord] = notesInRendererFormat(
+      [{ keys: keys(...notes), duration: 'w' }],
+      tones(spelled),
+    );
+    expect([chord?.keys, chord?.accidentals.map(({ index, sign }) => `${index}${sign}`)]).toEqual([
+      written,
+      signs,
+    ]);
+  });
 });
+
+const LETTERS = 'CDEFGAB';
+/** Spelled tones from text: "Db F Ab". */
+function tones(text: string): SpelledNote[] {
+  return text.split(' ').map((t) => ({
+    letter: LETTERS.indexOf(t[0] ?? 'C'),
+    alter: [...t.slice(1)].reduce((a, c) => a + (c === '#' ? 1 : -1), 0),
+  }));
+}
 
 describe('drawScore', () => {
   it('draws the staff, then the chord c/4 e/4 g/4 as one whole note without signs', () => {
@@ -188,5 +234,11 @@ describe('describeNotes', () => {
     const name = (n: number) => names[n % 12] ?? '';
     const notes = [{ keys: keys(55, 48, 52) }, { keys: [] }, { keys: keys(51, 40) }];
     expect(describeNotes(notes, name)).toBe('C4 E4 G4, E3 Eb4');
+  });
+
+  it('names them as the answer spells them', () => {
+    const name = () => '?';
+    expect(describeNotes([{ keys: keys(56, 49, 53) }], name, tones('Db F Ab'))).toBe('Db4 F4 Ab4');
+    expect(describeNotes([{ keys: keys(47, 54) }], name, tones('Cb Gb'))).toBe('Cb4 Gb4');
   });
 });

@@ -1,11 +1,12 @@
 import { pitchClass } from '../../theory';
+import { noteText, spelledPitchClass, type SpelledNote } from '../../theory/spelling';
 import type { ScoreKey, ScoreNote } from '../../state';
 
 // A record without `duration` is drawn as a quarter note ("q").
 export type { ScoreKey, ScoreNote };
 
 export type Clef = 'treble';
-export type AccidentalSign = '#' | 'b';
+export type AccidentalSign = '#' | 'b' | '##' | 'bb';
 
 /** A chord as handed to the renderer: key texts in rising order, signs by position in them. */
 export interface RendererChord {
@@ -45,6 +46,8 @@ export interface ScoreInputs {
   staveWidth: number;
   notes: readonly ScoreNote[];
   voiceWidth: number;
+  /** The tones of the answer that names the notes, as it spells them; none: the fixed spelling. */
+  spelling?: readonly SpelledNote[];
 }
 
 export const clef: Clef = 'treble';
@@ -70,25 +73,68 @@ function keyText(n: number): string {
   return `${letters[pitchClass(n)] ?? 'c'}/${Math.floor(n / 12)}`;
 }
 
+/** A note as it is written: its letter and accidentals, and the octave of its letter. */
+interface Written {
+  letter: string;
+  alter: number;
+  octave: number;
+}
+
+/**
+ * How each note number is written: as the answer spells its pitch class, when every note's class
+ * is one of its tones; else the fixed spelling (C# Eb F# G# Bb). B3 spelled Cb is written cb/4.
+ */
+function writer(
+  records: readonly ScoreNote[],
+  spelling: readonly SpelledNote[] | undefined,
+): (n: number) => Written {
+  const byClass = new Map<number, SpelledNote>();
+  for (const tone of spelling ?? []) {
+    const pc = spelledPitchClass(tone);
+    if (!byClass.has(pc)) byClass.set(pc, tone);
+  }
+  const spells =
+    byClass.size > 0 &&
+    records.every((r) => (r.keys ?? []).every((k) => byClass.has(pitchClass(k.noteNumber))));
+  return (n) => {
+    const tone = spells ? byClass.get(pitchClass(n)) : undefined;
+    if (!tone) {
+      const alter = isSharp(n) ? 1 : isFlat(n) ? -1 : 0;
+      return { letter: letters[pitchClass(n)] ?? 'c', alter, octave: Math.floor(n / 12) };
+    }
+    const letter = noteText({ letter: tone.letter, alter: 0 }).toLowerCase();
+    return { letter, alter: tone.alter, octave: Math.floor((n - tone.alter) / 12) };
+  };
+}
+
+const signs: Readonly<Record<number, AccidentalSign>> = { 1: '#', 2: '##', [-1]: 'b', [-2]: 'bb' };
+
 /** Key texts in rising order of note number: `generateKeyStrings([{ noteNumber: 52 }, { noteNumber: 48 }]) // ['c/4', 'e/4']`. */
 export function generateKeyStrings(keys: readonly ScoreKey[]): string[] {
   return byNoteNumber(keys).map((key) => keyText(key.noteNumber));
 }
 
-/** Chords of the records that have keys, in order: `notesInRendererFormat([{ keys: [{ noteNumber: 49 }] }])[0].accidentals // [{ index: 0, sign: '#' }]`. */
-export function notesInRendererFormat(records: readonly ScoreNote[]): RendererChord[] {
+/**
+ * Chords of the records that have keys, in order, written as `spelling` spells them (see
+ * `writer`): `notesInRendererFormat([{ keys: [{ noteNumber: 49 }] }])[0].accidentals // [{ index: 0, sign: '#' }]`.
+ */
+export function notesInRendererFormat(
+  records: readonly ScoreNote[],
+  spelling?: readonly SpelledNote[],
+): RendererChord[] {
+  const write = writer(records, spelling);
   const chords: RendererChord[] = [];
   for (const record of records) {
     if (!record.keys?.length) continue;
-    const keys = byNoteNumber(record.keys);
+    const written = byNoteNumber(record.keys).map((key) => write(key.noteNumber));
     const accidentals: RendererChord['accidentals'] = [];
-    keys.forEach(({ noteNumber }, index) => {
-      if (isSharp(noteNumber)) accidentals.push({ index, sign: '#' });
-      else if (isFlat(noteNumber)) accidentals.push({ index, sign: 'b' });
+    written.forEach(({ alter }, index) => {
+      const sign = signs[alter];
+      if (sign) accidentals.push({ index, sign });
     });
     chords.push({
       clef,
-      keys: keys.map((key) => keyText(key.noteNumber)),
+      keys: written.map(({ letter, octave }) => `${letter}/${octave}`),
       duration: record.duration ?? 'q',
       accidentals,
     });
@@ -97,15 +143,26 @@ export function notesInRendererFormat(records: readonly ScoreNote[]): RendererCh
 }
 
 /**
- * The notes for screen readers: chords in order, notes rising, each named with its octave:
- * `describeNotes([{ keys: [{ noteNumber: 52 }, { noteNumber: 48 }] }], disp) // "C4 E4"`.
+ * The notes for screen readers: chords in order, notes rising, each named with its octave, as
+ * they are written: `describeNotes([{ keys: [{ noteNumber: 52 }, { noteNumber: 48 }] }], disp) // "C4 E4"`.
  */
-export function describeNotes(records: readonly ScoreNote[], name: (n: number) => string): string {
+export function describeNotes(
+  records: readonly ScoreNote[],
+  name: (n: number) => string,
+  spelling?: readonly SpelledNote[],
+): string {
+  const write = writer(records, spelling);
+  const named = (n: number) => {
+    if (!spelling) return `${name(n)}${Math.floor(n / 12)}`;
+    const { letter, alter, octave } = write(n);
+    const text = letter.toUpperCase() + (alter < 0 ? 'b' : '#').repeat(Math.abs(alter));
+    return `${text}${octave}`;
+  };
   return records
     .filter((record) => record.keys?.length)
     .map((record) =>
       byNoteNumber(record.keys)
-        .map(({ noteNumber: n }) => `${name(n)}${Math.floor(n / 12)}`)
+        .map(({ noteNumber: n }) => named(n))
         .join(' '),
     )
     .join(', ');
@@ -119,7 +176,7 @@ export function drawScore<Chord>(renderer: ScoreRenderer<Chord>, inputs: ScoreIn
   renderer.createStave(inputs.staveLeft, inputs.staveTop, inputs.staveWidth);
   renderer.addClef(clef);
   renderer.drawStave();
-  const chords = notesInRendererFormat(inputs.notes).map((chord) => {
+  const chords = notesInRendererFormat(inputs.notes, inputs.spelling).map((chord) => {
     const made = renderer.createChord(chord.clef, chord.keys, chord.duration);
     for (const { index, sign } of chord.accidentals) renderer.addAccidental(made, index, sign);
     return made;

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, homeFixture, noteOf } from './testing';
+import { matchHeading, resultLine } from './ranking';
 import type { Platform } from './types';
 
 const C4 = noteOf('C');
 const [E4, G4] = [noteOf('E'), noteOf('G')];
 
-describe('HomeController mode and reset', () => {
+describe('HomeToolbar mode and reset', () => {
   it('changeMode flips the mode, empties the picks and stores the mode with its colour', () => {
     const writes: [string, string][] = [];
     const colors: string[] = [];
-    const { home, opt, picks, selection } = homeFixture({ writes, colors });
+    const { toolbar, opt, picks, selection } = homeFixture({ writes, colors });
     for (const n of [C4, E4, G4]) picks.toggle({ note: n });
-    home.changeMode();
+    toolbar.changeMode();
     expect([picks.list, selection.uniqueNotes, selection.matchingscales]).toEqual([[], [], []]);
-    home.changeMode();
+    toolbar.changeMode();
     expect([opt.scaleMode, opt.colorMode]).toEqual([false, 'darkorchid']);
     expect(writes).toEqual([
       ['scaleMode', 'Yes'],
@@ -23,21 +24,25 @@ describe('HomeController mode and reset', () => {
   });
 
   it('reset empties the picks and their answers', () => {
-    const { home, picks, selection } = homeFixture();
+    const { picks, selection } = homeFixture();
     for (const n of [C4, E4, G4]) picks.toggle({ note: n });
     selection.reset();
-    expect([picks.list, selection.matchingchords, home.scoreNotes]).toEqual([[], [], []]);
+    expect([picks.list, selection.matchingchords, selection.answers.scoreNotes]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
-describe('HomeController screen size', () => {
+describe('HomeLayout screen size', () => {
   it.each([
     [1024, 768, false],
     [600, 600, false],
     [599, 1024, true],
     [1024, 599, true],
   ])('a %i × %i window is small: %s', async (width, height, small) => {
-    const { home } = homeFixture({ platform: fakePlatform(width, height) });
+    const { layout: home } = homeFixture({ platform: fakePlatform(width, height) });
     expect(home.mobileSize).toBe(true);
     await home.init();
     expect(home.mobileSize).toBe(small);
@@ -45,7 +50,7 @@ describe('HomeController screen size', () => {
 
   it('decides again at each new width, until disposed', async () => {
     const platform = fakePlatform(390, 844);
-    const { home } = homeFixture({ platform });
+    const { layout: home } = homeFixture({ platform });
     await home.init();
     const seen = [home.mobileSize];
     platform.resize(1024, 768);
@@ -61,67 +66,50 @@ describe('HomeController screen size', () => {
   it('stays small when the platform never gets ready or fails', async () => {
     const never: Platform = { ...fakePlatform(), ready: () => new Promise(() => {}) };
     const failing: Platform = { ...fakePlatform(), ready: () => Promise.reject(new Error('no')) };
-    const waiting = homeFixture({ platform: never }).home;
+    const waiting = homeFixture({ platform: never }).layout;
     void waiting.init();
-    const failed = homeFixture({ platform: failing }).home;
+    const failed = homeFixture({ platform: failing }).layout;
     await failed.init();
     expect([waiting.mobileSize, failed.mobileSize]).toEqual([true, true]);
   });
 });
 
-describe('HomeController result panel', () => {
-  const base = {
-    position: 'fixed',
-    bottom: '0',
-    zIndex: '100',
-    textAlign: 'left',
-    color: 'white',
-    backgroundColor: 'darkorchid',
-  };
-  const small = { fontSize: '1.1em', lineHeight: '1.2em' };
-  const large = { fontSize: '1.4em', lineHeight: '1.5em' };
-  const squaredRight = { borderRadius: '6px 6px 0 6px' };
-  const squaredLeft = { borderRadius: '6px 6px 6px 0' };
-
+describe('HomeLayout result panel', () => {
   it.each([
-    [false, false, true, { right: '0', ...small, ...squaredRight }],
-    [false, true, true, { left: '0', ...small, ...squaredRight }],
-    [true, false, false, { left: '0', ...large, ...squaredLeft }],
-    [true, true, false, { right: '0', ...large, ...squaredLeft }],
-  ])('lefty %s, moved %s, small screen %s', (lefty, moved, mobileSize, style) => {
-    const { home } = homeFixture({ lefty });
-    home.resultPositionInversed = moved;
-    home.mobileSize = mobileSize;
-    expect(home.resultStyle()).toEqual({ ...base, ...style });
+    [false, false, 'right', 'right'],
+    [false, true, 'left', 'right'],
+    [true, false, 'left', 'left'],
+    [true, true, 'right', 'left'],
+  ])('lefty %s, moved %s: stands %s, squared %s', (lefty, moved, side, corner) => {
+    const { layout } = homeFixture({ lefty });
+    if (moved) layout.flipResults();
+    expect([layout.resultSide(), layout.squaredCorner()]).toEqual([side, corner]);
   });
 
-  it('takes the scale mode colour', () => {
-    const { home, opt } = homeFixture();
-    home.changeMode();
-    expect(home.resultStyle().backgroundColor).toBe('darkblue');
-    expect(opt.colorMode).toBe('darkblue');
-  });
-
-  it.each([
-    ['C E G', ' Matching chord'],
-    ['C E G A', ' Matching chords'],
-  ])('heads the matches of %s with %j', (picked, heading) => {
-    const { home, picks } = homeFixture();
-    for (const name of picked.split(' ')) picks.toggle({ note: noteOf(name) });
-    expect(home.chordHeading()).toBe(heading);
-  });
-
-  it.each([
-    ['C D E F G A B', ' Matching scales'],
-    ['C C# D Eb E F F# G G# A Bb B', ' Matching scale'],
-  ])('heads the scales of %s with %j', (picked, heading) => {
-    const { home, picks } = homeFixture({ scaleMode: true });
-    for (const name of picked.split(' ')) picks.toggle({ note: noteOf(name) });
-    expect(home.scaleHeading()).toBe(heading);
+  it('moves back on a second touch', () => {
+    const { layout } = homeFixture();
+    layout.flipResults();
+    layout.flipResults();
+    expect(layout.resultSide()).toBe('right');
   });
 });
 
-describe('HomeController toolbar', () => {
+describe('result text', () => {
+  it.each([
+    ['chord', 1, ' Matching chord'],
+    ['chord', 2, ' Matching chords'],
+    ['scale', 1, ' Matching scale'],
+    ['scale', 7, ' Matching scales'],
+  ] as const)('heads %i %s lines with %j', (kind, count, heading) => {
+    expect(matchHeading(kind, Array.from({ length: count }))).toBe(heading);
+  });
+
+  it('reads a line as a blank, the root, a blank and the name, blanks kept', () => {
+    expect(resultLine({ displayNote: 'C', name: ' 7' })).toBe(' C  7');
+  });
+});
+
+describe('HomeToolbar', () => {
   // Shown: [mode title, score button, staff panel, reset button, result panel].
   it.each([
     ['chord', '', false, ['Chord finder', false, false, false, false]],
@@ -131,7 +119,7 @@ describe('HomeController toolbar', () => {
     ['scale', 'C D E F G A B', true, ['Scale finder', false, false, true, true]],
     ['scale', 'C E', false, ['Scale finder', false, false, true, false]],
   ])('%s mode, picked %j, staff opened %s', (mode, picked, withScore, shown) => {
-    const { home, picks } = homeFixture({ scaleMode: mode === 'scale' });
+    const { toolbar: home, picks, selection } = homeFixture({ scaleMode: mode === 'scale' });
     for (const name of picked.split(' ').filter(Boolean)) picks.toggle({ note: noteOf(name) });
     home.withScore = withScore;
     expect([
@@ -139,7 +127,7 @@ describe('HomeController toolbar', () => {
       home.showScoreButton(),
       home.showStaffPanel(),
       home.showReset(),
-      home.showResults(),
+      selection.matchingchords.length + selection.matchingscales.length > 0,
     ]).toEqual(shown);
   });
 });

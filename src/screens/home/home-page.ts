@@ -1,0 +1,136 @@
+// Start-up chunk: the home screen's wiring that is not drawing: its models, the listening
+// lifecycle, and the picks that come from outside (a link, MIDI), each loaded after start-up.
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  reactive,
+  shallowRef,
+  watch,
+  type ShallowRef,
+} from 'vue';
+import { onIonViewWillLeave } from '@ionic/vue';
+import type { DetailsAnswer, ScreenAnswers, SelectionService } from '../../state';
+import type { NotePick } from '../../state/picks';
+import type { Listening } from './listening-setup';
+import { HomeLayout } from '../../state/home-layout';
+import { HomeToolbar } from '../../state/home-toolbar';
+import type { ServiceRegistry } from '../shell/services';
+import type { Finding } from './find-setup';
+
+/** The home screen's layout and toolbar models, alive while the screen is. */
+export function useHomeModels(services: ServiceRegistry) {
+  const { opt, selection, platform } = services;
+  const layout = reactive(new HomeLayout(platform, opt)) as HomeLayout;
+  const toolbar = reactive(new HomeToolbar(opt, selection)) as HomeToolbar;
+  onBeforeUnmount(() => layout.dispose());
+  return { layout, toolbar };
+}
+
+/**
+ * "Listen" and "Tuner", loaded once the screen is up. The microphone is let go on leaving the
+ * screen and when the page is hidden.
+ */
+export function useListening(services: ServiceRegistry): ShallowRef<Listening | undefined> {
+  const listening = shallowRef<Listening>();
+  const stop = () => {
+    listening.value?.listen.stop();
+    listening.value?.tuner.stop();
+  };
+  const stopWhenHidden = () => {
+    if (document.hidden) stop();
+  };
+  document.addEventListener('visibilitychange', stopWhenHidden);
+  onIonViewWillLeave(stop);
+  onBeforeUnmount(() => {
+    stop();
+    document.removeEventListener('visibilitychange', stopWhenHidden);
+  });
+  onMounted(() => {
+    void import('./listening-setup').then(({ createListening }) => {
+      listening.value = createListening(services.selection.picks, services.opt);
+    });
+  });
+  return listening;
+}
+
+/** Looking up by name, loaded at the first Find or by a link that names a chord or scale. */
+export function useFinding(services: ServiceRegistry) {
+  const finding = shallowRef<Finding>();
+  let loading: Promise<Finding> | undefined;
+  const load = (): Promise<Finding> =>
+    (loading ??= import('./find-setup').then(({ createFinding }) => {
+      finding.value = createFinding(services);
+      return finding.value;
+    }));
+  // While the instrument plays a looked-up chord, the details explain that chord first.
+  const preferLookedUp = computed(() => {
+    const now = finding.value;
+    return now && ((answer: DetailsAnswer) => now.showing() && now.lookup.isEntry(answer));
+  });
+  return { finding, load, preferLookedUp };
+}
+
+/**
+ * A shared link's picks (the query of the address the screen opened with) and, on the piano, a
+ * MIDI keyboard's keys: both after start-up, once the layout knows the screen.
+ */
+export function useOutsidePicks(
+  services: ServiceRegistry,
+  query: string,
+  started: () => Promise<void>,
+  finding: () => Promise<Finding>,
+): void {
+  const { opt, selection } = services;
+  onMounted(() => {
+    const ready = started();
+    void import('./outside-picks').then(({ openLink, playMidiIntoPiano }) => {
+      openLink(query, { picks: selection.picks, opt, started: ready }, finding);
+      if (opt.instrument === 'piano') playMidiIntoPiano(selection.picks, services);
+    });
+  });
+}
+
+/**
+ * The picks' answers as what follows them reads them: the details, the suggested marks and the
+ * staff. They take a new set once the frame that shows the touch is painted, so a touch first
+ * changes the instrument and the result lines alone; a run of quick changes is taken once.
+ */
+export function useSettledAnswers(selection: SelectionService): ShallowRef<ScreenAnswers> {
+  const settled = shallowRef(selection.answers);
+  let pending = false;
+  watch(
+    () => selection.answers,
+    () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          pending = false;
+          settled.value = selection.answers;
+        }, 0),
+      );
+    },
+  );
+  return settled;
+}
+
+/**
+ * Keeps the picks' link for a fresh start (a new version opens with the picks), as long as the
+ * screen lives; `keep` registers a maker of the link and answers how to let it go.
+ */
+export function useFreshStartLink(
+  keep: (link: () => string) => () => void,
+  picked: () => { instrument: string; list: readonly NotePick[]; scaleMode: boolean },
+): void {
+  let forget = () => {};
+  onMounted(() => {
+    void import('./link-picks').then(({ currentLink }) => {
+      forget = keep(() => {
+        const { instrument, list, scaleMode } = picked();
+        return currentLink(instrument, list, scaleMode);
+      });
+    });
+  });
+  onBeforeUnmount(() => forget());
+}
