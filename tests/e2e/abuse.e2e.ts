@@ -35,8 +35,9 @@ test.use({ viewport: { width: 800, height: 600 } });
 test('the app played hard: random presses, mode switches, resets, option flips and navigations', async ({
   page,
 }, info) => {
-  // About 1200 steps in three minutes on a loaded machine; longer runs get the time they need.
-  test.setTimeout(180_000 * Math.max(1, steps / 1200));
+  // About 1200 steps in three minutes on a loaded machine; a longer run gets 0.4 s a step, what
+  // a step takes when several suites share the machine.
+  test.setTimeout(steps > 1200 ? steps * 400 : 180_000);
   const edition = editionOf(info);
   console.log(`[${edition}] abuse run: ABUSE_SEED=${seed} ABUSE_STEPS=${steps}`);
   info.annotations.push({ type: 'replay', description: `ABUSE_SEED=${seed}` });
@@ -345,6 +346,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     else if (outcome === 'about') await visitAbout();
     else expect(outcome ?? (await readShown(page)), context()).toEqual(model.expected());
     expect(errors, context()).toEqual([]);
+    if ((step + 1) % 500 === 0) console.log(`[${edition}] ${step + 1} steps done`);
   }
   console.log(`[${edition}] ${done.length} actions:`, JSON.stringify(counts));
 });
