@@ -139,8 +139,9 @@ describe('fitted unit and key geometry', () => {
 });
 
 describe('drawing data', () => {
-  // On a 390 px phone (unit 0.46310): 24 px per unit, 11.1 px, but a four-letter name 9 px.
-  const phone = { top: '2.779px', fontSize: '11.114px' };
+  // On a 390 px phone (unit 0.46310): 26 px per unit, 12 px, less where the letters would not
+  // fit across a black key, but never under 9 px.
+  const phone = { top: '2.779px', fontSize: '12.04px' };
   it.each([
     // pitch class, doremi, expected style
     [0, false, { ...phone, color: '#333', paddingRight: '7.41px' }],
@@ -151,20 +152,23 @@ describe('drawing data', () => {
     [7, false, { ...phone, color: '#333' }],
     [1, false, { ...phone, color: '#bbb' }],
     [8, true, { ...phone, fontSize: '9px', color: '#bbb' }],
-    [3, true, { ...phone, color: '#bbb' }],
+    [3, true, { ...phone, fontSize: '9.71px', color: '#bbb' }],
   ])('names on pitch class %i (doremi %s), at least 9 px on a phone', (pc, doremi, style) => {
     const { kb } = homeKeyboard(fitUnit(390, -1, 1000, 24));
     kb.doremi = doremi;
     expect(kb.noteNamesCSS(kb.notes[pc] as PianoKey)).toEqual(style);
   });
 
-  it('names the keys of a larger keyboard at most 18 px', () => {
-    const { kb } = homeKeyboard(1);
-    kb.doremi = true;
-    expect(kb.notes.map((key) => kb.noteNamesCSS(key).fontSize)).toEqual(
-      kb.notes.map(() => '18px'),
-    );
-  });
+  it.each([false, true])(
+    'names the keys of a tablet’s keyboard 12 to 18 px (doremi %s)',
+    (doremi) => {
+      const { kb } = homeKeyboard(fitUnit(768, -1, 1000, 24));
+      kb.doremi = doremi;
+      const sizes = kb.notes.map((key) => parseFloat(kb.noteNamesCSS(key).fontSize ?? ''));
+      expect(sizes.every((size) => size >= 12 && size <= 18)).toBe(true);
+      expect(Math.max(...sizes)).toBe(18);
+    },
+  );
 
   it.each([
     ['a phone', 1, 390, 844, 120.405],

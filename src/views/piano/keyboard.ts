@@ -50,10 +50,10 @@ const whiteHeight = 260;
 const blackHeight = 160;
 /** Length of a held note, s. */
 const noteSeconds = 0.9;
-// Names on the keys: this many px per unit, as large as a black key holds two letters; a
-// four-letter solfège name a little smaller; never under 9 px nor over 18 px.
-const nameUnits = 24;
-const longNameScale = 0.8;
+// Names on the keys: this many px per unit (12 px on a 390 px phone), less where a name's letters
+// would not fit across its key (about 0.62 em each); never under 9 px nor over 18 px.
+const nameUnits = 26;
+const letterWidth = 0.62;
 const nameLeast = 9;
 const nameMost = 18;
 
@@ -257,20 +257,26 @@ export class Keyboard {
 
   /**
    * Style of the names on a key: 6u below its top, clear of the neighbouring black keys, as
-   * large as the key allows: `nameUnits` px per unit within 9 to 18 px.
+   * large as the key allows (see `nameUnits`).
    */
   noteNamesCSS(key: PianoKey): Style {
     const u = this.keyUnit;
     const pc = key.note12;
-    const longest = Math.max(...this.keyLabel(key).map((line) => [...line].length));
-    const size = nameUnits * u * (longest >= 4 ? longNameScale : 1);
+    const clear = pc === 0 || pc === 5 || pc === 4 || pc === 11 ? 16 * u : 0;
+    const letters = Math.max(
+      1,
+      ...this.keyLabel(key)
+        .filter((line) => line !== '---')
+        .map((line) => [...line].length),
+    );
+    const across = (key.width - clear) / (letters * letterWidth);
     const style: Style = {
       top: px(6 * u),
-      fontSize: px(Math.min(nameMost, Math.max(nameLeast, size))),
+      fontSize: px(Math.min(nameMost, Math.max(nameLeast, Math.min(nameUnits * u, across)))),
       color: key.isSharp ? '#bbb' : '#333',
     };
-    if (pc === 0 || pc === 5) style.paddingRight = px(16 * u);
-    if (pc === 4 || pc === 11) style.paddingLeft = px(16 * u);
+    if (pc === 0 || pc === 5) style.paddingRight = px(clear);
+    if (pc === 4 || pc === 11) style.paddingLeft = px(clear);
     return style;
   }
 
