@@ -18,7 +18,7 @@ export const instruments = [
 ] as const;
 
 /** Chord types as semitones above the root, triads to ninths. */
-const chordTypes: Record<string, number[]> = {
+export const chordTypes: Readonly<Record<string, readonly number[]>> = {
   maj: [0, 4, 7],
   min: [0, 3, 7],
   dim: [0, 3, 6],

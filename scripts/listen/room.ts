@@ -8,7 +8,7 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { seededRandom } from '../random.ts';
-import { duration, hold, lead, recordingMidi, voice } from './recordings.ts';
+import { chordTypes, duration, hold, lead, recordingMidi, voice } from './recordings.ts';
 import { normalised, organ, writeWav } from './synth.ts';
 
 const run = promisify(execFile);
@@ -17,24 +17,9 @@ export const roomDir = '.bench/room';
 export const roomRate = 48000;
 const soundfont = process.env.SOUNDFONT ?? '/usr/share/sounds/sf2/MuseScore_General_Full.sf2';
 
-const types: Record<string, number[]> = {
-  maj: [0, 4, 7],
-  min: [0, 3, 7],
-  dim: [0, 3, 6],
-  aug: [0, 4, 8],
-  sus4: [0, 5, 7],
-  sus2: [0, 2, 7],
-  '7': [0, 4, 7, 10],
-  maj7: [0, 4, 7, 11],
-  m7: [0, 3, 7, 10],
-  m7b5: [0, 3, 6, 10],
-  dim7: [0, 3, 6, 9],
-  '6': [0, 4, 7, 9],
-  m6: [0, 3, 7, 9],
-  add9: [0, 4, 7, 14],
-  '9': [0, 4, 7, 10, 14],
-  maj9: [0, 4, 7, 11, 14],
-  m9: [0, 3, 7, 10, 14],
+// The bench's own chord types first, in their order, then the larger chords heard in a room.
+const types: Readonly<Record<string, readonly number[]>> = {
+  ...chordTypes,
   '7b9': [0, 4, 7, 10, 13],
   '7#9': [0, 4, 7, 10, 15],
   '11': [0, 7, 10, 14, 17],
