@@ -1,11 +1,9 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium.ts';
+import { fakeMicrophone, fixturePath, watchStreams } from './fake-microphone';
 import { collectErrors, editionOf, fretCell, open, resultLines } from './helpers';
 
 // Chromium's fake microphone plays a WAV file in a loop: an A flat minor chord on the piano, a
 // G major chord strummed on the guitar (scripts/listen-recordings.sh renders them).
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}.wav`, import.meta.url));
 const fixtures = { piano: 'piano-ab-minor', guitar: 'guitar-g-major' } as const;
 
 // The browser is launched per worker, and each edition's tests run in their own project.
@@ -13,14 +11,7 @@ test.use({
   launchOptions: [
     async ({}, use, worker) => {
       const edition = worker.project.name === 'guitar' ? 'guitar' : 'piano';
-      await use({
-        executablePath: chromiumPath(),
-        args: [
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-audio-capture=${fixture(fixtures[edition])}`,
-        ],
-      });
+      await use(fakeMicrophone(fixturePath(fixtures[edition])));
     },
     { scope: 'worker' },
   ],
@@ -29,26 +20,6 @@ test.use({
 
 function details(page: Page) {
   return page.getByRole('region', { name: 'Details' });
-}
-
-/** Keeps the streams the page is given, so a test can read whether their tracks ended. */
-async function watchStreams(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const kept: MediaStream[] = [];
-    (window as unknown as { streams: MediaStream[] }).streams = kept;
-    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await ask(constraints);
-      kept.push(stream);
-      return stream;
-    };
-  });
-  return () =>
-    page.evaluate(() =>
-      (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) =>
-        s.getTracks().map((t) => t.readyState),
-      ),
-    );
 }
 
 /** Keeps the addresses of the workers and audio worklet modules the page starts. */

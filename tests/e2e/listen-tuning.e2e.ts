@@ -1,21 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium.ts';
+import { fakeMicrophone, fixturePath } from './fake-microphone';
 import { collectErrors, editionOf, open } from './helpers';
 
 // Chromium's fake microphone loops an A flat minor chord on a piano tuned 30 cents flat
 // (scripts/listen-recordings.sh fixtures renders it).
-const fixture = fileURLToPath(new URL('./fixtures/piano-ab-minor-flat.wav', import.meta.url));
-
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture}`,
-    ],
-  },
+  launchOptions: fakeMicrophone(fixturePath('piano-ab-minor-flat')),
   permissions: ['microphone'],
 });
 

@@ -1,45 +1,15 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium.ts';
+import { fakeMicrophone, fixturePath, watchStreams } from './fake-microphone';
 import { collectErrors, editionOf, open } from './helpers';
 
 // Chromium's fake microphone loops A2 seven cents sharp (scripts/tuner/fixture.ts writes it).
-const fixture = fileURLToPath(new URL('./fixtures/tuner-a2-plus7.wav', import.meta.url));
-
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture}`,
-    ],
-  },
+  launchOptions: fakeMicrophone(fixturePath('tuner-a2-plus7')),
   permissions: ['microphone'],
 });
 
 const tuner = (page: Page) => page.getByRole('group', { name: 'Tuner' });
 const shown = (page: Page, part: string) => tuner(page).locator(`[data-tuner="${part}"]`);
-
-/** Keeps the streams the page is given, so a test can read whether their tracks ended. */
-async function watchStreams(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const kept: MediaStream[] = [];
-    (window as unknown as { streams: MediaStream[] }).streams = kept;
-    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await ask(constraints);
-      kept.push(stream);
-      return stream;
-    };
-  });
-  return () =>
-    page.evaluate(() =>
-      (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) =>
-        s.getTracks().map((t) => t.readyState),
-      ),
-    );
-}
 
 test('the tuner names a played note, its octave and its cents', async ({ page }, info) => {
   const errors = collectErrors(page);
