@@ -18,9 +18,9 @@ const sources: [string, string, Parameters<typeof conditioned>[1]?][] = [
   ...((process.env.RECORD_ROOM ?? '')
     .split(',')
     .filter(Boolean)
-    .map((spec) => {
+    .map((entry) => {
       // name:cents, e.g. grand-piano-29-F7-over-C-open:-30; 'babble' is eight seconds of talkers.
-      const [name, cents] = spec.split(':');
+      const [name, cents] = entry.split(':');
       return [
         cents ? `${name}-${cents}-cents` : name!,
         `${roomDir}/${name === 'babble' ? 'babble' : name}.wav`,
