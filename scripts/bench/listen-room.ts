@@ -9,10 +9,11 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { createHearing, hopMs } from '../../src/hearing/analyser.ts';
+import { createHearing } from '../../src/hearing/analyser.ts';
 import { readWav } from '../listen/wav.ts';
 import { seededRandom } from '../random.ts';
 import { renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';
+import { eachFrame } from './lib/frames.ts';
 import { report } from './lib/report.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -152,18 +153,12 @@ function answersOf(samples: Float32Array, sampleRate: number, sessionKey = ''): 
   const before = session ? tuningLeft.get(sessionKey) : undefined;
   const hearing = createHearing(sampleRate, undefined, before ?? 0, before !== undefined);
   let tuning: number | undefined;
-  const hop = Math.round((sampleRate * hopMs) / 1000);
-  const frame = new Float32Array(hearing.size);
   const answers: Answer[] = [];
-  for (let end = hop; end <= samples.length; end += hop) {
-    const from = end - hearing.size;
-    frame.fill(0);
-    frame.set(samples.subarray(Math.max(0, from), end), Math.max(0, -from));
-    const time = (end / sampleRate) * 1000;
+  eachFrame(samples, sampleRate, hearing.size, (frame, time) => {
     const heard = hearing.hear(frame, time);
     tuning = heard.tuning ?? tuning;
     if (heard.heard) answers.push({ time, pitches: heard.heard });
-  }
+  });
   if (tuning !== undefined) tuningLeft.set(sessionKey, tuning);
   return answers;
 }

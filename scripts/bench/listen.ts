@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import Meyda from 'meyda';
-import { createHearing, hopMs, levelOf } from '../../src/hearing/analyser.ts';
+import { createHearing, levelOf } from '../../src/hearing/analyser.ts';
 import { createListener } from '../../src/hearing/listener.ts';
 import { pitchesOfPeaks } from '../../src/hearing/pitches.ts';
 import {
@@ -22,6 +22,7 @@ import {
   type Recording,
 } from '../listen/recordings.ts';
 import { readWav } from '../listen/wav.ts';
+import { eachFrame } from './lib/frames.ts';
 import { report } from './lib/report.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -35,18 +36,11 @@ type Hear = (samples: Float32Array, sampleRate: number) => Answer[];
 /** Every answer of a recording, frame by frame as the microphone adapter hands them over. */
 function answersOf(samples: Float32Array, sampleRate: number, make = createHearing): Answer[] {
   const hearing = make(sampleRate);
-  const hop = Math.round((sampleRate * hopMs) / 1000);
-  const frame = new Float32Array(hearing.size);
   const answers: Answer[] = [];
-  for (let end = hop; end <= samples.length; end += hop) {
-    // The newest `size` samples, zeros before the recording starts, like an analyser node's buffer.
-    const from = end - hearing.size;
-    frame.fill(0);
-    frame.set(samples.subarray(Math.max(0, from), end), Math.max(0, -from));
-    const time = (end / sampleRate) * 1000;
+  eachFrame(samples, sampleRate, hearing.size, (frame, time) => {
     const { heard } = hearing.hear(frame, time);
     if (heard) answers.push({ time, pitches: heard });
-  }
+  });
   return answers;
 }
 
