@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService } from './chords';
-import { EntryNames, readRoot } from './entry-names';
+import { EntryNames, readRoot, type EntryReading } from './entry-names';
 import { ScalesService } from './scales';
 
 const names = new EntryNames({
   chords: new ChordsService().structures,
   scales: new ScalesService().mainStructures,
 });
+
+/** A reading without the root's spelling, which the tables below leave out. */
+function plain(reading: EntryReading | undefined) {
+  if (!reading) return reading;
+  const { spelled: _spelled, ...rest } = reading;
+  return rest;
+}
 
 describe('reading a typed name', () => {
   // [typed, kind, root, catalogue name, slash bass]
@@ -77,7 +84,7 @@ describe('reading a typed name', () => {
     ['E bebop dominant', 'scale', 4, 'bebop dominant', undefined],
     ['B#', 'chord', 0, 'major', undefined],
   ])('%j reads as %s %i %j', (typed, kind, root, name, bass) => {
-    const reading = names.read(typed);
+    const reading = plain(names.read(typed));
     expect(reading).toEqual(bass === undefined ? { kind, root, name } : { kind, root, name, bass });
   });
 
@@ -110,12 +117,12 @@ describe('reading a typed name', () => {
     ['La', 9, 'major'],
     ['C7', 0, ' 7'],
   ])('with solfège on, %j reads over root %i', (typed, root, name) => {
-    expect(names.read(typed, { doremi: true })).toEqual({ kind: 'chord', root, name });
+    expect(plain(names.read(typed, { doremi: true }))).toEqual({ kind: 'chord', root, name });
   });
 
   it('reads only the kind it is asked for, a chord winning where both read', () => {
     expect(names.read('C major')?.kind).toBe('chord');
-    expect(names.read('C major', { kind: 'scale' })).toEqual({
+    expect(plain(names.read('C major', { kind: 'scale' }))).toEqual({
       kind: 'scale',
       root: 0,
       name: 'major ',
