@@ -153,3 +153,50 @@ describe('completing a partly typed name', () => {
     expect(names.complete('C qqq')).toEqual([]);
   });
 });
+
+describe('scale names as musicians say them', () => {
+  // [typed, root, catalogue name]
+  it.each([
+    ['A minor pentatonic', 9, 'pentatonic minor'],
+    ['Am pentatonic', 9, 'pentatonic minor'],
+    ['A pentatonic minor', 9, 'pentatonic minor'],
+    ['C whole-tone', 0, 'whole tone'],
+    ['C wholetone', 0, 'whole tone'],
+    ['C half-whole', 0, 'diminished half'],
+    ['C half whole', 0, 'diminished half'],
+    ['C dominant diminished', 0, 'diminished half'],
+    ['C whole-half', 0, 'diminished whole'],
+    ['C octatonic', 0, 'diminished whole'],
+    ['C super locrian', 0, 'altered'],
+    ['C superlocrian', 0, 'altered'],
+    ['C lydian dominant', 0, 'overtone'],
+    ['C lydian b7', 0, 'overtone'],
+    ['C mixolydian b6', 0, 'major minor'],
+    ['C locrian #2', 0, 'half-diminished'],
+    ['C locrian ♯2', 0, 'half-diminished'],
+    ['C half diminished', 0, 'half-diminished'],
+    ['C dorian b2', 0, 'jazz minor inverse'],
+    ['C jazz minor', 0, 'melodic minor'],
+    ['C diminished whole tone', 0, 'dimin. whole tone'],
+    ['C auxiliary diminished blues', 0, 'auxiliary dim. blues'],
+    ['C bebop melodic minor', 0, 'bebop melodic min.'],
+    ['C pentatonic major b2', 0, 'pentatonic maj. b2'],
+    ['C six tone symmetrical', 0, 'six tone symetrical'],
+    ['D Dorian mode', 2, 'dorian'],
+    ['Eb blues scale', 3, 'blues minor'],
+  ])('%j reads as the scale %i %j', (typed, root, name) => {
+    expect(plain(names.read(typed))).toEqual({ kind: 'scale', root, name });
+  });
+
+  it('reads every catalogue name, with hyphens or blanks alike', () => {
+    const catalogue = [...new ScalesService().mainStructures.keys()];
+    const read = (name: string) => names.read(`C ${name}`, { kind: 'scale' })?.name;
+    expect(catalogue.map(read)).toEqual(catalogue);
+    expect(catalogue.map((name) => read(name.replace(/ /g, '-')))).toEqual(catalogue);
+  });
+
+  it('leaves the scales of the larger catalogue to it', () => {
+    expect(names.read('C phrygian dominant')).toBeUndefined();
+    expect(names.read('C lydian augmented')).toBeUndefined();
+  });
+});
