@@ -2,7 +2,11 @@ import { chordParserFactory } from 'chord-symbol/lib/chord-symbol-esm.js';
 import { describe, expect, it } from 'vitest';
 import { ChordsService } from './chords';
 import { EntryNames, type EntryReading } from './entry-names';
-import { leadSheetSymbols } from './lead-sheet-symbols';
+import {
+  leadSheetSymbols,
+  symbolRoots as ROOTS,
+  symbolSuffixes as SUFFIXES,
+} from './lead-sheet-symbols';
 import { pitchClass } from './notes';
 import { ScalesService } from './scales';
 
@@ -84,27 +88,6 @@ describe('the lead-sheet corpus', () => {
     expect(refused.length / leadSheetSymbols.length).toBeLessThanOrEqual(0.01);
   });
 });
-
-// Roots in every spelling, and suffixes as musicians combine them: the qualities with each number,
-// then the common sevenths and ninths with each alteration or added tone.
-const ROOTS = 'C C# Db D D# Eb E F F# Gb G G# Ab A A# Bb B'.split(' ');
-const QUALITIES = [
-  ...['', 'm', 'mi', 'min', '-', 'M', 'maj', 'ma', 'MA', 'Δ', '^', 'dim', '°', 'o', 'aug'],
-  ...['+', 'sus', 'sus2', 'sus4', 'ø', 'mM', 'mmaj', '-Δ', 'mΔ'],
-];
-const NUMBERS = ['', '6', '7', '9', '11', '13', '69', '6/9'];
-const HEADS = ['7', '9', '13', 'm7', 'maj7', '7sus4', 'm9'];
-const TAILS = [
-  ...['b5', '#5', 'b9', '#9', '#11', 'b13', '(b9)', '(#9)', '(b5)', '(#5)', '-5', '+5', '-9'],
-  ...['+9', '(b9,#11)', '(#5,#9)', '(b9, #11)', 'b9#11', 'add9', 'add2', 'add11', 'add4', 'alt'],
-  ...['(11)', '(13)'],
-];
-const SUFFIXES = [
-  ...new Set([
-    ...QUALITIES.flatMap((q) => NUMBERS.map((n) => q + n)),
-    ...HEADS.flatMap((h) => TAILS.map((t) => h + t)),
-  ]),
-];
 
 // Where the two readers differ, and why: [reason, the suffixes it covers]. Every difference of
 // pitch classes must be one of these.

@@ -84,3 +84,26 @@ const CHARTS: readonly string[] = [
 export const leadSheetSymbols: readonly string[] = CHARTS.flatMap((chart) =>
   chart.split(/\s+/).filter((s) => s !== ''),
 );
+
+// Roots in every spelling, and suffixes as musicians combine them: the qualities with each number,
+// then the common sevenths and ninths with each alteration or added tone.
+export const symbolRoots: readonly string[] = 'C C# Db D D# Eb E F F# Gb G G# Ab A A# Bb B'.split(
+  ' ',
+);
+const QUALITIES = [
+  ...['', 'm', 'mi', 'min', '-', 'M', 'maj', 'ma', 'MA', 'Δ', '^', 'dim', '°', 'o', 'aug'],
+  ...['+', 'sus', 'sus2', 'sus4', 'ø', 'mM', 'mmaj', '-Δ', 'mΔ'],
+];
+const NUMBERS = ['', '6', '7', '9', '11', '13', '69', '6/9'];
+const HEADS = ['7', '9', '13', 'm7', 'maj7', '7sus4', 'm9'];
+const TAILS = [
+  ...['b5', '#5', 'b9', '#9', '#11', 'b13', '(b9)', '(#9)', '(b5)', '(#5)', '-5', '+5', '-9'],
+  ...['+9', '(b9,#11)', '(#5,#9)', '(b9, #11)', 'b9#11', 'add9', 'add2', 'add11', 'add4', 'alt'],
+  ...['(11)', '(13)'],
+];
+export const symbolSuffixes: readonly string[] = [
+  ...new Set([
+    ...QUALITIES.flatMap((q) => NUMBERS.map((n) => q + n)),
+    ...HEADS.flatMap((h) => TAILS.map((t) => h + t)),
+  ]),
+];
