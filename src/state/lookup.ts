@@ -62,7 +62,8 @@ export class ChordLookup {
   /** Looks an entry up and chooses its first voicing; false (nothing changed) for an unknown name. */
   choose(reading: EntryReading): boolean {
     const catalogue = reading.kind === 'chord' ? this.catalogues.chords : this.catalogues.scales;
-    const structure = catalogue.get(reading.name);
+    // A chord the catalogue lacks brings its own tones.
+    const structure = reading.structure ?? catalogue.get(reading.name);
     if (!structure) return false;
     const voicings = this.voicingsOf(reading, structure);
     if (voicings.length === 0) return false;

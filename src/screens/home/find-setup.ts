@@ -4,6 +4,9 @@ import { pianoRange } from '../../state/instrument';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
+import { noteText } from '../../theory/spelling';
+import type { DetailsAnswer } from '../../state/answers';
+import { shownName } from '../../state/ranking';
 import type { ServiceRegistry } from '../shell/services';
 
 /** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
@@ -16,6 +19,8 @@ export interface Finding {
   step(on: boolean): void;
   /** The looked-up entry is still what the instrument plays. */
   showing(): boolean;
+  /** The looked-up entry as an answer of the details, its root named as it was typed. */
+  entryAnswer(): DetailsAnswer | undefined;
 }
 
 /**
@@ -69,18 +74,13 @@ export function createFinding(services: ServiceRegistry): Finding {
         voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
         services.opt.guitar,
       );
-    else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
+    // Lowest first, as a chord struck at once: the bass is the first root tried.
+    else picks.replaceAll([...voicing.notes].sort((a, b) => a - b).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
 
-  /** The root first, so that the answers over the root come first where notes read several ways. */
-  function rootFirst(notes: readonly number[]): number[] {
-    const root = lookup.entry?.root;
-    const at = notes.findIndex((n) => n % 12 === root);
-    return at <= 0 || lookup.entry?.bass !== undefined
-      ? [...notes]
-      : [notes[at] ?? 0, ...notes.filter((_, i) => i !== at)];
-  }
+  // The last entry made into an answer: the details ask at every redraw.
+  let answered: { entry: object; doremi: boolean; answer: DetailsAnswer } | undefined;
 
   return {
     names: new EntryNames(catalogues),
@@ -97,6 +97,23 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     showing() {
       return lookup.entry !== undefined && lookup.isShowing(picks.notes());
+    },
+    entryAnswer() {
+      const entry = lookup.entry;
+      if (!entry) return undefined;
+      const { doremi } = opt;
+      if (answered?.entry === entry && answered.doremi === doremi) return answered.answer;
+      const { kind, root, name, spelled, structure } = entry;
+      const answer: DetailsAnswer = {
+        kind,
+        displayNote: spelled ? noteText(spelled, doremi) : services.notes.disp(root, doremi),
+        note12: root,
+        name: shownName(name, kind === 'scale'),
+        structure,
+        ...(spelled ? { root: spelled } : {}),
+      };
+      answered = { entry, doremi, answer };
+      return answer;
     },
   };
 }

@@ -68,7 +68,12 @@ export function useFinding(services: ServiceRegistry) {
     const now = finding.value;
     return now && ((answer: DetailsAnswer) => now.showing() && now.lookup.isEntry(answer));
   });
-  return { finding, load, preferLookedUp };
+  // The looked-up entry as an answer while it is played, named with its root as it was typed.
+  const lookedUp = computed(() => {
+    const now = finding.value;
+    return now && (() => (now.showing() ? now.entryAnswer() : undefined));
+  });
+  return { finding, load, preferLookedUp, lookedUp };
 }
 
 /**
