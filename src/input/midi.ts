@@ -6,6 +6,8 @@ import { noteOfMidi } from '../state/instrument';
 /** One MIDI message: status byte, then its data bytes. */
 export interface MidiMessageLike {
   readonly data: ArrayLike<number> | null;
+  /** When the message arrived, in ms on the page's clock; absent in some fakes. */
+  readonly timeStamp?: number;
 }
 
 export interface MidiInputLike {
@@ -28,8 +30,8 @@ export interface MidiAccessLike {
  * numbers as played, not yet folded into the shown keys.
  */
 export interface HeldKeysSink {
-  /** A key goes down; answers the note where it shows. */
-  press(source: string, note: number): number | undefined;
+  /** A key goes down at `time` (ms); answers the note where it shows. */
+  press(source: string, note: number, time?: number): number | undefined;
   release(source: string): void;
   /** Every key and sustain pedal of the sources that `matches` accepts comes up. */
   releaseAll(matches: (source: string) => boolean): void;
@@ -79,7 +81,8 @@ export class MidiKeyboard {
       names.push(input.name || 'MIDI input');
       if (this.listening.get(input.id) !== input) {
         this.listening.set(input.id, input);
-        input.onmidimessage = (message) => this.receive(input.id, message.data);
+        input.onmidimessage = (message) =>
+          this.receive(input.id, message.data, message.timeStamp ?? performance.now());
       }
     });
     for (const [id, input] of this.listening) {
@@ -91,8 +94,11 @@ export class MidiKeyboard {
     this.sink.inputs(names);
   }
 
-  /** Handles one message of an input; anything but notes and the sustain pedal is ignored. */
-  receive(inputId: string, data: ArrayLike<number> | null): void {
+  /**
+   * Handles one message of an input, arrived at `time` (ms); anything but notes and the sustain
+   * pedal is ignored.
+   */
+  receive(inputId: string, data: ArrayLike<number> | null, time?: number): void {
     if (!data || data.length < 3) return;
     const status = data[0] ?? 0;
     const kind = status & 0xf0;
@@ -103,7 +109,7 @@ export class MidiKeyboard {
     const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
       const note = noteOfMidi(first);
-      this.sink.play(this.sink.press(source, note) ?? note, second);
+      this.sink.play(this.sink.press(source, note, time) ?? note, second);
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
       this.sink.release(source);
     } else if (kind === CONTROL_CHANGE && first === SUSTAIN) {
