@@ -50,8 +50,8 @@ function indexShownNames(catalogue: ReadonlyMap<string, Structure>, scaleMode: b
  * answers of the selection, in the panel's order.
  */
 export class ExactAnswers implements AnswerSource {
-  private readonly chords: ReadonlyMap<string, Structure>;
-  private readonly scales: ReadonlyMap<string, Structure>;
+  // The shown names of each catalogue in use, indexed the first time it is asked for.
+  private readonly indexes = new Map<ReadonlyMap<string, Structure>, Map<string, Structure>>();
   // The last lists seen and their answers: one redraw asks many times for the same lists.
   private seen: readonly [object, object, DetailsAnswer[]] | undefined = undefined;
 
@@ -60,10 +60,16 @@ export class ExactAnswers implements AnswerSource {
       SelectionService,
       'matchingchords' | 'matchingscales' | 'uniqueNotes'
     >,
-    catalogues: CatalogueNames,
-  ) {
-    this.chords = indexShownNames(catalogues.chords, false);
-    this.scales = indexShownNames(catalogues.scales, true);
+    private readonly catalogues: CatalogueNames,
+  ) {}
+
+  private shownNames(catalogue: ReadonlyMap<string, Structure>, scaleMode: boolean) {
+    let index = this.indexes.get(catalogue);
+    if (!index) {
+      index = indexShownNames(catalogue, scaleMode);
+      this.indexes.set(catalogue, index);
+    }
+    return index;
   }
 
   /** The answers, a new list only when either match list is a new one (they are replaced, never changed). */
@@ -72,8 +78,8 @@ export class ExactAnswers implements AnswerSource {
     const seen = this.seen;
     if (seen && seen[0] === matchingchords && seen[1] === matchingscales) return seen[2];
     const answers = [
-      ...toAnswers(matchingchords, 'chord', this.chords),
-      ...toAnswers(matchingscales, 'scale', this.scales),
+      ...toAnswers(matchingchords, 'chord', this.shownNames(this.catalogues.chords, false)),
+      ...toAnswers(matchingscales, 'scale', this.shownNames(this.catalogues.scales, true)),
     ];
     this.seen = [matchingchords, matchingscales, answers];
     return answers;

@@ -31,17 +31,17 @@ export class SelectionService {
 
   /** What the screen shows of the picks. */
   get answers(): ScreenAnswers {
-    const { scaleMode, doremi, instrument } = this.settings;
-    return this.answersOf(this.picks.list, { scaleMode, doremi, instrument });
+    const { scaleMode, doremi, instrument, moreChords } = this.settings;
+    return this.answersOf(this.picks.list, { scaleMode, doremi, instrument, moreChords });
   }
 
   /** What the details show of a chord heard on the guitar, while one is heard. */
   get heardAnswers(): ScreenAnswers | undefined {
     const notes = this.picks.heard;
     if (notes.length === 0) return undefined;
-    const { scaleMode, doremi } = this.settings;
+    const { scaleMode, doremi, moreChords } = this.settings;
     // Heard notes are no cells: the heard chord has no staff of its own.
-    return this.heardAnswersOf(notes, { scaleMode, doremi, instrument: 'heard' });
+    return this.heardAnswersOf(notes, { scaleMode, doremi, instrument: 'heard', moreChords });
   }
 
   /** Distinct picked pitch classes, in order of first appearance. */

@@ -50,19 +50,21 @@ function selectionMask(root: number, notes: readonly number[]): number {
  * one lookup; the answers are those of comparing the sorted offsets against every structure.
  */
 export class FindChordScaleService {
-  private readonly chordIndex: MaskIndex;
-  private readonly scaleIndex: MaskIndex;
+  // Each catalogue in use, indexed the first time it is searched (the larger one with "More chords").
+  private readonly indexes = new Map<ReadonlyMap<string, Structure>, MaskIndex>();
 
   constructor(
     readonly chordsService: ChordsService,
     readonly scalesService: ScalesService,
-  ) {
-    this.chordIndex = indexByMask(chordsService.structures.keys(), (name) =>
-      chordsService.getStructure(name),
-    );
-    this.scaleIndex = indexByMask(scalesService.mainStructures.keys(), (name) =>
-      scalesService.getStructure(name),
-    );
+  ) {}
+
+  private indexOf(catalogue: ReadonlyMap<string, Structure>): MaskIndex {
+    let index = this.indexes.get(catalogue);
+    if (!index) {
+      index = indexByMask(catalogue.keys(), (name) => catalogue.get(name));
+      this.indexes.set(catalogue, index);
+    }
+    return index;
   }
 
   /**
@@ -71,7 +73,13 @@ export class FindChordScaleService {
    * `doSearch('chords', 0, [0, 4, 7, 11, 2]) // ['maj9']`
    */
   doSearch(kind: SearchKind | (string & {}), root: number, notes: readonly number[]): string[] {
-    const index = kind === 'chords' ? this.chordIndex : kind === 'scales' ? this.scaleIndex : null;
+    const catalogue =
+      kind === 'chords'
+        ? this.chordsService.structures
+        : kind === 'scales'
+          ? this.scalesService.mainStructures
+          : null;
+    const index = catalogue && this.indexOf(catalogue);
     if (!index || notes.length < 3) return [];
     const mask = selectionMask(root, notes);
     if (mask === NO_MATCH) return [];

@@ -1,5 +1,11 @@
 // The Find panel's list, in the panel's own chunk.
-import { chordGroups, scaleGroups, type CatalogueGroup } from '../../theory/catalogue-groups';
+import {
+  chordGroups,
+  moreChordGroup,
+  moreScaleGroup,
+  scaleGroups,
+  type CatalogueGroup,
+} from '../../theory/catalogue-groups';
 import type { EntryNames, EntryReading } from '../../theory/entry-names';
 import { chordDegrees, degreeToken } from '../../theory/intervals';
 import { noteText } from '../../theory/spelling';
@@ -28,6 +34,8 @@ export interface FindContext {
   doremi: boolean;
   scaleMode: boolean;
   scaleFamilies: ReadonlyMap<ScaleFamily, ReadonlyMap<string, unknown>>;
+  /** "More chords": the larger catalogues are offered. */
+  moreChords?: boolean;
   /** The chords by name, for the tones that "alt" stands for. */
   catalogueChords?: ReadonlyMap<string, readonly number[]>;
 }
@@ -95,9 +103,10 @@ export function findList(
 ): { groups: FindGroup[]; missing: string; note: string } {
   const typed = text.trim();
   if (typed === '') {
+    const more = (group: CatalogueGroup) => (ctx.moreChords ? [group] : []);
     const groups = ctx.scaleMode
-      ? grouped(scaleGroups(ctx.scaleFamilies), 'scale', root, ctx)
-      : grouped(chordGroups, 'chord', root, ctx);
+      ? grouped([...scaleGroups(ctx.scaleFamilies), ...more(moreScaleGroup)], 'scale', root, ctx)
+      : grouped([...chordGroups, ...more(moreChordGroup)], 'chord', root, ctx);
     return { groups, missing: '', note: '' };
   }
   const readings = ctx.names.complete(typed, { doremi: ctx.doremi }).slice(0, MOST);

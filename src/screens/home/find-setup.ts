@@ -43,9 +43,14 @@ function instrumentOf(services: ServiceRegistry): LookupInstrument {
 export function createFinding(services: ServiceRegistry): Finding {
   const { opt } = services;
   const { picks } = services.selection;
+  // Getters: the catalogues in use change with "More chords".
   const catalogues = {
-    chords: services.chordsService.structures,
-    scales: services.scalesService.mainStructures,
+    get chords() {
+      return services.chordsService.structures;
+    },
+    get scales() {
+      return services.scalesService.mainStructures;
+    },
   };
   const onGuitar = () => services.opt.instrument === 'guitar';
   // The capo of the neck the voicings were found on: their frets count from it.
@@ -82,8 +87,19 @@ export function createFinding(services: ServiceRegistry): Finding {
   // The last entry made into an answer: the details ask at every redraw.
   let answered: { entry: object; doremi: boolean; answer: DetailsAnswer } | undefined;
 
+  // The names of the catalogues in use, read anew when "More chords" changes them.
+  let named: { chords: object; scales: object; names: EntryNames } | undefined;
+  const namesNow = (): EntryNames => {
+    const { chords, scales } = catalogues;
+    if (named?.chords !== chords || named.scales !== scales)
+      named = { chords, scales, names: new EntryNames({ chords, scales }) };
+    return named.names;
+  };
+
   return {
-    names: new EntryNames(catalogues),
+    get names() {
+      return namesNow();
+    },
     lookup,
     lookUp(reading, withSound) {
       if (!lookup.choose(reading)) return false;
