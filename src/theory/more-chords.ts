@@ -15,8 +15,9 @@ export const moreChordRows: readonly CatalogueRow[] = [
   ['add11', [0, 4, 7, 17]],
   ['m9 b5', [0, 3, 6, 10, 14]],
   ['6 add9 #11', [0, 4, 7, 9, 14, 18]],
-  // The altered dominant: the third and seventh with every altered fifth and ninth.
-  ['7alt', [0, 4, 10, 13, 15, 18, 20]],
+  // The altered dominant: the third and seventh with both altered ninths and the flat
+  // thirteenth, which a guitar can still finger (the #11 as well would take seven strings).
+  ['7alt', [0, 4, 10, 13, 15, 20]],
 ];
 
 // [name, offsets] of the scales the option adds: the fifth mode of harmonic minor and the third
