@@ -237,7 +237,8 @@ export class EntryNames {
   /** A quality: a catalogue name as written, else the symbol's tones, named where they can be. */
   private quality(rest: string): Quality | undefined {
     const name = this.chords.get(rest);
-    if (name) return { name };
+    // "7alt" of the larger catalogue is still read as alt: the line says which tones it takes.
+    if (name) return name === ALTERED[0] ? { name, alt: true } : { name };
     const read = symbolTones(rest);
     if (!read) return undefined;
     if (read.alt) {

@@ -86,3 +86,44 @@ test.describe('slash and inversion lines on the piano', () => {
     await expect(detailsName(page)).toHaveText(' A m7');
   });
 });
+
+test.describe('"More chords"', () => {
+  async function turnOn(page: Page): Promise<void> {
+    await open(page, '/options');
+    const toggle = page.locator('ion-toggle[data-option="moreChords"]');
+    await expect(toggle).toHaveJSProperty('checked', false);
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+
+  test('names C E G B F# as C maj7 #11, kept after a reload', async ({ page }, testInfo) => {
+    const piano = editionOf(testInfo) === 'piano';
+    const link = piano ? '/home?notes=48,52,55,59,54' : '/home?frets=x32002';
+    await open(page, link);
+    // Off by default: only the close match.
+    await expect(resultLines(page)).toHaveCount(0);
+    await expect(page.locator('[data-details="close"]').first()).toContainText('C maj7');
+    await turnOn(page);
+    await page.goto(link);
+    await expect(resultLines(page)).toHaveText([' C maj7 #11']);
+    await expect(detailsName(page)).toHaveText(' C maj7 #11');
+    await expect(tones(page)).toHaveText('C E G B F#');
+  });
+
+  test('the lookup reads what it adds: Cmaj7#11, 7alt, phrygian dominant', async ({ page }) => {
+    await turnOn(page);
+    await typeName(page, 'C7alt');
+    await expect(page.getByRole('status')).toHaveText('alt read as C 7alt: 1 3 b7 b9 #9 b13');
+    await field(page).press('Enter');
+    await expect(detailsName(page)).toHaveText(' C 7alt');
+    await typeName(page, 'Cmaj7#11');
+    await expect(page.getByRole('status')).toHaveText('');
+    await field(page).press('Enter');
+    await expect(detailsName(page)).toHaveText(' C maj7 #11');
+    await typeName(page, 'E phrygian dominant');
+    await field(page).press('Enter');
+    await expect(detailsName(page)).toHaveText(' E phrygian dominant');
+    await expect(tones(page)).toHaveText('E F G# A B C D');
+  });
+});
