@@ -17,6 +17,8 @@ export interface DetailsAnswer {
   structure: Structure;
   /** The root to spell from, when the line has settled which name of it to show (a close match). */
   root?: SpelledNote;
+  /** What the details say of the answer besides its name ("Not in the catalogue: …"). */
+  note?: string;
 }
 
 /** Where the details find the answers to step through. */

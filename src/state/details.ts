@@ -32,6 +32,8 @@ export interface DetailsView {
   renamed: string;
   /** Under a capo, the shape a chord is fingered in: " (C shape, capo 2)". */
   shape?: string;
+  /** What the answer says of itself: a looked-up chord outside the catalogue, or read from alt. */
+  note?: string;
   bass: BassLine | undefined;
 }
 
@@ -107,9 +109,7 @@ export class DetailsModel {
       a.kind === entry.kind && a.note12 === entry.note12 && reducedMask(a.structure) === mask;
     const found = answers.some(same);
     const shown = found
-      ? answers.map((a) =>
-          same(a) && entry.root ? { ...a, root: entry.root, displayNote: entry.displayNote } : a,
-        )
+      ? answers.map((a) => (same(a) ? asTyped(a, entry) : a))
       : [entry, ...answers];
     this.withEntry.last = [answers, entry, shown];
     return shown;
@@ -210,6 +210,7 @@ export class DetailsModel {
       tones,
       intervals: degrees.map(degreeToken),
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
+      ...(answer.note ? { note: answer.note } : {}),
       bass,
     };
   }
@@ -257,6 +258,12 @@ export class DetailsModel {
       this.player.notePlay(note, gain, delay, duration);
     }
   }
+}
+
+/** An answer that is the looked-up entry, with the entry's root as typed and its note. */
+function asTyped(answer: DetailsAnswer, entry: DetailsAnswer): DetailsAnswer {
+  const { root, displayNote, note } = entry;
+  return { ...answer, ...(root ? { root, displayNote } : {}), ...(note ? { note } : {}) };
 }
 
 /**

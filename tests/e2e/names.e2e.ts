@@ -41,6 +41,11 @@ test('a symbol outside the catalogue shows its own notes and the nearest chord',
   await field(page).press('Enter');
   await expect(detailsName(page)).toHaveText(' C maj7(#11)');
   await expect(tones(page)).toHaveText('C E G B F#');
+  await expect(page.locator('[data-details="note"]')).toHaveText(
+    'Not in the catalogue: nearest C maj7 − F#',
+  );
+  // Played and voiced all the same.
+  await expect(page.locator('[data-lookup="counter"]')).toContainText('Voicing 1 of ');
 });
 
 test.describe('slash and inversion lines on the piano', () => {
@@ -117,6 +122,9 @@ test.describe('"More chords"', () => {
     await expect(page.getByRole('status')).toHaveText('alt read as C 7alt: 1 3 b7 b9 #9 b13');
     await field(page).press('Enter');
     await expect(detailsName(page)).toHaveText(' C 7alt');
+    await expect(page.locator('[data-details="note"]')).toHaveText(
+      'alt read as C 7alt: 1 3 b7 b9 #9 b13',
+    );
     await typeName(page, 'Cmaj7#11');
     await expect(page.getByRole('status')).toHaveText('');
     await field(page).press('Enter');

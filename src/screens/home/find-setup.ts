@@ -7,6 +7,7 @@ import { EntryNames, type EntryReading } from '../../theory/entry-names';
 import { noteText } from '../../theory/spelling';
 import type { DetailsAnswer } from '../../state/answers';
 import { shownName } from '../../state/ranking';
+import { readingNote } from './find-list';
 import type { ServiceRegistry } from '../shell/services';
 
 /** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
@@ -120,6 +121,14 @@ export function createFinding(services: ServiceRegistry): Finding {
       const { doremi } = opt;
       if (answered?.entry === entry && answered.doremi === doremi) return answered.answer;
       const { kind, root, name, spelled, structure } = entry;
+      const note = readingNote(entry, {
+        names: namesNow(),
+        noteName: (pc) => services.notes.disp(pc, doremi),
+        doremi,
+        scaleMode: opt.scaleMode,
+        scaleFamilies: services.scalesService.families,
+        catalogueChords: catalogues.chords,
+      });
       const answer: DetailsAnswer = {
         kind,
         displayNote: spelled ? noteText(spelled, doremi) : services.notes.disp(root, doremi),
@@ -127,6 +136,7 @@ export function createFinding(services: ServiceRegistry): Finding {
         name: shownName(name, kind === 'scale'),
         structure,
         ...(spelled ? { root: spelled } : {}),
+        ...(note ? { note } : {}),
       };
       answered = { entry, doremi, answer };
       return answer;
