@@ -1,4 +1,4 @@
-import type { Structure } from '../theory/catalogue';
+import { perCatalogue, type Structure } from '../theory/catalogue';
 import type { StructureKind } from '../theory/intervals';
 import type { SpelledNote } from '../theory/spelling';
 import { shownName } from './ranking';
@@ -53,7 +53,8 @@ function indexShownNames(catalogue: ReadonlyMap<string, Structure>, scaleMode: b
  */
 export class ExactAnswers implements AnswerSource {
   // The shown names of each catalogue in use, indexed the first time it is asked for.
-  private readonly indexes = new Map<ReadonlyMap<string, Structure>, Map<string, Structure>>();
+  private readonly chordNames = perCatalogue((catalogue) => indexShownNames(catalogue, false));
+  private readonly scaleNames = perCatalogue((catalogue) => indexShownNames(catalogue, true));
   // The last lists seen and their answers: one redraw asks many times for the same lists.
   private seen: readonly [object, object, DetailsAnswer[]] | undefined = undefined;
 
@@ -65,23 +66,14 @@ export class ExactAnswers implements AnswerSource {
     private readonly catalogues: CatalogueNames,
   ) {}
 
-  private shownNames(catalogue: ReadonlyMap<string, Structure>, scaleMode: boolean) {
-    let index = this.indexes.get(catalogue);
-    if (!index) {
-      index = indexShownNames(catalogue, scaleMode);
-      this.indexes.set(catalogue, index);
-    }
-    return index;
-  }
-
   /** The answers, a new list only when either match list is a new one (they are replaced, never changed). */
   answers(): readonly DetailsAnswer[] {
     const { matchingchords, matchingscales } = this.selection;
     const seen = this.seen;
     if (seen && seen[0] === matchingchords && seen[1] === matchingscales) return seen[2];
     const answers = [
-      ...toAnswers(matchingchords, 'chord', this.shownNames(this.catalogues.chords, false)),
-      ...toAnswers(matchingscales, 'scale', this.shownNames(this.catalogues.scales, true)),
+      ...toAnswers(matchingchords, 'chord', this.chordNames(this.catalogues.chords)),
+      ...toAnswers(matchingscales, 'scale', this.scaleNames(this.catalogues.scales)),
     ];
     this.seen = [matchingchords, matchingscales, answers];
     return answers;

@@ -1,4 +1,4 @@
-import { reducedMask, type Structure } from './catalogue';
+import { perCatalogue, reducedMask, type Structure } from './catalogue';
 import type { ChordsService } from './chords';
 import type { SearchKind } from './finder';
 import type { ScalesService } from './scales';
@@ -61,21 +61,14 @@ function tonesOf(offsets: number, root: number): number[] {
  */
 export class CloseMatchService {
   // Each catalogue in use, reduced the first time it is searched (the larger one with "More chords").
-  private readonly masked = new Map<ReadonlyMap<string, Structure>, MaskedCatalogue>();
+  private readonly maskedOf = perCatalogue((catalogue) =>
+    maskCatalogue(catalogue.keys(), (name) => catalogue.get(name)),
+  );
 
   constructor(
     private readonly chordsService: ChordsService,
     private readonly scalesService: ScalesService,
   ) {}
-
-  private maskedOf(catalogue: ReadonlyMap<string, Structure>): MaskedCatalogue {
-    let masked = this.masked.get(catalogue);
-    if (!masked) {
-      masked = maskCatalogue(catalogue.keys(), (name) => catalogue.get(name));
-      this.masked.set(catalogue, masked);
-    }
-    return masked;
-  }
 
   /**
    * Close matches of distinct picked pitch classes (in pick order), each picked one tried as the

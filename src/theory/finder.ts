@@ -1,4 +1,4 @@
-import { reducedMask, type Structure } from './catalogue';
+import { perCatalogue, reducedMask, type Structure } from './catalogue';
 import type { ChordsService } from './chords';
 import type { ScalesService } from './scales';
 
@@ -51,21 +51,14 @@ function selectionMask(root: number, notes: readonly number[]): number {
  */
 export class FindChordScaleService {
   // Each catalogue in use, indexed the first time it is searched (the larger one with "More chords").
-  private readonly indexes = new Map<ReadonlyMap<string, Structure>, MaskIndex>();
+  private readonly indexOf = perCatalogue((catalogue) =>
+    indexByMask(catalogue.keys(), (name) => catalogue.get(name)),
+  );
 
   constructor(
     readonly chordsService: ChordsService,
     readonly scalesService: ScalesService,
   ) {}
-
-  private indexOf(catalogue: ReadonlyMap<string, Structure>): MaskIndex {
-    let index = this.indexes.get(catalogue);
-    if (!index) {
-      index = indexByMask(catalogue.keys(), (name) => catalogue.get(name));
-      this.indexes.set(catalogue, index);
-    }
-    return index;
-  }
 
   /**
    * Catalogue names whose pitch classes over `root` are exactly `notes`, in catalogue order; empty
