@@ -63,7 +63,7 @@ export class ChordLookup {
   choose(reading: EntryReading): boolean {
     const catalogue = reading.kind === 'chord' ? this.catalogues.chords : this.catalogues.scales;
     // A chord the catalogue lacks brings its own tones.
-    const structure = reading.structure ?? catalogue.get(reading.name);
+    const structure = reading.outside ?? catalogue.get(reading.name);
     if (!structure) return false;
     const voicings = this.voicingsOf(reading, structure);
     if (voicings.length === 0) return false;

@@ -15,7 +15,7 @@ const names = new EntryNames({ chords, scales: new ScalesService().mainStructure
 
 /** The pitch classes a reading sounds, its slash bass included, rising. */
 function pitchClasses(reading: EntryReading): number[] {
-  const structure = reading.structure ?? chords.get(reading.name) ?? [];
+  const structure = reading.outside ?? chords.get(reading.name) ?? [];
   const pcs = new Set(structure.map((offset) => pitchClass(reading.root + offset)));
   if (reading.bass !== undefined) pcs.add(reading.bass);
   return [...pcs].sort((a, b) => a - b);
@@ -77,7 +77,7 @@ describe('chord symbols as musicians write them', () => {
   });
 
   it.each(['Cx7', 'C7/', 'C7b', 'Cmaj7##', 'Cm7alt', 'C+-'])('%j reads as nothing', (typed) => {
-    expect(names.read(typed, { kind: 'chord' })?.structure ?? names.read(typed)).toBeUndefined();
+    expect(names.read(typed)).toBeUndefined();
   });
 });
 

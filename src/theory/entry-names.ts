@@ -19,7 +19,7 @@ export interface EntryReading {
    * A chord that the catalogue lacks, read from its symbol: its tones. `name` is then the symbol's
    * quality as typed ("7#9b13").
    */
-  structure?: Structure;
+  outside?: Structure;
   /** The symbol said "alt", which stands for the catalogue chord `name`. */
   alt?: boolean;
 }
@@ -169,7 +169,7 @@ function tableOf(
 }
 
 /** A chord's quality as read: a catalogue name, or a chord the catalogue lacks. */
-type Quality = Pick<EntryReading, 'name' | 'structure' | 'alt'>;
+type Quality = Pick<EntryReading, 'name' | 'outside' | 'alt'>;
 
 /**
  * Reads typed names of chords and scales: a root, a quality, and for a chord an optional slash
@@ -255,7 +255,7 @@ export class EntryNames {
       ([s, n]) => reducedMask(s) === mask && this.catalogues.chords.has(n),
     );
     if (loose) return { name: loose[1] };
-    return { name: rest.trim(), structure: read.structure };
+    return { name: rest.trim(), outside: read.structure };
   }
 
   /**
@@ -263,8 +263,8 @@ export class EntryNames {
    * drop, then fewer to add, then catalogue order. Nothing for a reading of the catalogue.
    */
   nearest(reading: EntryReading): NearestEntry | undefined {
-    if (!reading.structure) return undefined;
-    const wanted = reducedMask(reading.structure);
+    if (!reading.outside) return undefined;
+    const wanted = reducedMask(reading.outside);
     let best: { name: string; mask: number; cost: number } | undefined;
     for (const [name, mask] of this.chordMasks) {
       const add = popcount(mask & ~wanted);

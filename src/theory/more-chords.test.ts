@@ -88,6 +88,6 @@ describe('"More chords"', () => {
   ])('reads %j as %j', (typed, name) => {
     const { names } = withMore({ value: true });
     const reading = names().read(typed);
-    expect([reading?.name, reading?.structure]).toEqual([name, undefined]);
+    expect([reading?.name, reading?.outside]).toEqual([name, undefined]);
   });
 });

@@ -20,6 +20,8 @@ test('"Db9" keeps the root as typed: headed Db 9, spelled with flats', async ({ 
   await field(page).press('Enter');
   await expect(detailsName(page)).toHaveText(' Db  9');
   await expect(tones(page)).toHaveText('Db F Ab Cb Eb');
+  // A catalogue chord says nothing more of itself.
+  await expect(page.locator('[data-details="note"]')).toHaveCount(0);
   // The result lines keep their own naming.
   await expect(resultLines(page).first()).toHaveText(' C#  9');
 });
