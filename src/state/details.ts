@@ -125,7 +125,12 @@ export class DetailsModel {
   chosenIndex(): number {
     if (this.stepKey !== this.source.picksKey()) {
       const preferred = this.preferred;
-      return preferred ? Math.max(0, this.answers().findIndex(preferred)) : 0;
+      if (!preferred) return 0;
+      // Of the names of one set ("auxiliary augmented", "whole tone"), the one looked up.
+      const named = this.lookedUp?.()?.name;
+      const answers = this.answers();
+      const exact = answers.findIndex((a) => a.name === named && preferred(a));
+      return exact >= 0 ? exact : Math.max(0, answers.findIndex(preferred));
     }
     const last = this.answers().length - 1;
     return Math.max(0, Math.min(this.stepIndex, last));

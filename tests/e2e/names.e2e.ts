@@ -137,3 +137,20 @@ test.describe('"More chords"', () => {
     await expect(tones(page)).toHaveText('E F G# A B C D');
   });
 });
+
+test.describe('links by name', () => {
+  // [address, the details' line]
+  for (const [link, line] of [
+    ['/home?chord=Db9', ' Db  9'],
+    ['/home?chord=C7(b9%2C%20%2311)', ' C 7(b9, #11)'],
+    ['/home?chord=Bbmi7(b5)', ' Bb m7 b5'],
+    ['/home?scale=A%20minor%20pentatonic', ' A pentatonic minor'],
+    ['/home?scale=C%20whole-tone', ' C whole tone'],
+    ['/home?scale=G%20super%20locrian', ' G altered'],
+  ] as const) {
+    test(`${link} reads as ${line.trim()}`, async ({ page }) => {
+      await open(page, link);
+      await expect(detailsName(page)).toHaveText(line);
+    });
+  }
+});
