@@ -70,4 +70,26 @@ describe('the Find list', () => {
     expect(scaleList[0]?.entries[0]?.label).toBe('A major');
     expect(scaleList.flatMap((g) => g.entries)).toHaveLength(93);
   });
+
+  it('offers what "More chords" adds under headings of their own', () => {
+    const larger = { chords: new ChordsService(() => true), scales: new ScalesService(() => true) };
+    const more: FindContext = {
+      ...ctx,
+      names: new EntryNames({
+        chords: larger.chords.structures,
+        scales: larger.scales.mainStructures,
+      }),
+      catalogueChords: larger.chords.structures,
+      moreChords: true,
+    };
+    const chordList = findList('', 0, more).groups;
+    expect(chordList.at(-1)?.heading).toBe('More chords');
+    expect(chordList.at(-1)?.entries.map((e) => e.label)).toContain('C maj7 #11');
+    const scaleList = findList('', 4, { ...more, scaleMode: true }).groups;
+    expect(scaleList.at(-1)?.entries.map((e) => e.label)).toEqual([
+      'E phrygian dominant',
+      'E lydian augmented',
+    ]);
+    expect(findList('', 0, ctx).groups.map((g) => g.heading)).not.toContain('More chords');
+  });
 });
