@@ -139,7 +139,7 @@ function number(q: Quality, n: number, inParens: boolean): void {
   else extend(q, n, inParens);
 }
 
-/** The tones a quality stacks, rising; a repeated offset once. */
+/** The tones a quality stacks, rising; a pitch class once. */
 function stack(q: Quality): number[] {
   const tones = new Set<number>([0]);
   if (q.power) {
@@ -171,7 +171,11 @@ function stack(q: Quality): number[] {
     tones.delete(4);
   }
   if (q.omitted.has(5)) tones.delete(7);
-  return [...tones].sort((a, b) => a - b);
+  // One offset per pitch class, the lower kept: "Csus2add9" is C D G, not C D G D.
+  const seen = new Set<number>();
+  return [...tones]
+    .sort((a, b) => a - b)
+    .filter((offset) => !seen.has(offset % 12) && seen.add(offset % 12));
 }
 
 /**
