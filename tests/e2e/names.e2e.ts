@@ -97,7 +97,7 @@ test.describe('slash and inversion lines on the piano', () => {
 test.describe('"More chords"', () => {
   async function turnOn(page: Page): Promise<void> {
     await open(page, '/options');
-    const toggle = page.locator('ion-toggle[data-option="moreChords"]');
+    const toggle = page.getByRole('switch', { name: 'More chords', exact: true });
     await expect(toggle).toHaveJSProperty('checked', false);
     await toggle.click();
     await expect(toggle).toHaveJSProperty('checked', true);
