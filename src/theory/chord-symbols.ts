@@ -31,7 +31,7 @@ const PLAIN: Readonly<Record<number, number>> = {
 
 /** What a quality says, gathered token by token before the tones are stacked. */
 interface Quality {
-  third: 3 | 4 | 'sus4' | 'sus2' | 'sus24' | 'none';
+  third: 3 | 4 | 'sus4' | 'sus2' | 'sus24';
   fifth: 6 | 7 | 8;
   /** The seventh: 10 minor, 11 major, 9 diminished; 0 none. */
   seventh: 0 | 9 | 10 | 11;
@@ -53,9 +53,9 @@ interface Quality {
 type Step = (q: Quality, m: RegExpExecArray, start: boolean, inParens: boolean) => boolean | void;
 
 function alter(q: Quality, sign: string, number: number): void {
-  const base = PLAIN[number === 4 ? 11 : number === 6 ? 13 : number] ?? 0;
+  // #4 is the #11, b6 the b13.
   const degree = number === 4 ? 11 : number === 6 ? 13 : number;
-  const offset = base + (sign === 'b' || sign === '-' ? -1 : 1);
+  const offset = (PLAIN[degree] ?? 0) + (sign === 'b' || sign === '-' ? -1 : 1);
   q.altered.set(degree, [...(q.altered.get(degree) ?? []), offset]);
 }
 
@@ -74,7 +74,7 @@ function extend(q: Quality, number: number, inParens: boolean): void {
 // [pattern at the reading point (sticky), what it does]; tried in order, the first that fits is
 // taken, unless it answers false. Case counts only where it must: M is major, m is minor.
 const STEPS: readonly (readonly [RegExp, Step])[] = [
-  [/(?:add|ad)([b#+-]?)(\d+)/iy, (q, m) => void addTone(q, m[1] ?? '', Number(m[2]))],
+  [/add([b#+-]?)(13|11|9|6|4|2)/iy, (q, m) => void addTone(q, m[1] ?? '', Number(m[2]))],
   [/(?:no|omit)(\d+)/iy, (q, m) => void q.omitted.add(Number(m[1]))],
   [/alt/iy, (q) => void (q.alt = true)],
   [/sus(24|42|2|4)?/iy, (q, m) => void (q.third = sus(m[1]))],
@@ -108,7 +108,7 @@ function sus(n: string | undefined): Quality['third'] {
 
 function addTone(q: Quality, sign: string, n: number): void {
   if (sign) alter(q, sign, n === 2 ? 9 : n);
-  else q.added.push(PLAIN[n] ?? n);
+  else q.added.push(PLAIN[n] ?? 0);
 }
 
 function major(q: Quality, delta: boolean): void {
