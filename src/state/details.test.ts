@@ -66,6 +66,7 @@ describe('capoShape', () => {
 });
 
 describe('DetailsModel: the chosen answer', () => {
+  const C = { letter: 0, alter: 0 };
   // The entry looked up by name, as the Find chunk gives it: its root as typed.
   const entry = (name: string, structure: number[], root: { letter: number; alter: number }) => ({
     kind: 'chord' as const,
@@ -101,6 +102,14 @@ describe('DetailsModel: the chosen answer', () => {
     details.preferred = (a) => a.note12 === looked.note12 && a.name === looked.name;
     press(...picks);
     expect(details.view()).toEqual(expected);
+  });
+
+  it('lets a screen reader hear what a looked-up chord says of itself', () => {
+    const { details, press } = detailsFixture();
+    const note = 'Not in the catalogue: nearest C maj7 − F#';
+    details.lookedUp = () => ({ ...entry('maj7#11', [0, 4, 7, 11, 18], C), note });
+    press(C4, E4, Fs4, G4, C4 + 11);
+    expect(details.summary()).toBe(`C maj7#11, ${note}: C E G B F#`);
   });
 
   it.each([

@@ -246,7 +246,8 @@ export class DetailsModel {
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
   summary(view = this.view()): string {
-    const remark = this.source.remark?.(this.chosen()) ?? '';
+    // A looked-up chord's own note first ("Not in the catalogue: …"), else the source's word.
+    const remark = view?.note || (this.source.remark?.(this.chosen()) ?? '');
     if (!view) return remark;
     const name = `${view.line}${view.shape ?? ''}`.trim();
     return `${name}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
