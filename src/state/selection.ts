@@ -1,7 +1,14 @@
 // Start-up chunk: the selection state the home screen reads.
+import { pianoRange, type GuitarFacts } from './instrument';
 import { Picks, type PickList } from './picks';
 import { makeAnswersOf, type AnswerSettings, type ScreenAnswers } from './screen-answers';
 import type { ChordScaleFinder, MatchRecord, NoteNamer } from './types';
+
+/** What the selection reads of the options: the answers' settings and the guitar's strings. */
+export interface SelectionSettings extends AnswerSettings {
+  /** The strings the fretboard's cells lie on, with the capo. */
+  readonly guitar: Readonly<GuitarFacts>;
+}
 
 /**
  * The current selection and its answers; one instance for the whole run. The picks are held
@@ -15,9 +22,13 @@ export class SelectionService {
   constructor(
     finder: ChordScaleFinder,
     namer: NoteNamer,
-    private readonly settings: AnswerSettings,
+    private readonly settings: SelectionSettings,
   ) {
-    this.picks = new Picks(() => !settings.scaleMode);
+    this.picks = new Picks({
+      oneByString: () => !settings.scaleMode,
+      range: pianoRange,
+      guitar: () => settings.guitar,
+    });
     this.answersOf = makeAnswersOf(finder, namer);
     const heardOf = makeAnswersOf(finder, namer);
     // Kept in a closure, not a field: a reactive wrapper would see the cache's writes.
@@ -57,7 +68,7 @@ export class SelectionService {
     return this.answers.matchingscales;
   }
 
-  /** Empties the picks (reset, a change of mode): the answers follow. */
+  /** Empties the picks (the reset button): the answers follow. */
   reset(): void {
     this.picks.clear();
   }

@@ -81,9 +81,7 @@ test('a bad link opens as if it had no picks', async ({ page }, testInfo) => {
   }
 });
 
-test('stored options that clear the instrument do not undo a link, nor does it change them', async ({
-  page,
-}, testInfo) => {
+test('stored options do not undo a link, nor does it change them', async ({ page }, testInfo) => {
   const edition = editionOf(testInfo);
   await open(page, '/options');
   await page.locator(`[data-option="${edition === 'guitar' ? 'lefty' : 'doremi'}"]`).click();
