@@ -39,7 +39,7 @@ describe('instrument facts', () => {
     [{ string: 0, fret: 15 }, undefined],
     [{ string: 0, fret: -1 }, undefined],
   ])('the cell %j sounds %s', (cell, note) => {
-    expect(cellNote(cell)).toBe(note);
+    expect(cellNote(cell, standardGuitar)).toBe(note);
   });
 
   it.each([

@@ -41,9 +41,6 @@ export function readCapo(text: string): number | undefined {
   return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
 }
 
-/** The guitar where none is given: the standard one. The app passes the options' own. */
-export const guitarFacts: Readonly<GuitarFacts> = standardGuitar;
-
 const guitars = new Map<string, Readonly<GuitarFacts>>([['28,33,38,43,47,52:0', standardGuitar]]);
 
 /**
@@ -70,11 +67,11 @@ export interface Cell {
   fret: number;
 }
 
-/** Sounding note of a cell, or undefined off the board or under the capo: `cellNote({ string: 1, fret: 3 }) // 36`. */
-export function cellNote(
-  { string, fret }: Cell,
-  guitar: GuitarFacts = guitarFacts,
-): number | undefined {
+/**
+ * Sounding note of a cell, or undefined off the board or under the capo:
+ * `cellNote({ string: 1, fret: 3 }, standardGuitar) // 36`.
+ */
+export function cellNote({ string, fret }: Cell, guitar: GuitarFacts): number | undefined {
   const open = guitar.tuning[string];
   if (open === undefined || !Number.isInteger(fret) || fret < guitar.capo || fret >= guitar.frets)
     return undefined;
@@ -82,11 +79,7 @@ export function cellNote(
 }
 
 /** The cell of a note on a string, or undefined when the string cannot play it (under the capo too). */
-export function cellOn(
-  string: number,
-  note: number,
-  guitar: GuitarFacts = guitarFacts,
-): Cell | undefined {
+export function cellOn(string: number, note: number, guitar: GuitarFacts): Cell | undefined {
   const open = guitar.tuning[string];
   if (open === undefined) return undefined;
   const fret = note - open;

@@ -24,7 +24,7 @@ function pickedCells(page: Page): Promise<string[]> {
     );
 }
 
-async function inOptions(page: Page, change: () => Promise<void>): Promise<void> {
+async function inOptions(page: Page, change: () => Promise<unknown>): Promise<void> {
   await page.getByRole('button', { name: 'Options' }).click();
   await change();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -211,7 +211,7 @@ test.describe('a part of the app that fails to load', () => {
     for (const [option, value] of [
       ['tuning', 'DADGAD'],
       ['capo', '2'],
-    ]) {
+    ] as const) {
       await page.getByRole('button', { name: 'Options' }).click();
       await page.locator(`[data-option="${option}"]`).selectOption(value);
       await page.getByRole('button', { name: 'Back' }).click();

@@ -32,7 +32,7 @@ function homeBoard() {
   const picks = reactive(
     new Picks({ oneByString: () => true, range: pianoRange, guitar: () => standardGuitar }),
   ) as Picks;
-  const displayParams = { lefty: false, doremi: false };
+  const displayParams = { lefty: false, doremi: false, guitar: standardGuitar };
   const wrapper = mount(FretboardComponent, {
     props: {
       displayParams,
