@@ -1,11 +1,14 @@
 // Start-up chunk: the selection state the home screen reads.
-import { pianoRange, type GuitarFacts } from './instrument';
+import { pianoRange, type GuitarFacts, type Instrument } from './instrument';
 import { Picks, type PickList } from './picks';
 import { makeAnswersOf, type AnswerSettings, type ScreenAnswers } from './screen-answers';
 import type { ChordScaleFinder, MatchRecord, NoteNamer } from './types';
 
-/** What the selection reads of the options: the answers' settings and the guitar's strings. */
-export interface SelectionSettings extends AnswerSettings {
+/** What the selection reads of the options: the mode, the naming and the instrument. */
+export interface SelectionSettings {
+  readonly scaleMode: boolean;
+  readonly doremi: boolean;
+  readonly instrumentFacts: Instrument;
   /** The strings the fretboard's cells lie on, with the capo. */
   readonly guitar: Readonly<GuitarFacts>;
 }
@@ -42,8 +45,9 @@ export class SelectionService {
 
   /** What the screen shows of the picks. */
   get answers(): ScreenAnswers {
-    const { scaleMode, doremi, instrument } = this.settings;
-    return this.answersOf(this.picks.list, { scaleMode, doremi, instrument });
+    const { scaleMode, doremi, instrumentFacts } = this.settings;
+    const { writtenAbove } = instrumentFacts;
+    return this.answersOf(this.picks.list, { scaleMode, doremi, writtenAbove });
   }
 
   /** What the details show of a chord heard on the guitar, while one is heard. */
@@ -52,7 +56,7 @@ export class SelectionService {
     if (notes.length === 0) return undefined;
     const { scaleMode, doremi } = this.settings;
     // Heard notes are no cells: the heard chord has no staff of its own.
-    return this.heardAnswersOf(notes, { scaleMode, doremi, instrument: 'heard' });
+    return this.heardAnswersOf(notes, { scaleMode, doremi, writtenAbove: 0 });
   }
 
   /** Distinct picked pitch classes, in order of first appearance. */
