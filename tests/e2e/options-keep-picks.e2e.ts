@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  chooseInOptions,
   editionOf,
   fretCell,
   modeButton,
   open,
+  openCShape,
   pianoKey,
   pickCMajor,
+  pickedCells,
   resultLines,
+  tapCells,
 } from './helpers';
 
 // No option empties the picks: the mode searches the same notes the other way, the other hand
@@ -15,23 +19,11 @@ import {
 const details = (page: Page) => page.getByRole('region', { name: 'Details' });
 const detailsName = (page: Page) => details(page).locator('[data-details="name"]');
 
-/** The picked cells as "string:fret", lowest string first. */
-function pickedCells(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-note][aria-pressed="true"]')
-    .evaluateAll((cells) =>
-      cells.map((c) => `${c.getAttribute('data-string')}:${c.getAttribute('data-fret')}`),
-    );
-}
-
-async function inOptions(page: Page, change: () => Promise<unknown>): Promise<void> {
+async function flipInOptions(page: Page, option: string): Promise<void> {
   await page.getByRole('button', { name: 'Options' }).click();
-  await change();
+  await page.locator(`ion-toggle[data-option="${option}"]`).click();
   await page.getByRole('button', { name: 'Back' }).click();
 }
-
-const choose = (page: Page, option: string, value: string) =>
-  inOptions(page, () => page.locator(`[data-option="${option}"]`).selectOption(value));
 
 test('C E G stays picked through a change of mode, from the toolbar and from the options', async ({
   page,
@@ -51,7 +43,7 @@ test('C E G stays picked through a change of mode, from the toolbar and from the
   await expect(details(page)).not.toContainText('Tap notes to name a scale');
   await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
 
-  await inOptions(page, () => page.locator('ion-toggle[data-option="scaleMode"]').click());
+  await flipInOptions(page, 'scaleMode');
   await expect(modeButton(page)).toHaveText('Chord finder');
   await picked();
   await expect(resultLines(page)).toHaveText([' C major']);
@@ -63,18 +55,17 @@ test.describe('on the guitar', () => {
 
   test('F#m7 242222 stays on the board drawn for the left hand', async ({ page }) => {
     await open(page);
-    for (const [string, fret] of [
+    await tapCells(page, [
       [0, 2],
       [1, 4],
       [2, 2],
       [3, 2],
       [4, 2],
       [5, 2],
-    ] as const)
-      await fretCell(page, string, fret).click();
+    ]);
     await expect(resultLines(page)).toHaveText([' F# m7', ' A  6']);
     const before = await fretCell(page, 0, 2).boundingBox();
-    await inOptions(page, () => page.locator('ion-toggle[data-option="lefty"]').click());
+    await flipInOptions(page, 'lefty');
     await expect.poll(() => pickedCells(page)).toEqual(['0:2', '1:4', '2:2', '3:2', '4:2', '5:2']);
     await expect(resultLines(page)).toHaveText([' F# m7', ' A  6']);
     await expect(detailsName(page)).toHaveText(' F# m7');
@@ -88,21 +79,14 @@ test.describe('on the guitar', () => {
     page,
   }) => {
     await open(page);
-    for (const [string, fret] of [
-      [1, 3],
-      [2, 2],
-      [3, 0],
-      [4, 1],
-      [5, 0],
-    ] as const)
-      await fretCell(page, string, fret).click();
+    await tapCells(page, openCShape);
     await expect(detailsName(page)).toHaveText(' C major');
 
-    await choose(page, 'tuning', 'Drop D');
+    await chooseInOptions(page, 'tuning', 'Drop D');
     await expect.poll(() => pickedCells(page)).toEqual(['1:3', '2:2', '3:0', '4:1', '5:0']);
     await expect(detailsName(page)).toHaveText(' C major');
 
-    await choose(page, 'capo', '2');
+    await chooseInOptions(page, 'capo', '2');
     await expect.poll(() => pickedCells(page)).toEqual(['1:5', '2:4', '3:2', '4:3', '5:2']);
     await expect(detailsName(page)).toHaveText(' D major (C shape, capo 2)');
     await expect(resultLines(page)).toHaveText([' D major']);

@@ -5,8 +5,10 @@ import {
   fretCell,
   modeButton,
   open,
+  openCShape,
   pianoKey,
   resultLines,
+  tapCells,
   type Edition,
 } from './helpers';
 
@@ -109,14 +111,7 @@ test.describe('the Share button', () => {
     if (edition === 'piano') {
       for (const name of ['E4', 'C4', 'G4']) await pianoKey(page, name).click();
     } else {
-      for (const [string, fret] of [
-        [1, 3],
-        [2, 2],
-        [3, 0],
-        [4, 1],
-        [5, 0],
-      ] as const)
-        await fretCell(page, string, fret).click();
+      await tapCells(page, openCShape);
     }
     await share.click();
     await expect(page.getByText('Link copied')).toBeVisible();
