@@ -76,10 +76,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     const voicing = lookup.voicing();
     if (!voicing) return;
     if (onGuitar())
-      picks.replaceCells(
-        voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
-        services.opt.guitar,
-      );
+      picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
     // Lowest first, as a chord struck at once: the bass is the first root tried.
     else picks.replaceAll([...voicing.notes].sort((a, b) => a - b).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ListenSink } from '../../state/listening';
+import { pianoRange, standardGuitar } from '../../state/instrument';
 import { Picks } from '../../state/picks';
 import { createListen } from './listen';
 
@@ -22,7 +23,11 @@ describe('a heard chord', () => {
   it.each(['piano', 'guitar'])(
     'enters the %s lowest first, whatever order it was heard in',
     async (instrument) => {
-      const picks = new Picks();
+      const picks = new Picks({
+        oneByString: () => false,
+        range: pianoRange,
+        guitar: () => standardGuitar,
+      });
       const listen = createListen(instrument, picks);
       listen.toggle();
       await vi.waitFor(() => expect(opened.sink).toBeDefined());
