@@ -10,6 +10,8 @@ export interface EditionFacts {
   instrument: Edition;
   /** The sample set the edition plays. */
   sampleSet: SampleSetName;
+  /** Notes it sounds at once at most: past them the oldest fades out. */
+  voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
@@ -22,6 +24,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
   piano: {
     instrument: 'piano',
     sampleSet: 'acoustic_grand_piano',
+    voices: 32,
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
@@ -29,6 +32,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
   guitar: {
     instrument: 'guitar',
     sampleSet: 'acoustic_guitar_nylon',
+    voices: 24,
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',

@@ -97,7 +97,8 @@ export class OptionsService {
     self.instrument = config.instrument;
     self.withAd = config.withAd;
     self.load();
-    playService.load(editionOf(self.instrument).sampleSet);
+    const edition = editionOf(self.instrument);
+    playService.load(edition.sampleSet, edition.voices);
     return self;
   }
 
