@@ -1,4 +1,5 @@
 import { noteOfMidi } from './instrument';
+import { MicrophoneSession, type MicrophoneUser } from './microphone-session';
 
 /** What listening needs from the microphone: a stream that reports levels, answers and its end. */
 export interface ListenSink {
@@ -41,7 +42,7 @@ function refused(error: unknown): boolean {
  * answering wait for that answer. Heard notes (app note numbers, rising) go to `onHeard`.
  * Plain fields mutated through `this`, so a reactive wrapper sees every change.
  */
-export class ListenModel {
+export class ListenModel implements MicrophoneUser {
   state: 'off' | 'asking' | 'on' = 'off';
   /** 0..1 while on. */
   level = 0;
@@ -59,9 +60,11 @@ export class ListenModel {
   /** The request the browser is answering now, if any. */
   private asking: Promise<void> | undefined;
 
+  /** `microphone` is shared with the tuner: taking it stops the other. */
   constructor(
     private readonly open: OpenListening,
     private readonly onHeard: (notes: number[]) => void,
+    private readonly microphone = new MicrophoneSession(),
   ) {}
 
   get listening(): boolean {
@@ -73,7 +76,13 @@ export class ListenModel {
     else this.start();
   }
 
+  /** The tuner took the microphone. */
+  release(): void {
+    this.stop();
+  }
+
   private start(): void {
+    this.microphone.take(this);
     this.state = 'asking';
     this.tuning = undefined;
     this.say('');
@@ -86,23 +95,25 @@ export class ListenModel {
     const mine = () => id !== 0 && id === this.live;
     let handle: ListenHandle;
     try {
-      handle = await this.open({
-        level: (value) => {
-          if (mine()) this.level = value;
-        },
-        tuning: (cents) => {
-          if (mine()) this.tuning = cents;
-        },
-        // MIDI key numbers to note numbers.
-        heard: (keys) => {
-          if (mine()) this.onHeard(keys.map(noteOfMidi));
-        },
-        ended: () => {
-          if (!mine()) return;
-          this.stop();
-          this.say(microphoneStopped);
-        },
-      });
+      handle = await this.microphone.open(this, () =>
+        this.open({
+          level: (value) => {
+            if (mine()) this.level = value;
+          },
+          tuning: (cents) => {
+            if (mine()) this.tuning = cents;
+          },
+          // MIDI key numbers to note numbers.
+          heard: (keys) => {
+            if (mine()) this.onHeard(keys.map(noteOfMidi));
+          },
+          ended: () => {
+            if (!mine()) return;
+            this.stop();
+            this.say(microphoneStopped);
+          },
+        }),
+      );
     } catch (error) {
       // Stopped while asking: the answer is let go.
       if (this.state !== 'asking') return;
@@ -129,6 +140,7 @@ export class ListenModel {
   /** Lets the microphone go (its tracks stop); nothing when off. */
   stop(): void {
     this.handle?.stop();
+    this.microphone.leave(this);
     this.handle = undefined;
     this.live = 0;
     this.state = 'off';

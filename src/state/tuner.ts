@@ -3,6 +3,7 @@
 import { all, allDo, pitchClass } from '../theory/notes';
 import { noteOfMidi, noteWithOctave as withOctave } from './instrument';
 import { microphoneRefused, microphoneStopped, noMicrophone, type ListenHandle } from './listening';
+import { MicrophoneSession, type MicrophoneUser } from './microphone-session';
 
 /** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
 export interface TunerSink {
@@ -95,7 +96,7 @@ export function nearestString(strings: readonly number[], pitch: number, doremi 
 }
 
 /** The "Tuner" button's state, its microphone and what it shows. */
-export class TunerModel {
+export class TunerModel implements MicrophoneUser {
   state: 'off' | 'asking' | 'on' = 'off';
   /** Why the tuner is off after a try (no microphone, refused, stopped), until the next try. */
   message = '';
@@ -106,14 +107,20 @@ export class TunerModel {
   /** The reading has stayed within ±3 cents for 300 ms. */
   inTune = false;
   private handle: ListenHandle | undefined;
-  private run = 0;
+  /** Counts the microphones taken; the one on now, 0 when off. */
+  private taken = 0;
+  private live = 0;
+  /** The request the browser is answering now, if any: taps meanwhile wait for it. */
+  private asking: Promise<void> | undefined;
   /** When the reading came within ±3 cents (ms), while it stays there. */
   private closeSince: number | undefined;
   private lastPitchAt = -Infinity;
 
+  /** `microphone` is shared with Listen: taking it stops the other. */
   constructor(
     private readonly open: OpenTuner,
     private readonly options: TunerOptions,
+    private readonly microphone = new MicrophoneSession(),
   ) {}
 
   get on(): boolean {
@@ -122,36 +129,53 @@ export class TunerModel {
 
   toggle(): void {
     if (this.on) this.stop();
-    else void this.start();
+    else this.start();
   }
 
-  private async start(): Promise<void> {
-    const run = ++this.run;
+  /** Listen took the microphone. */
+  release(): void {
+    this.stop();
+  }
+
+  private start(): void {
+    this.microphone.take(this);
     this.state = 'asking';
     this.say('');
+    this.asking ??= this.ask().finally(() => (this.asking = undefined));
+  }
+
+  private async ask(): Promise<void> {
+    let id = 0;
+    const mine = () => id !== 0 && id === this.live;
+    let handle: ListenHandle;
     try {
-      const handle = await this.open({
-        pitch: (frequency, time) => {
-          if (run === this.run) this.hear(frequency, time);
-        },
-        ended: () => {
-          if (run !== this.run) return;
-          this.stop();
-          this.say(microphoneStopped);
-        },
-      });
-      if (run !== this.run) {
-        handle.stop();
-        return;
-      }
-      this.handle = handle;
-      this.state = 'on';
+      handle = await this.microphone.open(this, () =>
+        this.open({
+          pitch: (frequency, time) => {
+            if (mine()) this.hear(frequency, time);
+          },
+          ended: () => {
+            if (!mine()) return;
+            this.stop();
+            this.say(microphoneStopped);
+          },
+        }),
+      );
     } catch (error) {
-      if (run !== this.run) return;
+      if (this.state !== 'asking') return;
       this.state = 'off';
       if (refused(error)) this.say(microphoneRefused, allowTunerHelp);
       else this.say(noMicrophone);
+      return;
     }
+    if (this.state !== 'asking') {
+      handle.stop();
+      return;
+    }
+    this.handle = handle;
+    id = ++this.taken;
+    this.live = id;
+    this.state = 'on';
   }
 
   private say(message: string, help = ''): void {
@@ -195,8 +219,9 @@ export class TunerModel {
 
   /** Lets the microphone go; nothing when off. */
   stop(): void {
-    this.run++;
+    this.live = 0;
     this.handle?.stop();
+    this.microphone.leave(this);
     this.handle = undefined;
     this.state = 'off';
     this.clear();
