@@ -3,6 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
 import { registerIcons } from './icons';
+import { queueRouteChanges } from './route-queue';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
 
@@ -19,6 +20,7 @@ export async function startApp(): Promise<void> {
   registerIcons();
   const services = new ServiceRegistry();
   const router = createAppRouter();
+  queueRouteChanges(router);
   const app = createApp(AppRoot)
     .use(IonicVue)
     .use(router)
