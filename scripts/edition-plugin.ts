@@ -25,9 +25,11 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
   let outDir = resolve(root, 'dist');
   return {
     name: 'cadenzo-edition',
+    // The app knows its edition without config.js too (a start with that file lost).
     config(config) {
-      if (!config.build?.outDir) return { build: { outDir: facts.outDir } };
-      return undefined;
+      const define = { 'import.meta.env.CADENZO_INSTRU': JSON.stringify(instrument) };
+      if (!config.build?.outDir) return { define, build: { outDir: facts.outDir } };
+      return { define };
     },
     configResolved(config) {
       root = config.root;
