@@ -128,8 +128,22 @@ test('fast Back, Forward and toolbar taps always leave the screen the address na
         .poll(async () => ({ address: at(), shown: await shownScreens(page) }), { timeout: 5_000 })
         .toEqual({ address: at(), shown: [at()] });
     } catch {
+      // The router's own route tells a screen that did not follow it from a route that did not
+      // follow the address.
+      const route = await page.evaluate(
+        () =>
+          (
+            document.querySelector('#app') as unknown as {
+              __vue_app__?: {
+                config: {
+                  globalProperties: { $router?: { currentRoute: { value: { path: string } } } };
+                };
+              };
+            }
+          ).__vue_app__?.config.globalProperties.$router?.currentRoute.value.path,
+      );
       failures.push(
-        `run ${run}: ${steps.map((s, i) => `${s} +${gaps[i]}ms`).join(', ')} → address /${at()}, shown ${JSON.stringify(await shownScreens(page))}`,
+        `run ${run}: ${steps.map((s, i) => `${s} +${gaps[i]}ms`).join(', ')} → address /${at()}, route ${route}, shown ${JSON.stringify(await shownScreens(page))}`,
       );
       await openFresh(page);
     }
