@@ -73,18 +73,22 @@ export class ServiceRegistry implements ViewServices {
     });
   }
   get opt(): OptionsService {
-    return this.once(
-      'options',
-      () =>
-        new OptionsService(
-          this.storage,
-          this.playService,
-          // Without config.js the build's own edition, never the other one.
-          readStartupConfig(globalThis as unknown as Record<string, unknown>, builtEdition),
-          applyPrimaryColor,
-          (service) => reactive(service) as typeof service,
-        ),
-    );
+    return this.once('options', () => {
+      const opt = new OptionsService(
+        this.storage,
+        this.playService,
+        // Without config.js the build's own edition, never the other one.
+        readStartupConfig(globalThis as unknown as Record<string, unknown>, builtEdition),
+        applyPrimaryColor,
+        (service) => reactive(service) as typeof service,
+      );
+      opt.onSaveFailed = () => {
+        void import('./notice')
+          .then(({ showNotice }) => showNotice('Could not save this setting'))
+          .catch(() => undefined);
+      };
+      return opt;
+    });
   }
   get selection(): SelectionService {
     return this.once(

@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
+import { preloadBoardSheet } from './board-preload';
 import { registerIcons } from './icons';
 import { queueRouteChanges } from './route-queue';
 import { ServiceRegistry, servicesKey } from './services';
@@ -28,5 +29,6 @@ export async function startApp(): Promise<void> {
     .provide(viewServicesKey, services);
   await router.isReady();
   restartOnStepBehindLoad();
+  preloadBoardSheet(services.opt, router.currentRoute.value.path);
   app.mount('app-root');
 }
