@@ -1,7 +1,7 @@
 // One microphone for the whole app: Listen and the Tuner each take it through this session.
 // Taking it lets the other user go at once, and requests to the browser run one at a time, so
 // however fast the taps come, at most one track is live (and one capture's audio context open).
-import type { ListenHandle } from './listening';
+import type { ListenHandle } from './microphone-model';
 
 /** Whoever may hold the microphone: told to stop when another takes it. */
 export interface MicrophoneUser {

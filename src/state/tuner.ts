@@ -2,8 +2,7 @@
 // Plain fields mutated through `this`, so a reactive wrapper sees every change.
 import { all, allDo, pitchClass } from '../theory/notes';
 import { noteOfMidi, noteWithOctave as withOctave } from './instrument';
-import { microphoneRefused, microphoneStopped, noMicrophone, type ListenHandle } from './listening';
-import { MicrophoneSession, type MicrophoneUser } from './microphone-session';
+import { MicrophoneModel, MicrophoneSession, type ListenHandle } from './microphone-model';
 
 /** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
 export interface TunerSink {
@@ -21,13 +20,6 @@ export type OpenTuner = (sink: TunerSink) => Promise<ListenHandle>;
 /** Said with a refusal: where the user can allow the microphone again. */
 export const allowTunerHelp =
   "Allow the microphone for this site in the browser's site settings (the icon beside the address), then tap Tuner again.";
-
-const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
-
-function refused(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' && refusals.has(name);
-}
 
 /** What the tuner reads of the options, at each pitch. */
 export interface TunerOptions {
@@ -96,22 +88,11 @@ export function nearestString(strings: readonly number[], pitch: number, doremi 
 }
 
 /** The "Tuner" button's state, its microphone and what it shows. */
-export class TunerModel implements MicrophoneUser {
-  state: 'off' | 'asking' | 'on' = 'off';
-  /** Why the tuner is off after a try (no microphone, refused, stopped), until the next try. */
-  message = '';
-  /** What the user can do about `message`, or "". */
-  help = '';
+export class TunerModel extends MicrophoneModel {
   /** The newest reading; undefined until a pitch holds, and again once none has for a while. */
   reading: TunerReading | undefined = undefined;
   /** The reading has stayed within ±3 cents for 300 ms. */
   inTune = false;
-  private handle: ListenHandle | undefined;
-  /** Counts the microphones taken; the one on now, 0 when off. */
-  private taken = 0;
-  private live = 0;
-  /** The request the browser is answering now, if any: taps meanwhile wait for it. */
-  private asking: Promise<void> | undefined;
   /** When the reading came within ±3 cents (ms), while it stays there. */
   private closeSince: number | undefined;
   private lastPitchAt = -Infinity;
@@ -120,8 +101,10 @@ export class TunerModel implements MicrophoneUser {
   constructor(
     private readonly open: OpenTuner,
     private readonly options: TunerOptions,
-    private readonly microphone = new MicrophoneSession(),
-  ) {}
+    microphone = new MicrophoneSession(),
+  ) {
+    super(microphone, allowTunerHelp);
+  }
 
   get on(): boolean {
     return this.state !== 'off';
@@ -132,55 +115,13 @@ export class TunerModel implements MicrophoneUser {
     else this.start();
   }
 
-  /** Listen took the microphone. */
-  release(): void {
-    this.stop();
-  }
-
-  private start(): void {
-    this.microphone.take(this);
-    this.state = 'asking';
-    this.say('');
-    this.asking ??= this.ask().finally(() => (this.asking = undefined));
-  }
-
-  private async ask(): Promise<void> {
-    let id = 0;
-    const mine = () => id !== 0 && id === this.live;
-    let handle: ListenHandle;
-    try {
-      handle = await this.microphone.open(this, () =>
-        this.open({
-          pitch: (frequency, time) => {
-            if (mine()) this.hear(frequency, time);
-          },
-          ended: () => {
-            if (!mine()) return;
-            this.stop();
-            this.say(microphoneStopped);
-          },
-        }),
-      );
-    } catch (error) {
-      if (this.state !== 'asking') return;
-      this.state = 'off';
-      if (refused(error)) this.say(microphoneRefused, allowTunerHelp);
-      else this.say(noMicrophone);
-      return;
-    }
-    if (this.state !== 'asking') {
-      handle.stop();
-      return;
-    }
-    this.handle = handle;
-    id = ++this.taken;
-    this.live = id;
-    this.state = 'on';
-  }
-
-  private say(message: string, help = ''): void {
-    this.message = message;
-    this.help = help;
+  protected openFor(mine: () => boolean, ended: () => void): Promise<ListenHandle> {
+    return this.open({
+      pitch: (frequency, time) => {
+        if (mine()) this.hear(frequency, time);
+      },
+      ended,
+    });
   }
 
   /** Takes one frame's pitch (Hz) or none at `time` ms. */
@@ -217,13 +158,7 @@ export class TunerModel implements MicrophoneUser {
     this.closeSince = undefined;
   }
 
-  /** Lets the microphone go; nothing when off. */
-  stop(): void {
-    this.live = 0;
-    this.handle?.stop();
-    this.microphone.leave(this);
-    this.handle = undefined;
-    this.state = 'off';
+  protected cleared(): void {
     this.clear();
     this.lastPitchAt = -Infinity;
   }

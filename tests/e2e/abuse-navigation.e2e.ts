@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seededRandom } from '../../scripts/random';
-import { collectErrors, open } from './helpers';
+import { collectErrors, open, shownScreens } from './helpers';
 
 // Fast navigation: six steps at a time (the app's Back, the toolbar's Options and About, the
 // system Back and Forward) with 0-150 ms between them, so that most land while a screen is
@@ -13,25 +13,6 @@ const runs = Number(process.env.NAV_RUNS) || (long ? 400 : 30);
 
 type Step = 'options' | 'about' | 'back' | 'system back' | 'forward';
 const stepKinds: Step[] = ['options', 'about', 'back', 'system back', 'forward'];
-
-/** The screens shown now, top first: home, options or about. */
-function shownScreens(page: Page): Promise<string[]> {
-  return page
-    .evaluate(() =>
-      [...document.querySelectorAll('ion-router-outlet > .ion-page')]
-        .filter((p) => !p.classList.contains('ion-page-hidden') && p.checkVisibility())
-        .map((p) =>
-          p.querySelector('.mode-button')
-            ? 'home'
-            : p.querySelector('ion-toggle[data-option]')
-              ? 'options'
-              : p.querySelector('.picture-panel')
-                ? 'about'
-                : 'other',
-        ),
-    )
-    .catch(() => []);
-}
 
 /** Opens the app afresh, and notes where its document's history begins. */
 async function openFresh(page: Page): Promise<void> {

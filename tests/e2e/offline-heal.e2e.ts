@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { editions } from '../../src/state/editions';
-import { editionOf, pickCMajor, resultLines, samplesLoaded, type Edition } from './helpers';
+import {
+  editionOf,
+  pickCMajor,
+  resultLines,
+  samplesLoaded,
+  visitOnce,
+  type Edition,
+} from './helpers';
 
 // The offline copy mends itself: a file lost from the worker's cache, or damaged there, is
 // fetched back at the next start with a network, and the app then works offline in full.
-
-/** Opens the app and waits until its worker has precached the app and controls the page. */
-async function visitOnce(page: Page): Promise<void> {
-  await page.goto('/home');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 /** The precache's keys, each without its revision. */
 function cachedFiles(page: Page): Promise<string[]> {

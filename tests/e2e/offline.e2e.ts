@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { editions } from '../../src/state/editions';
-import { countNotesStarted, editionOf, samplesLoaded, type Edition } from './helpers';
+import { countNotesStarted, editionOf, samplesLoaded, visitOnce, type Edition } from './helpers';
 
 const sampleSet = (edition: Edition) => editions[edition].sampleSet;
 const sampleUrl = (edition: Edition) => editions[edition].sampleFile;
@@ -18,15 +18,6 @@ function filesUnder(dir: string): string[] {
 
 /** This checkout has the edition's samples (they are made by `npm run samples`). */
 const hasSamples = (edition: Edition) => existsSync(join('public', sampleUrl(edition)));
-
-/** Opens the app and waits until its service worker has precached the app and controls the page. */
-async function visitOnce(page: Page): Promise<void> {
-  await page.goto('/home');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 /** Status and text of each address, fetched by the page. */
 function fetchInPage(page: Page, urls: string[]) {

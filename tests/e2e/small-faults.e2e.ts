@@ -118,3 +118,27 @@ test('a MIDI request that is never answered says so while it waits, and after 10
   await expect(said).toHaveText('Waiting for MIDI access…');
   await expect(said).toHaveText('No answer from MIDI', { timeout: 15_000 });
 });
+
+test('visits of the options screen ask for the MIDI permission once, not once a visit', async ({
+  page,
+}, testInfo) => {
+  test.skip(editionOf(testInfo) !== 'piano', 'piano edition only');
+  // Each query leaves a status object that the browser keeps for the page's life.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { queries: number };
+    seen.queries = 0;
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) => {
+      seen.queries++;
+      return query(descriptor);
+    };
+  });
+  await open(page);
+  for (let visit = 0; visit < 4; visit++) {
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(page.locator('ion-toggle[data-option="doremi"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  expect(await page.evaluate(() => (window as unknown as { queries: number }).queries)).toBe(1);
+});

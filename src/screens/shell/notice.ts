@@ -1,14 +1,17 @@
 // Loaded on its own, only when something must be told: a short notice over the screen's foot
 // that goes by itself. Plain elements, as the update prompt: no overlay machinery at start-up.
 
-const style = `
-.app-notice {
+/** Where a bar over the screen's foot sits: centred, clear of the device's rounded corners. */
+export const footBar = `
   position: fixed;
   left: 50%;
   bottom: calc(16px + env(safe-area-inset-bottom, 0px));
   transform: translateX(-50%);
   z-index: 1000;
-  max-width: calc(100vw - 24px);
+  max-width: calc(100vw - 24px);`;
+
+const style = `
+.app-notice {${footBar}
   box-sizing: border-box;
   padding: 10px 16px;
   border-radius: 8px;

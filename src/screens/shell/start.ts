@@ -4,6 +4,7 @@ import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
 import { preloadBoardSheet } from './board-preload';
 import { registerIcons } from './icons';
+import { mayStartAfresh, startAfresh } from './fresh-start';
 import { queueRouteChanges } from './route-queue';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
@@ -21,7 +22,9 @@ export async function startApp(): Promise<void> {
   registerIcons();
   const services = new ServiceRegistry();
   const router = createAppRouter();
-  queueRouteChanges(router);
+  queueRouteChanges(router, () => {
+    if (mayStartAfresh()) startAfresh();
+  });
   const app = createApp(AppRoot)
     .use(IonicVue)
     .use(router)
