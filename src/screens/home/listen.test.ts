@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ListenSink } from '../../state/listening';
 import { pianoRange, standardGuitar } from '../../state/instrument';
+import { MicrophoneSession } from '../../state/microphone-session';
 import { Picks } from '../../state/picks';
 import { createListen } from './listen';
 
@@ -28,7 +29,7 @@ describe('a heard chord', () => {
         range: pianoRange,
         guitar: () => standardGuitar,
       });
-      const listen = createListen(instrument, picks);
+      const listen = createListen(instrument, picks, new MicrophoneSession());
       listen.toggle();
       await vi.waitFor(() => expect(opened.sink).toBeDefined());
       opened.sink?.heard([G5, E5, C5, A4]);
