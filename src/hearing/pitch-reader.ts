@@ -1,6 +1,8 @@
-// The tuner's ear: one pitch per frame, by the McLeod pitch method (pitchy). It runs in the
-// tuner's worker only, apart from the chord listener's analysis and its model.
+// The tuner's ear: one pitch per frame, by the McLeod pitch method (pitchy), its octave checked
+// and its pitch taken from the fundamental partial (./fundamental.ts). It runs in the tuner's
+// worker only, apart from the chord listener's analysis and its model.
 import { PitchDetector } from 'pitchy';
+import { fundamentalOf } from './fundamental';
 
 /** ms between the tuner's frames: how often its microphone adapter reads the buffer. */
 export const tunerHopMs = 10;
@@ -42,8 +44,9 @@ export function createPitchReader(sampleRate: number): PitchReader {
   return {
     size,
     read(samples) {
-      const [pitch, clarity] = detector.findPitch(samples, sampleRate);
-      const clear = clarity >= clarityNeeded && pitch >= lowest && pitch <= highest;
+      const [period, clarity] = detector.findPitch(samples, sampleRate);
+      const clear = clarity >= clarityNeeded && period >= lowest && period <= highest;
+      const pitch = clear ? fundamentalOf(samples, sampleRate, period, lowest, highest) : period;
       recent.push(clear ? pitch : 0);
       if (recent.length > agreeFrames) recent.shift();
       if (!clear || recent.length < agreeFrames) return undefined;
