@@ -191,6 +191,29 @@ describe('the listener', () => {
       [[320, cMajor]],
     ],
     [
+      'takes a later bass that holds over the first one heard (a root read an octave low)',
+      [
+        [5, silence, []],
+        [4, -20, [48, 52, 55]],
+        [10, -20, [52, 55, 60]],
+      ],
+      // E has been the bass since 400 ms: 150 ms of it by 520 ms.
+      [
+        [320, [48, 52, 55]],
+        [520, [52, 55, 60]],
+      ],
+    ],
+    [
+      'keeps the bass when a lower octave of a chord tone shows for a moment, once settled',
+      [
+        [5, silence, []],
+        [20, -20, [52, 55, 60]],
+        [8, -20, [48, 52, 55]],
+        [10, -20, [52, 55, 60]],
+      ],
+      [[320, [52, 55, 60]]],
+    ],
+    [
       'leaves out a pitch that shows in one frame only',
       [
         [5, silence, []],

@@ -6,7 +6,8 @@
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
 // in a ringing chord. A fading chord only loses pitches, so it keeps its answer, and silence
-// keeps it too. A set that only lacks some of the answer's classes replaces it only as the
+// keeps it too. The same set on another bass replaces the answer once that bass has held as long
+// as a new set must. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
 // rule can take for a rise, so the first full reading is the best one. A single pitch is
@@ -72,12 +73,15 @@ const pitchClass = (n: number) => ((n % 12) + 12) % 12;
 /** The same pitch classes: an octave slip of the analysis does not unsettle a set. */
 const same = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((n) => b.some((m) => pitchClass(m) === pitchClass(n)));
+/** The class at the bottom of a set (the pitches rise). */
+const bassOf = (set: readonly number[]) => (set.length > 0 ? pitchClass(set[0]!) : -1);
 
 export function createListener(options: ListenerOptions = listenerDefaults): Listener {
   let answer: readonly number[] = [];
   let heard: readonly number[] = []; // the last set that was steady, answered or not
   let candidate: readonly number[] = [];
   let since = -Infinity;
+  let bassSince = -Infinity;
   let onsetAt = -Infinity;
   let answerLevel = -Infinity;
   let answeredAt = -Infinity;
@@ -123,6 +127,7 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         for (let i = recent.length - 2; i >= 0 && same(recent[i]!, pitches); i--)
           since = recentTimes[i]!;
       }
+      if (bassOf(pitches) !== bassOf(candidate)) bassSince = frame.time;
       candidate = pitches;
       // Steady once the frames that agree cover `steadyMs` of sound, the first one's hop included.
       const gap = Math.min(Math.max(0, frame.time - lastTime), options.steadyMs / 3);
@@ -140,7 +145,17 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
       if (!settling && fresh && frame.time - since + gap < options.freshMs) return undefined;
       heard = candidate;
-      if (same(candidate, answer) || !(settling || fresh)) return undefined;
+      if (same(candidate, answer)) {
+        // The same chord on another bass: the first bass heard is often a chord tone read an
+        // octave low, so a bass that holds as long as a new chord must replaces it.
+        const held = frame.time - bassSince + gap;
+        if (bassOf(candidate) === bassOf(answer)) return undefined;
+        if (held < (settling ? options.steadyMs : options.freshMs) || !(settling || holding))
+          return undefined;
+        answer = candidate;
+        return [...answer];
+      }
+      if (!(settling || fresh)) return undefined;
       const fading = candidate.every((n) => answer.some((m) => pitchClass(m) === pitchClass(n)));
       if (fading && (answeredAt >= onsetAt || onsetLevel < answerLevel)) return undefined;
       answer = candidate;
