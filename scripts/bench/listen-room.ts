@@ -387,9 +387,9 @@ export default async function listenRoom(): Promise<void> {
         goal: { op: '<=', target: 600 },
       });
       if (process.env.ROOM_MISSES)
-        for (const r of set.filter((r) => !r.exact || !r.bass))
+        for (const r of set.filter((r) => !r.exact || !r.bass || r.latency > 450))
           console.log(
-            `  ${c.name} ${rate}: ${r.exact ? 'bass' : 'missed'} ${chords[r.chord]!.name} (${chords[r.chord]!.notes.join(' ')}): ${r.heard || 'nothing'}`,
+            `  ${c.name} ${rate}: ${!r.exact ? 'missed' : !r.bass ? 'bass' : 'slow'} ${chords[r.chord]!.name} (${chords[r.chord]!.notes.join(' ')}): ${r.heard || 'nothing'}`,
           );
     }
   }

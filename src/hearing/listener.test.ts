@@ -214,6 +214,20 @@ describe('the listener', () => {
       [[320, [52, 55, 60]]],
     ],
     [
+      'takes a chord that swells out of the room noise, 2 dB a frame, as an onset',
+      [
+        [8, -42, []],
+        [1, -40, cMajor],
+        [1, -38, cMajor],
+        [1, -36, cMajor],
+        [1, -34, cMajor],
+        [1, -32, cMajor],
+        [10, -30, cMajor],
+      ],
+      // C major holds from 320 ms; without the swell it would have to hold for 500 ms.
+      [[440, cMajor]],
+    ],
+    [
       'leaves out a pitch that shows in one frame only',
       [
         [5, silence, []],

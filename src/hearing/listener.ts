@@ -1,7 +1,7 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
 // of its newest samples and the pitches its spectrum holds; a pitch counts once the last two
 // frames both hold it, so a pitch that flickers in one frame does not unsettle the set. After an
-// onset (a jump in level) the set must stay the same for `steadyMs` before it is answered; until
+// onset (a jump in level, or a level that swells without a dip) the set must stay the same for `steadyMs` before it is answered; until
 // the analysis window has cleared the sound from before the onset, a later steady set may still
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
@@ -36,6 +36,13 @@ export interface ListenerOptions {
   onsetRise: number;
   /** Frames looked back for an onset's rise. */
   onsetFrames: number;
+  /**
+   * Frames looked back for a swell: a level that has risen by `onsetRise` over them without ever
+   * falling by more than `swellDip` dB from one frame to the next, nor jumping by an onset's rise
+   * (bowed strings, a soft organ, a chord coming up out of a compressed room's noise).
+   */
+  swellFrames: number;
+  swellDip: number;
   /** ms after an onset during which a steady set replaces the answer freely. */
   settleMs: number;
   /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
@@ -55,6 +62,8 @@ export const listenerDefaults: ListenerOptions = {
   steadyMs: 150,
   onsetRise: 9,
   onsetFrames: 3,
+  swellFrames: 6,
+  swellDip: 1,
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
@@ -111,13 +120,21 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         if (votes(pc) >= options.votes && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
       }
       const pitches = [...lowest.values()].sort((a, b) => a - b);
-      const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
-      if (sounding && frame.level - quietest >= options.onsetRise) {
+      const quick = levels.slice(-options.onsetFrames);
+      const quietest = quick.length > 0 ? Math.min(...quick) : -Infinity;
+      const swelling =
+        levels.length >= options.swellFrames &&
+        frame.level - levels[0]! >= options.onsetRise &&
+        [...levels, frame.level].every(
+          (v, i, all) =>
+            i === 0 || (v >= all[i - 1]! - options.swellDip && v < all[i - 1]! + options.onsetRise),
+        );
+      if (sounding && (frame.level - quietest >= options.onsetRise || swelling)) {
         onsetAt = frame.time;
         onsetLevel = frame.level;
       }
       levels.push(frame.level);
-      if (levels.length > options.onsetFrames) levels.shift();
+      if (levels.length > Math.max(options.onsetFrames, options.swellFrames)) levels.shift();
 
       if (!same(pitches, candidate)) {
         unclear = false;
