@@ -262,6 +262,17 @@ describe('the listener', () => {
       [[800, [57]]],
     ],
     [
+      'answers two pitches that are not clear (two talkers) only once they have held for 600 ms',
+      frames([
+        [5, silence, []],
+        [12, -20, [43, 58]],
+        [5, silence, []],
+        [20, -20, [43, 58]],
+      ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
+      // Not the first 480 ms of them; the second time they hold from 880 ms.
+      [[1440, [43, 58]]],
+    ],
+    [
       'answers a clear single pitch without an onset only after 600 ms',
       frames([
         [15, -20, []],

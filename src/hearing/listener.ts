@@ -10,10 +10,10 @@
 // as a new set must. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
-// rule can take for a rise, so the first full reading is the best one. A single pitch is
-// answered as quickly only right after an onset and when it sounds clearly (a harmonic series on
+// rule can take for a rise, so the first full reading is the best one. A single pitch, or two,
+// is answered as quickly only right after an onset and when it sounds clearly (harmonic series on
 // the instrument's grid); else it must hold for `singleMs`: a voice in the room glides from
-// pitch to pitch and seldom holds one that long.
+// pitch to pitch and seldom holds one that long, and two talkers seldom hold two.
 
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
@@ -23,8 +23,8 @@ export interface HearingFrame {
   /** MIDI key numbers, rising. */
   pitches: readonly number[];
   /**
-   * For a single pitch: whether it sounds clearly, a harmonic series on the instrument's grid.
-   * Left out, it counts as clear.
+   * For one or two pitches: whether they sound clearly, harmonic series on the instrument's
+   * grid. Left out, they count as clear.
    */
   clear?: boolean;
 }
@@ -49,7 +49,7 @@ export interface ListenerOptions {
   holdDrop: number;
   /** ms a set with new pitches but no onset must stay the same, once settled, to be answered. */
   freshMs: number;
-  /** ms a single pitch must hold unless it sounds clearly right after an onset. */
+  /** ms a single pitch or two must hold unless they sound clearly right after an onset. */
   singleMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
   gate: number;
@@ -151,9 +151,9 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       lastTime = frame.time;
       if (candidate.length === 0 || frame.time - since + gap < options.steadyMs) return undefined;
       const settling = frame.time - onsetAt <= options.settleMs;
-      if (candidate.length === 1) {
-        // A frame that heard other pitches too does not show a clean single note either.
-        unclear ||= frame.clear === false || frame.pitches.length !== 1;
+      if (candidate.length <= 2) {
+        // A frame that heard other pitches too does not show a clean note or dyad either.
+        unclear ||= frame.clear === false || frame.pitches.length !== candidate.length;
         if ((unclear || !settling) && frame.time - since + gap < options.singleMs) return undefined;
       }
       // New pitches without an onset count only while the sound holds its level (an organ).
