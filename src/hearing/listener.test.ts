@@ -228,6 +228,28 @@ describe('the listener', () => {
       [[440, cMajor]],
     ],
     [
+      "keeps the answer when a chord tone's twelfth or 7th harmonic comes up as it rings",
+      [
+        [5, silence, []],
+        [10, -20, cMajor],
+        [5, -21, [...cMajor, 67]],
+        [5, -22, [...cMajor, 67, 82]],
+      ],
+      [[320, cMajor]],
+    ],
+    [
+      'takes a new chord tone that is no partial of the answer',
+      [
+        [5, silence, []],
+        [5, -20, cMajor],
+        [10, -20, [...cMajor, 69]],
+      ],
+      [
+        [320, cMajor],
+        [520, [...cMajor, 69]],
+      ],
+    ],
+    [
       'leaves out a pitch that shows in one frame only',
       [
         [5, silence, []],

@@ -7,7 +7,8 @@
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
 // in a ringing chord. A fading chord only loses pitches, so it keeps its answer, and silence
 // keeps it too. The same set on another bass replaces the answer once that bass has held as long
-// as a new set must. A set that only lacks some of the answer's classes replaces it only as the
+// as a new set must; the answer with only its pitches' partials added (a twelfth, the 7th or
+// 9th harmonic) keeps it. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
 // rule can take for a rise, so the first full reading is the best one. A single pitch, or two,
@@ -72,6 +73,9 @@ export const listenerDefaults: ListenerOptions = {
   window: 2,
   votes: 2,
 };
+
+/** Semitones from a pitch to its 3rd, 7th and 9th harmonics, the partials on other classes. */
+const partialSteps = [19, 34, 38];
 
 export interface Listener {
   /** The new answer when this frame makes one, else undefined. */
@@ -175,6 +179,18 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       if (!(settling || fresh)) return undefined;
       const fading = candidate.every((n) => answer.some((m) => pitchClass(m) === pitchClass(n)));
       if (fading && (answeredAt >= onsetAt || onsetLevel < answerLevel)) return undefined;
+      // The answer with only pitches on its pitches' 3rd, 7th or 9th harmonics (or octaves over
+      // them) added: those partials coming up as the chord rings, not new chord tones.
+      const added = candidate.filter((n) => !answer.some((m) => pitchClass(m) === pitchClass(n)));
+      const overtone = (n: number) =>
+        answer.some((m) => partialSteps.some((k) => n - m >= k && (n - m - k) % 12 === 0));
+      if (
+        answer.length >= 3 &&
+        added.length > 0 &&
+        added.every(overtone) &&
+        answer.every((m) => candidate.some((n) => pitchClass(n) === pitchClass(m)))
+      )
+        return undefined;
       answer = candidate;
       answerLevel = frame.level;
       answeredAt = frame.time;
