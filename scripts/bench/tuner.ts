@@ -26,6 +26,9 @@ interface Reading {
 }
 
 /** Every reading of a recording, frame by frame as the adapter hands them over. */
+/** ms spent reading, and the frames read, over the whole run. */
+const spent = { ms: 0, frames: 0 };
+
 function readingsOf(samples: Float32Array, onset: number): Reading[] {
   const reader = createPitchReader(sampleRate);
   const hop = Math.round((sampleRate * tunerHopMs) / 1000);
@@ -35,7 +38,10 @@ function readingsOf(samples: Float32Array, onset: number): Reading[] {
     const from = end - reader.size;
     frame.fill(0);
     frame.set(samples.subarray(Math.max(0, from), end), Math.max(0, -from));
+    const started = performance.now();
     const frequency = reader.read(frame);
+    spent.ms += performance.now() - started;
+    spent.frames++;
     if (frequency !== undefined)
       readings.push({ time: (end / sampleRate - onset) * 1000, frequency });
   }
@@ -242,6 +248,13 @@ export default async function tuner(): Promise<void> {
     unit: 'ms',
     digits: 0,
     goal: { op: '<=', target: 300 },
+  });
+  report({
+    section,
+    name: `reading one ${tunerHopMs} ms hop, in Node`,
+    value: spent.ms / spent.frames,
+    unit: 'ms',
+    digits: 2,
   });
   const noise = pinkNoise(sampleRate * 60, noiseLevel, 99);
   report({

@@ -101,7 +101,7 @@ function peakNear(x: Float32Array, hz: number, rate: number): { hz: number; magn
   let at = hz;
   let step = rate / x.length / 4;
   let mid = magnitudeAt(x, at, rate);
-  for (let round = 0; round < 6; round++) {
+  for (let round = 0; round < 4; round++) {
     const below = magnitudeAt(x, at - step, rate);
     const above = magnitudeAt(x, at + step, rate);
     const [a, b, c] = [below, mid, above].map((m) => Math.log(m + 1e-12)) as [
