@@ -38,8 +38,9 @@ function cellsOf(frets: readonly (number | null)[]): LookupCell[] {
   return frets.flatMap((fret, string) => (fret === null ? [] : [{ string, fret }]));
 }
 
-function notesOf(cells: readonly LookupCell[], tuning: readonly number[]): number[] {
-  return cells.map(({ string, fret }) => (tuning[string] ?? 0) + fret);
+/** Notes of cells whose frets count from the capo. */
+function notesOf(cells: readonly LookupCell[], neck: Neck): number[] {
+  return cells.map(({ string, fret }) => (neck.tuning[string] ?? 0) + neck.capo + fret);
 }
 
 const sorted = (notes: readonly number[]) => [...notes].sort((a, b) => a - b).join();
@@ -82,16 +83,15 @@ export class ChordLookup {
           : pianoVoicings(root, structure, bass, on.keys);
       return all.filter((notes) => notes.length > 0).map((notes) => ({ notes, cells: [] }));
     }
-    const { tuning } = on.neck;
     if (reading.kind === 'scale') {
       const cells = guitarScale(root, structure, on.neck).flatMap((frets, string) =>
         frets.map((fret) => ({ string, fret })),
       );
-      return cells.length > 0 ? [{ notes: notesOf(cells, tuning), cells }] : [];
+      return cells.length > 0 ? [{ notes: notesOf(cells, on.neck), cells }] : [];
     }
     return guitarVoicings(root, structure, bass, on.neck).map((shape) => {
       const cells = cellsOf(shape.frets);
-      return { notes: notesOf(cells, tuning), cells, shape };
+      return { notes: notesOf(cells, on.neck), cells, shape };
     });
   }
 

@@ -20,16 +20,13 @@ export interface Finding {
 
 /**
  * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
- * its tuning. Under a capo the neck starts at the capo, and the shapes are fingered from there.
+ * its tuning with its capo; the shapes count their frets from the capo.
  */
 function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
   if (opt.instrument === 'guitar') {
     const { tuning, frets, capo } = opt.guitar;
-    return {
-      instrument: 'guitar',
-      neck: { tuning: tuning.map((open) => open + capo), frets: frets - capo },
-    };
+    return { instrument: 'guitar', neck: { tuning, frets, capo } };
   }
   return { instrument: 'piano', keys: pianoRange };
 }

@@ -5,7 +5,7 @@ describe('the chord diagram', () => {
   it('draws an open shape from the nut, with x and o over the strings', () => {
     const c = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] });
     expect(c.label).toBe('Chord diagram x32010');
-    expect([c.atNut, c.fretLabel, c.barre]).toEqual([true, '', undefined]);
+    expect([c.atNut, c.fretLabel, c.barres]).toEqual([true, '', []]);
     expect(c.marks.map((m) => m.text)).toEqual(['x', 'o', 'o']);
     expect(c.dots).toHaveLength(3);
     // The low string on the left, and the dots one row apart per fret.
@@ -16,12 +16,12 @@ describe('the chord diagram', () => {
   it('starts a shape up the neck at its lowest fret, with a barre line and no dots under it', () => {
     const d = chordDiagram({
       frets: [5, 7, 7, 6, 5, 5],
-      barre: { fret: 5, from: 0, to: 5 },
+      barres: [{ fret: 5, from: 0, to: 5, finger: 1 }],
     });
     expect([d.atNut, d.startFret, d.fretLabel]).toEqual([false, 5, '5fr']);
-    expect([d.barre?.x1, d.barre?.x2]).toEqual([d.strings[0], d.strings[5]]);
+    expect([d.barres[0]?.x1, d.barres[0]?.x2]).toEqual([d.strings[0], d.strings[5]]);
     // The barre lies on the first row, the dots below it.
-    expect(d.barre?.y).toBeLessThan(Math.min(...d.dots.map((dot) => dot.y)));
+    expect(d.barres[0]?.y).toBeLessThan(Math.min(...d.dots.map((dot) => dot.y)));
     expect(d.dots).toHaveLength(3);
   });
 

@@ -20,7 +20,7 @@ export interface DiagramLayout {
   strings: number[];
   rows: number[];
   dots: DiagramDot[];
-  barre: { x1: number; x2: number; y: number } | undefined;
+  barres: { x1: number; x2: number; y: number }[];
   /** "x" over a muted string, "o" over an open one. */
   marks: { x: number; text: 'x' | 'o' }[];
 }
@@ -41,10 +41,11 @@ export const diagramSize = {
  * player; rows from the nut, or from the shape's lowest fret with "5fr" when it sits higher up.
  */
 export function chordDiagram(
-  voicing: Pick<GuitarVoicing, 'frets' | 'barre'>,
+  voicing: Pick<GuitarVoicing, 'frets'> & Partial<Pick<GuitarVoicing, 'barres'>>,
   lefty = false,
 ): DiagramLayout {
-  const { frets, barre } = voicing;
+  const { frets } = voicing;
+  const barres = voicing.barres ?? [];
   const count = frets.length;
   const fretted = frets.filter((f): f is number => f !== null && f > 0);
   const top = fretted.length > 0 ? Math.max(...fretted) : 0;
@@ -58,11 +59,10 @@ export function chordDiagram(
   frets.forEach((fret, string) => {
     if (fret === null) marks.push({ x: xOf(string), text: 'x' });
     else if (fret === 0) marks.push({ x: xOf(string), text: 'o' });
-    // A fret under the barre needs no dot of its own.
-    else if (!(barre && fret === barre.fret && string >= barre.from && string <= barre.to))
+    // A fret under a barre needs no dot of its own.
+    else if (!barres.some((b) => fret === b.fret && string >= b.from && string <= b.to))
       dots.push({ x: xOf(string), y: yOf(fret) });
   });
-  const ends = barre && [xOf(barre.from), xOf(barre.to)];
   return {
     label: `Chord diagram ${fretsText(frets as Frets)}`,
     startFret,
@@ -71,10 +71,10 @@ export function chordDiagram(
     strings: frets.map((_, string) => xOf(string)),
     rows: Array.from({ length: ROWS + 1 }, (_, i) => TOP + ROW_GAP * i),
     dots,
-    barre:
-      ends && barre
-        ? { x1: Math.min(...ends), x2: Math.max(...ends), y: yOf(barre.fret) }
-        : undefined,
+    barres: barres.map((b) => {
+      const ends = [xOf(b.from), xOf(b.to)];
+      return { x1: Math.min(...ends), x2: Math.max(...ends), y: yOf(b.fret) };
+    }),
     marks,
   };
 }
