@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tunings } from '../state/tunings';
 import { ChordsService } from './chords';
-import {
-  guitarScale,
-  guitarVoicings,
-  type Frets,
-  type GuitarVoicing,
-  type Neck,
-} from './guitar-voicings';
+import { guitarVoicings, type Frets, type GuitarVoicing, type Neck } from './guitar-voicings';
 
 const chords = new ChordsService();
 const standard: Neck = { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0 };
@@ -355,18 +349,5 @@ describe('a chord the tuning cannot play whole', () => {
       expect(v.forced).toBe(true);
       expect(faultsOf(v, fifths, 0, [0, 4, 7, 10, 14], undefined)).toEqual([]);
     }
-  });
-});
-
-describe('a scale in one position', () => {
-  it('plays three notes a string from the lowest root', () => {
-    expect(guitarScale(9, [0, 2, 3, 5, 7, 8, 10], standard)).toEqual([
-      [5, 7, 8],
-      [5, 7, 8],
-      [5, 7, 9],
-      [5, 7, 9],
-      [6, 8, 10],
-      [7, 8, 10],
-    ]);
   });
 });

@@ -255,31 +255,3 @@ export function guitarVoicings(
   }
   return more.sort((a, b) => a.rank - b.rank).map(({ voicing }) => voicing);
 }
-/**
- * A scale in one position: three notes a string from its lowest root on the lowest string,
- * rising; notes past the top fret are left out. Frets per string, lowest string first.
- * `guitarScale(9, [0, 2, 3, 5, 7, 8, 10], standard)[0] // [5, 7, 8]`
- */
-export function guitarScale(root: number, structure: Structure, neck: Neck): number[][] {
-  const tuning = neck.tuning.map((open) => open + neck.capo);
-  const topFret = neck.frets - 1 - neck.capo;
-  const open = tuning[0] ?? 0;
-  const steps = [...new Set(structure.map(pcOf))].sort((a, b) => a - b);
-  const first = open + pcOf(root - open);
-  let degree = 0;
-  let note = first;
-  const next = () => {
-    degree++;
-    const octave = Math.floor(degree / steps.length);
-    note = first + 12 * octave + (steps[degree % steps.length] ?? 0);
-  };
-  return tuning.map((stringOpen) => {
-    const frets: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const fret = note - stringOpen;
-      if (fret >= 0 && fret <= topFret) frets.push(fret);
-      next();
-    }
-    return frets;
-  });
-}

@@ -6,6 +6,12 @@ import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
 import type { ServiceRegistry } from '../shell/services';
 
+/** Frets of the neck, both ends included, counted from the nut. */
+export interface FretRange {
+  low: number;
+  high: number;
+}
+
 /** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
 export interface Finding {
   names: EntryNames;
@@ -14,6 +20,12 @@ export interface Finding {
   lookUp(reading: EntryReading, sound: boolean): boolean;
   /** Steps to the next voicing (or the previous), picks it and sounds it. */
   step(on: boolean): void;
+  /** Chooses a voicing by its place in the list (the grid of all voicings), picks and sounds it. */
+  chooseAt(index: number): void;
+  /** The capo of the neck the voicings were found on (their frets count from it); 0 for none. */
+  readonly capo: number;
+  /** The frets the board is to bring into view, a new record at each voicing put on it. */
+  readonly reveal: FretRange | undefined;
   /** The looked-up entry is still what the instrument plays. */
   showing(): boolean;
 }
@@ -40,12 +52,13 @@ export function createFinding(services: ServiceRegistry): Finding {
     scales: services.scalesService.mainStructures,
   };
   const onGuitar = () => services.opt.instrument === 'guitar';
-  // The capo of the neck the voicings were found on: their frets count from it.
-  let capo = 0;
+  // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
+  // of the neck the voicings were found on: their frets count from it.
+  const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0 });
   // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
-      capo = onGuitar() ? opt.capo : 0;
+      view.capo = onGuitar() ? opt.capo : 0;
       return instrumentOf(services);
     }),
   ) as ChordLookup;
@@ -61,12 +74,15 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (onGuitar())
-      picks.replaceCells(
-        voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
-        services.opt.guitar,
-      );
-    else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
+    if (onGuitar()) {
+      const { capo } = view;
+      const cells = voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo }));
+      picks.replaceCells(cells, services.opt.guitar);
+      const fretted = cells.filter(({ fret }) => fret > capo).map(({ fret }) => fret);
+      if (capo > 0) fretted.push(capo);
+      if (fretted.length > 0)
+        view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
+    } else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
 
@@ -91,6 +107,15 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     step(on) {
       if (on ? lookup.stepOn() : lookup.stepBack()) pick(true);
+    },
+    chooseAt(index) {
+      if (lookup.chooseAt(index)) pick(true);
+    },
+    get reveal() {
+      return view.reveal;
+    },
+    get capo() {
+      return view.capo;
     },
     showing() {
       return lookup.entry !== undefined && lookup.isShowing(picks.notes());
