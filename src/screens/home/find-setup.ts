@@ -20,6 +20,13 @@ export interface Finding {
   lookUp(reading: EntryReading, sound: boolean): boolean;
   /** Steps to the next voicing (or the previous), picks it and sounds it. */
   step(on: boolean): void;
+  /**
+   * The voicings of a chord the player tapped: the tapped shape chosen where it is one of them
+   * (and marked), else the first put on the instrument.
+   */
+  voicingsOf(reading: EntryReading): boolean;
+  /** The place of the tapped shape among the voicings; -1 when it is none of them. */
+  readonly tapped: number;
   /** Chooses a voicing by its place in the list (the grid of all voicings), picks and sounds it. */
   chooseAt(index: number): void;
   /** The capo of the neck the voicings were found on (their frets count from it); 0 for none. */
@@ -54,7 +61,7 @@ export function createFinding(services: ServiceRegistry): Finding {
   const onGuitar = () => services.opt.instrument === 'guitar';
   // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
   // of the neck the voicings were found on: their frets count from it.
-  const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0 });
+  const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0, tapped: -1 });
   // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
@@ -70,6 +77,17 @@ export function createFinding(services: ServiceRegistry): Finding {
     }
   }
 
+  /** Asks the board to bring the chosen voicing into view: every fretted note, and the capo. */
+  function revealVoicing(): void {
+    const { capo } = view;
+    const fretted = (lookup.voicing()?.cells ?? [])
+      .filter(({ fret }) => fret > 0)
+      .map(({ fret }) => fret + capo);
+    if (capo > 0) fretted.push(capo);
+    if (fretted.length > 0 && onGuitar())
+      view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
+  }
+
   /** Puts the chosen voicing on the instrument: it replaces the picks. */
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
@@ -78,10 +96,7 @@ export function createFinding(services: ServiceRegistry): Finding {
       const { capo } = view;
       const cells = voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo }));
       picks.replaceCells(cells, services.opt.guitar);
-      const fretted = cells.filter(({ fret }) => fret > capo).map(({ fret }) => fret);
-      if (capo > 0) fretted.push(capo);
-      if (fretted.length > 0)
-        view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
+      revealVoicing();
     } else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
@@ -99,6 +114,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     names: new EntryNames(catalogues),
     lookup,
     lookUp(reading, withSound) {
+      view.tapped = -1;
       if (!lookup.choose(reading)) return false;
       const scaleMode = reading.kind === 'scale';
       if (opt.scaleMode !== scaleMode) opt.useScaleModeForVisit(scaleMode);
@@ -107,6 +123,25 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     step(on) {
       if (on ? lookup.stepOn() : lookup.stepBack()) pick(true);
+    },
+    voicingsOf(reading) {
+      const tapped = picks.list.flatMap(({ string, fret }) =>
+        string === undefined || fret === undefined ? [] : [{ string, fret }],
+      );
+      if (!lookup.choose(reading)) return false;
+      view.tapped = -1;
+      const at = lookup.indexOfCells(
+        tapped.map(({ string, fret }) => ({ string, fret: fret - view.capo })),
+      );
+      // The instrument plays the tapped shape already: it is chosen, not put on again.
+      if (at >= 0 && lookup.chooseAt(at)) {
+        view.tapped = at;
+        revealVoicing();
+      } else if (!lookup.isShowing(picks.notes())) pick(false);
+      return true;
+    },
+    get tapped() {
+      return view.tapped;
     },
     chooseAt(index) {
       if (lookup.chooseAt(index)) pick(true);
