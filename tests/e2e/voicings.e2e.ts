@@ -77,6 +77,15 @@ test.describe('guitar', () => {
     await expect.poll(() => pickedFrets(page)).toEqual([5, 4, 2, 3, 2]);
     await expect(page.locator('.fretboard-capo')).toBeInViewport();
   });
+
+  test('a chord the tuning cannot play whole says so, and offers the nearest', async ({ page }) => {
+    await open(page, '/home?chord=C7b5%239&tuning=DGDGBD');
+    await expect(page.locator('[data-lookup="forced"]')).toHaveText(
+      'No playable voicing in this tuning',
+    );
+    await expect(page.locator('[data-lookup="omitted"]')).toHaveText(['no 3']);
+    await expect(shownDiagram(page)).toBeVisible();
+  });
 });
 
 test('piano: a tapped chord offers its voicings', async ({ page }, testInfo) => {
