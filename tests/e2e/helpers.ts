@@ -41,6 +41,12 @@ export function fretCell(page: Page, string: number, fret: number) {
   return page.locator(`[data-string="${string}"][data-fret="${fret}"]`);
 }
 
+/** Taps a shape on the board, string by string from the lowest: `tapShape(page, 'x32010')`. */
+export async function tapShape(page: Page, shape: string): Promise<void> {
+  for (const [string, fret] of [...shape].entries())
+    if (fret !== 'x') await fretCell(page, string, Number(fret)).click();
+}
+
 /** The primary colour the screens use now. */
 export function primaryColor(page: Page): Promise<string> {
   return page.evaluate(() =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editionOf, fretCell, open, pianoKey } from './helpers';
+import { editionOf, open, pianoKey, tapShape } from './helpers';
 
 const shownDiagram = (page: Page) => page.locator('[data-lookup="voicings"] > svg[role="img"]');
 const counter = (page: Page) => page.locator('[data-lookup="counter"]');
@@ -47,14 +47,7 @@ test.describe('guitar', () => {
 
   test('a tapped x32010 offers its voicings, its own shape marked', async ({ page }) => {
     await open(page);
-    for (const [string, fret] of [
-      [1, 3],
-      [2, 2],
-      [3, 0],
-      [4, 1],
-      [5, 0],
-    ] as const)
-      await fretCell(page, string, fret).click();
+    await tapShape(page, 'x32010');
     await expect(page.locator('[data-details="name"]')).toHaveText(' C major');
     await page.getByRole('button', { name: 'Voicings', exact: true }).click();
     await expect(shownDiagram(page)).toHaveAccessibleName('Chord diagram x32010');
