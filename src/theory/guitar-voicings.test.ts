@@ -96,6 +96,7 @@ describe('the first voicing of a chord is the one a guitarist plays first', () =
     ['Db', 'x46664'],
     ['G#m', '466444'],
     ['Bdim', 'x2343x'],
+    ['Cdim7', 'x3424x'],
     ['Caug', 'x32110'],
     ['D7', 'xx0212'],
     ['E7', '020100'],

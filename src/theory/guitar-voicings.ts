@@ -119,6 +119,10 @@ function search(
   const found: { voicing: GuitarVoicing; key: number[]; frets: Frets }[] = [];
   const frets: (number | null)[] = [];
   const chordSize = popcount(tones.all);
+  const altered =
+    (tones.all & (1 << pcOf(root + 6))) !== 0 || (tones.all & (1 << pcOf(root + 8))) !== 0;
+  const fourStrings =
+    chordSize >= 5 || (chordSize === 4 && altered && !(tones.all & (1 << pcOf(root + 7))));
   const slash = bass !== undefined && pcOf(bass) !== pcOf(root);
   const clashing = tones.droppable.find((d) => d.degree === '3');
 
@@ -137,6 +141,7 @@ function search(
       hand: ok.hand,
       notes,
       chordSize,
+      fourStrings,
       omitted,
       clash,
       slash,

@@ -8,6 +8,8 @@ export interface RankedShape {
   notes: readonly (number | null)[];
   /** Tones of the chord named, the slash bass included. */
   chordSize: number;
+  /** Voiced on four strings as players do: an extended chord, or a seventh with an altered 5th. */
+  fourStrings: boolean;
   /** Degrees left out. */
   omitted: readonly string[];
   /** The bass is a slash bass, not the root. */
@@ -151,14 +153,17 @@ const rules: readonly ((f: Facts) => number)[] = [
   // Triads, sixths and sevenths strummed across: every string sounding that can.
   (f) => {
     const { chordSize, frets } = f.shape;
-    return chordSize < EXTENDED && chordSize > 2 ? frets.length - f.sounding + f.gaps : 0;
+    const strummed = chordSize > 2 && !f.shape.fourStrings;
+    return strummed ? frets.length - f.sounding + f.gaps : 0;
   },
   // Fewer fingers, a barre counting as one.
   (f) => f.shape.hand.count,
   // A smaller span of frets.
   (f) => f.span,
-  // Extended chords on four strings, as players voice them.
-  (f) => (f.shape.chordSize >= EXTENDED ? Math.abs(f.sounding - 4) : 0),
+  // Extended chords (and sevenths with an altered 5th: x3424x, x2323x) on four strings.
+  (f) => (f.shape.fourStrings ? Math.abs(f.sounding - 4) : 0),
+  // No string damped inside the shape where a shape without will do.
+  (f) => f.innerGaps,
   // Fewer tones left out.
   (f) => f.shape.omitted.length,
   // More strings sounding.
