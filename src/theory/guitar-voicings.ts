@@ -126,12 +126,13 @@ function search(
   const slash = bass !== undefined && pcOf(bass) !== pcOf(root);
   const clashing = tones.droppable.find((d) => d.degree === '3');
 
-  const leaf = () => {
+  const leaf = (sounded: number) => {
+    // The cheap rule first: the tones left out go in the order players drop them.
+    const omitted = leftOut(tones, sounded);
+    if (!omitted) return;
     const ok = check(frets, ranges, tones, neck.capo);
     if (!ok) return;
     const shape = [...frets];
-    const omitted = leftOut(tones, ok.sounded);
-    if (!omitted) return;
     const clash = clashing !== undefined && (ok.sounded & (1 << clashing.pc)) !== 0;
     const notes = shape.map((f, s) => (f === null ? null : noteAt(ranges[s]!, f)));
     const { fingers, count, barres } = ok.hand;
@@ -191,7 +192,7 @@ function search(
     ) => {
       if (s === strings) {
         if ((sounded & tones.kept) !== tones.kept || pcOf(lowest) !== tones.bass) return;
-        if (hit || (start === 1 && !frets.some((f) => f !== null && f > 0))) leaf();
+        if (hit || (start === 1 && !frets.some((f) => f !== null && f > 0))) leaf(sounded);
         return;
       }
       if (popcount(tones.kept & ~sounded) > strings - s) return;
