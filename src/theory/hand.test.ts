@@ -26,7 +26,7 @@ describe('the hand on a shape', () => {
     // Four fingers on one fret, the barre broken by the open A string.
     '101x11',
     // Five fingers.
-    '254423',
+    'x13243',
     // A barre over an open string.
     '131011',
   ])('cannot hold %s', (shape) => {

@@ -36,20 +36,29 @@ interface Place {
   to: number;
 }
 
-/** The longest run of adjacent strings all at `fret`, two strings or more; nothing else. */
-function runAt(frets: Frets, fret: number, fromString: number, toString: number) {
-  let best: { from: number; to: number } | undefined;
-  let start = -1;
-  for (let s = fromString; s <= toString + 1; s++) {
-    if (s <= toString && frets[s] === fret) {
-      if (start < 0) start = s;
+/**
+ * A barre at a fret above the lowest: over adjacent strings all fretted there or higher, from a
+ * string at that fret to another (the finger is the lowest on those strings); the widest such.
+ */
+function barreAt(frets: Frets, fret: number): { from: number; to: number } | undefined {
+  let best: { from: number; to: number; at: number } | undefined;
+  let first = -1;
+  let last = -1;
+  let at = 0;
+  for (let s = 0; s <= frets.length; s++) {
+    const f = s < frets.length ? frets[s] : null;
+    if (f !== null && f !== undefined && f >= fret) {
+      if (f === fret) {
+        if (first < 0) first = s;
+        last = s;
+        at++;
+      }
       continue;
     }
-    if (start >= 0 && s - 1 > start && (!best || s - 1 - start > best.to - best.from))
-      best = { from: start, to: s - 1 };
-    start = -1;
+    if (at >= 2 && (!best || at > best.at)) best = { from: first, to: last, at };
+    [first, last, at] = [-1, -1, 0];
   }
-  return best;
+  return best && { from: best.from, to: best.to };
 }
 
 /**
@@ -113,8 +122,8 @@ function numbered(places: readonly Place[]): number[] {
 
 /**
  * How one hand holds a shape, or nothing when it cannot: at most four fingers; a barre where
- * fingers run short, the index across the lowest fret or a finger across the top fret of the
- * shape (x32333); at most three fingers side by side on one fret; no finger tucked under two
+ * fingers run short, the index across the lowest fret or a finger across a higher one where it
+ * is the lowest on its strings (x32333, x13331); at most three fingers side by side on one fret; no finger tucked under two
  * fingers ahead of it. `handOf([1, 3, 3, 2, 1, 1])?.fingers // [1, 3, 4, 2, 1, 1]`
  */
 export function handOf(frets: Frets): Hand | undefined {
@@ -128,16 +137,18 @@ export function handOf(frets: Frets): Hand | undefined {
     if (f > high) high = f;
   }
   if (fretted === 0) return finish(frets, [], []);
+  // No barre; else one, the index's first; else the index's and one more.
   const tries: { fret: number; from: number; to: number }[][] = [[]];
-  const index = indexBarre(frets, low);
-  const top = high > low ? runAt(frets, high, 0, frets.length - 1) : undefined;
-  if (index) tries.push([{ fret: low, ...index }]);
-  if (top) tries.push([{ fret: high, ...top }]);
-  if (index && top)
-    tries.push([
-      { fret: low, ...index },
-      { fret: high, ...top },
-    ]);
+  const found = indexBarre(frets, low);
+  const index = found && { fret: low, ...found };
+  const higher: { fret: number; from: number; to: number }[] = [];
+  for (let fret = low + 1; fret <= high; fret++) {
+    const barre = barreAt(frets, fret);
+    if (barre) higher.push({ fret, ...barre });
+  }
+  if (index) tries.push([index]);
+  for (const barre of higher) tries.push([barre]);
+  if (index) for (const barre of higher) tries.push([index, barre]);
   for (const barres of tries) {
     const places = placesOf(frets, barres);
     if (holds(frets, places)) return finish(frets, places, barres);
