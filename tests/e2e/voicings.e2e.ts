@@ -33,6 +33,16 @@ test.describe('guitar', () => {
     for (const cell of await picked(page).all()) await expect(cell).toBeInViewport();
   });
 
+  test('a left-handed board scrolls the other way to the same frets', async ({ page }) => {
+    // The option as the device stores it.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lefty', 'Yes'));
+    await open(page, '/home?chord=F%23m7');
+    await page.getByRole('button', { name: 'All voicings' }).click();
+    await page.getByRole('button', { name: 'Chord diagram x-9-11-9-10-9' }).click();
+    await expect.poll(() => pickedFrets(page)).toEqual([9, 11, 9, 10, 9]);
+    for (const cell of await picked(page).all()) await expect(cell).toBeInViewport();
+  });
+
   test('a scale steps through its positions, each scrolled into view', async ({ page }) => {
     await open(page, '/home?scale=A%20pentatonic%20minor');
     await expect(counter(page)).toHaveText('Position 1 of 5');
