@@ -114,6 +114,16 @@ interface Facts {
   gaps: number;
   innerGaps: number;
   bassString: number;
+  /** Semitones from the bass up to the next note sounding above it. */
+  lowInterval: number;
+}
+
+/** Semitones between the lowest two notes that differ in pitch class. */
+function lowIntervalOf(notes: readonly (number | null)[]): number {
+  const sorted = notes.filter((n): n is number => n !== null).sort((a, b) => a - b);
+  const bass = sorted[0] ?? 0;
+  const next = sorted.find((n) => (n - bass) % 12 !== 0);
+  return next === undefined ? 12 : next - bass;
 }
 
 function factsOf(shape: RankedShape): Facts {
@@ -130,6 +140,7 @@ function factsOf(shape: RankedShape): Facts {
     gaps: gaps(frets),
     innerGaps: innerGaps(frets),
     bassString: bass,
+    lowInterval: lowIntervalOf(shape.notes),
   };
 }
 
@@ -156,6 +167,8 @@ const rules: readonly ((f: Facts) => number)[] = [
     const strummed = chordSize > 2 && !f.shape.fourStrings;
     return strummed ? frets.length - f.sounding + f.gaps : 0;
   },
+  // A clear bass: no 2nd or 4th right above it (x02230 before x00230), but in a slash chord.
+  (f) => (!f.shape.slash && [1, 2, 5].includes(f.lowInterval) ? 1 : 0),
   // Fewer fingers, a barre counting as one.
   (f) => f.shape.hand.count,
   // A smaller span of frets.
