@@ -46,14 +46,14 @@ const pcOf = (n: number) => ((n % 12) + 12) % 12;
 /** The muted strings of a shape so far, as the search walks up the strings. */
 type Mutes = 'none' | 'sounding' | 'muted' | 'top';
 
-/** One string as the search reads it: its open note, and its fretted range from the capo. */
+/**
+ * One string as the search reads it: the note it sounds open (or at the capo), and its fretted
+ * positions, from `low` to `high`, counted from the capo; position f sounds `open + f - low + 1`.
+ */
 interface StringRange {
   open: number;
-  /** Fretted positions run from `low` to `high`, counted from the capo. */
   low: number;
   high: number;
-  /** Note number of position `low - 1`: a fretted position f sounds `base + f - low + 1`. */
-  base: number;
 }
 
 function rangesOf(neck: Neck): StringRange[] {
@@ -63,12 +63,12 @@ function rangesOf(neck: Neck): StringRange[] {
     // A string that starts above the capo keeps its own start; one under it starts at the capo.
     const nut = Math.max(start, capo);
     const open = tuned + (nut - start);
-    return { open, low: nut - capo + 1, high: neck.frets - 1 - capo, base: open };
+    return { open, low: nut - capo + 1, high: neck.frets - 1 - capo };
   });
 }
 
 function noteAt(range: StringRange, fret: number): number {
-  return fret === 0 ? range.open : range.base + fret - range.low + 1;
+  return fret === 0 ? range.open : range.open + fret - range.low + 1;
 }
 
 /** The hand and the tones of a shape that keeps every rule; nothing for any other. */
