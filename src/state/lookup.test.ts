@@ -52,12 +52,15 @@ describe('looking an entry up', () => {
     ]);
   });
 
-  it('finds the voicing a player tapped, by its cells', () => {
+  it('finds the voicing a player tapped, by its cells or its notes', () => {
     const lookup = new ChordLookup(catalogues, () => guitar);
     lookup.choose({ kind: 'chord', root: 9, name: 'minor' });
     const barre = [5, 7, 7, 5, 5, 5].map((fret, string) => ({ string, fret }));
     expect(lookup.voicings[lookup.indexOfCells(barre)]?.shape?.frets).toEqual([5, 7, 7, 5, 5, 5]);
     expect(lookup.indexOfCells([{ string: 0, fret: 1 }])).toBe(-1);
+    const keys = new ChordLookup(catalogues, () => piano);
+    keys.choose({ kind: 'chord', root: 0, name: 'major' });
+    expect([keys.indexOfNotes([55, 48, 52]), keys.indexOfNotes([48, 52])]).toEqual([0, -1]);
   });
 
   it('keeps what it had for a name the catalogue lacks', () => {

@@ -118,6 +118,12 @@ export class ChordLookup {
     return this.voicing();
   }
 
+  /** The place of the voicing that sounds these notes, in any order; -1 for none. */
+  indexOfNotes(notes: readonly number[]): number {
+    const wanted = sorted(notes);
+    return this.voicings.findIndex((v) => sorted(v.notes) === wanted);
+  }
+
   /** The place of the voicing that sounds on these cells (frets from the capo); -1 for none. */
   indexOfCells(cells: readonly LookupCell[]): number {
     const key = (list: readonly LookupCell[]) =>

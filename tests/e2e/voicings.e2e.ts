@@ -91,12 +91,16 @@ test.describe('guitar', () => {
   });
 });
 
-test('piano: a tapped chord offers its voicings', async ({ page }, testInfo) => {
+test('piano: a tapped chord offers its voicings, from the one tapped', async ({
+  page,
+}, testInfo) => {
   test.skip(editionOf(testInfo) !== 'piano');
   await open(page);
-  for (const name of ['C4', 'E4', 'G4']) await pianoKey(page, name).click();
+  // Cmaj7 as a drop 2, C G B E: the sixth of its voicings.
+  for (const name of ['C4', 'G4', 'B4', 'E5']) await pianoKey(page, name).click();
   await page.getByRole('button', { name: 'Voicings', exact: true }).click();
-  await expect(counter(page)).toHaveText(/^Voicing 1 of \d+$/);
-  await page.getByRole('button', { name: 'Next voicing' }).click();
-  await expect(counter(page)).toHaveText(/^Voicing 2 of \d+$/);
+  await expect(counter(page)).toHaveText(/^Voicing 6 of \d+$/);
+  await page.getByRole('button', { name: 'Previous voicing' }).click();
+  await expect(counter(page)).toHaveText(/^Voicing 5 of \d+$/);
+  await expect(page.locator('[data-note][aria-pressed="true"]')).toHaveCount(4);
 });

@@ -133,11 +133,14 @@ export function createFinding(services: ServiceRegistry): Finding {
       const at = lookup.indexOfCells(
         tapped.map(({ string, fret }) => ({ string, fret: fret - view.capo })),
       );
-      // The instrument plays the tapped shape already: it is chosen, not put on again.
-      if (at >= 0 && lookup.chooseAt(at)) {
+      // The instrument plays the tapped shape already: it is chosen, not put on again. On the
+      // keys, the voicing of the same notes is chosen.
+      const sameNotes = lookup.indexOfNotes(picks.notes());
+      if (tapped.length > 0 && at >= 0 && lookup.chooseAt(at)) {
         view.tapped = at;
         revealVoicing();
-      } else if (!lookup.isShowing(picks.notes())) pick(false);
+      } else if (tapped.length === 0 && sameNotes >= 0) lookup.chooseAt(sameNotes);
+      else if (!lookup.isShowing(picks.notes())) pick(false);
       return true;
     },
     get tapped() {
