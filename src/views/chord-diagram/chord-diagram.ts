@@ -23,7 +23,7 @@ export interface DiagramLayout {
   atNut: boolean;
   /** "5fr" beside the first row when the shape is up the neck; else "". */
   fretLabel: string;
-  /** "Capo 2" across the nut (or above a shape up the neck); else "". */
+  /** "Capo 2" across the nut (or beside a shape up the neck); else "". */
   capoLabel: string;
   strings: number[];
   rows: number[];
@@ -39,7 +39,7 @@ export interface DiagramLayout {
 export const ROWS = 5;
 const STRING_GAP = 16;
 const ROW_GAP = 18;
-const LEFT = 30; // room for "12fr" and "Capo 9" on the left
+const LEFT = 36; // room for "12fr" and "Capo 9" on the left
 const TOP = 22; // room for the x and o marks
 const FOOT = 18; // room for the finger numbers
 export const diagramSize = {
