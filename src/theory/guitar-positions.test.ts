@@ -55,6 +55,22 @@ describe('the positions of a scale', () => {
     }
   });
 
+  it('plays a string that starts above the nut open, or from its start up', () => {
+    // Five strings, the first a short one tuned G4 from the fifth fret: G D G B D.
+    const banjo: Neck = {
+      tuning: [55, 38, 43, 47, 50],
+      frets: 23,
+      capo: 0,
+      firstFret: [5, 0, 0, 0, 0],
+    };
+    for (const position of scalePositions(7, [0, 2, 4, 7, 9], banjo)) {
+      for (const f of position[0] ?? []) expect(f === 0 || f > 5).toBe(true);
+      // Its frets sound the scale: G A B D E.
+      for (const f of position[0] ?? [])
+        expect([7, 9, 11, 2, 4]).toContain(pc(55 + (f === 0 ? 0 : f - 5)));
+    }
+  });
+
   it('counts from the capo and keeps to the neck', () => {
     const capo5 = scalePositions(9, [0, 3, 5, 7, 10], { ...standard, capo: 5 });
     // A from the capo at the fifth fret: the open strings of the box.

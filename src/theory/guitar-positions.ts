@@ -12,10 +12,15 @@ const pcOf = (n: number) => ((n % 12) + 12) % 12;
  * `scalePositions(9, [0, 3, 5, 7, 10], standard)[0][0] // [5, 8]`
  */
 export function scalePositions(root: number, structure: Structure, neck: Neck): number[][][] {
-  // Each string's open note over the capo, and its lowest fret (a string that starts higher up).
+  // Each string's open note over the capo, and where its frets start counting from the capo (a
+  // string that starts higher up: open, then its frets above its start).
   const start = (s: number) => neck.firstFret?.[s] ?? 0;
   const tuning = neck.tuning.map((open, s) => open + Math.max(neck.capo, start(s)) - start(s));
   const lowest = tuning.map((_, s) => Math.max(0, start(s) - neck.capo));
+  const fretOf = (note: number, s: number) => {
+    const above = note - (tuning[s] ?? 0);
+    return above <= 0 ? above : above + (lowest[s] ?? 0);
+  };
   const topFret = neck.frets - 1 - neck.capo;
   const steps = [...new Set(structure.map(pcOf))].sort((a, b) => a - b);
   const size = steps.length;
@@ -27,11 +32,11 @@ export function scalePositions(root: number, structure: Structure, neck: Neck): 
 
   const positionAt = (k: number, shift: number) => {
     let degree = k;
-    return tuning.map((stringOpen, s) => {
+    return tuning.map((_, s) => {
       const frets: number[] = [];
       for (let i = 0; i < perString; i++, degree++) {
-        const fret = noteOf(degree) + shift - stringOpen;
-        if (fret >= (lowest[s] ?? 0) && fret <= topFret) frets.push(fret);
+        const fret = fretOf(noteOf(degree) + shift, s);
+        if (fret >= 0 && fret <= topFret) frets.push(fret);
       }
       return frets;
     });
@@ -40,7 +45,7 @@ export function scalePositions(root: number, structure: Structure, neck: Neck): 
   for (let k = 0; k < size; k++) {
     let position = positionAt(k, 0);
     const wanted = perString * tuning.length;
-    if (position.flat().length < wanted && noteOf(k) - 12 - open >= (lowest[0] ?? 0)) {
+    if (position.flat().length < wanted && noteOf(k) - 12 >= open) {
       position = positionAt(k, -12);
     }
     if (position.some((frets) => frets.length > 0)) positions.push(position);
