@@ -84,8 +84,8 @@ export function createFinding(services: ServiceRegistry): Finding {
       .filter(({ fret }) => fret > 0)
       .map(({ fret }) => fret + capo);
     if (capo > 0) fretted.push(capo);
-    if (fretted.length > 0 && onGuitar())
-      view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
+    // The keys have no cells: nothing to scroll to.
+    if (fretted.length > 0) view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
   }
 
   /** Puts the chosen voicing on the instrument: it replaces the picks. */
