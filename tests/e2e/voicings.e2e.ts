@@ -71,6 +71,9 @@ test.describe('guitar', () => {
     await page.getByRole('button', { name: 'All voicings' }).click();
     const tapped = page.getByRole('dialog', { name: 'All voicings' }).locator('[data-voicing="0"]');
     await expect(tapped).toContainText('Your shape');
+    // Escape closes the grid, the focus wherever it is.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'All voicings' })).toHaveCount(0);
   });
 
   test('with a capo the diagram names it, and the shape counts from it', async ({ page }) => {
