@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editionOf, open, pianoKey, tapShape } from './helpers';
+import { editionOf, open, openCShape, pianoKey, tapCells } from './helpers';
 
 const shownDiagram = (page: Page) => page.locator('[data-lookup="voicings"] > svg[role="img"]');
 const counter = (page: Page) => page.locator('[data-lookup="counter"]');
@@ -57,7 +57,7 @@ test.describe('guitar', () => {
 
   test('a tapped x32010 offers its voicings, its own shape marked', async ({ page }) => {
     await open(page);
-    await tapShape(page, 'x32010');
+    await tapCells(page, openCShape);
     await expect(page.locator('[data-details="name"]')).toHaveText(' C major');
     await page.getByRole('button', { name: 'Voicings', exact: true }).click();
     await expect(shownDiagram(page)).toHaveAccessibleName('Chord diagram x32010');

@@ -94,8 +94,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     if (!voicing) return;
     if (onGuitar()) {
       const { capo } = view;
-      const cells = voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo }));
-      picks.replaceCells(cells, services.opt.guitar);
+      picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
       revealVoicing();
     } else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
