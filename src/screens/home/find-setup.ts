@@ -10,6 +10,12 @@ import { shownName } from '../../state/ranking';
 import { readingNote } from './find-list';
 import type { ServiceRegistry } from '../shell/services';
 
+/** Frets of the neck, both ends included, counted from the nut. */
+export interface FretRange {
+  low: number;
+  high: number;
+}
+
 /** Looking up by name on the home screen: the names, the looked-up entry and its voicings. */
 export interface Finding {
   names: EntryNames;
@@ -18,6 +24,19 @@ export interface Finding {
   lookUp(reading: EntryReading, sound: boolean): boolean;
   /** Steps to the next voicing (or the previous), picks it and sounds it. */
   step(on: boolean): void;
+  /**
+   * The voicings of a chord the player tapped: the tapped shape chosen where it is one of them
+   * (and marked), else the first put on the instrument.
+   */
+  voicingsOf(reading: EntryReading): boolean;
+  /** The place of the tapped shape among the voicings; -1 when it is none of them. */
+  readonly tapped: number;
+  /** Chooses a voicing by its place in the list (the grid of all voicings), picks and sounds it. */
+  chooseAt(index: number): void;
+  /** The capo of the neck the voicings were found on (their frets count from it); 0 for none. */
+  readonly capo: number;
+  /** The frets the board is to bring into view, a new record at each voicing put on it. */
+  readonly reveal: FretRange | undefined;
   /** The looked-up entry is still what the instrument plays. */
   showing(): boolean;
   /** The looked-up entry as an answer of the details, its root named as it was typed. */
@@ -26,16 +45,13 @@ export interface Finding {
 
 /**
  * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
- * its tuning. Under a capo the neck starts at the capo, and the shapes are fingered from there.
+ * its tuning with its capo; the shapes count their frets from the capo.
  */
 function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
   if (opt.instrument === 'guitar') {
     const { tuning, frets, capo } = opt.guitar;
-    return {
-      instrument: 'guitar',
-      neck: { tuning: tuning.map((open) => open + capo), frets: frets - capo },
-    };
+    return { instrument: 'guitar', neck: { tuning, frets, capo } };
   }
   return { instrument: 'piano', keys: pianoRange };
 }
@@ -54,12 +70,13 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
   };
   const onGuitar = () => services.opt.instrument === 'guitar';
-  // The capo of the neck the voicings were found on: their frets count from it.
-  let capo = 0;
+  // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
+  // of the neck the voicings were found on: their frets count from it.
+  const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0, tapped: -1 });
   // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
-      capo = onGuitar() ? opt.capo : 0;
+      view.capo = onGuitar() ? opt.capo : 0;
       return instrumentOf(services);
     }),
   ) as ChordLookup;
@@ -71,14 +88,27 @@ export function createFinding(services: ServiceRegistry): Finding {
     }
   }
 
+  /** Asks the board to bring the chosen voicing into view: every fretted note, and the capo. */
+  function revealVoicing(): void {
+    const { capo } = view;
+    const fretted = (lookup.voicing()?.cells ?? [])
+      .filter(({ fret }) => fret > 0)
+      .map(({ fret }) => fret + capo);
+    if (capo > 0) fretted.push(capo);
+    // The keys have no cells: nothing to scroll to.
+    if (fretted.length > 0) view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
+  }
+
   /** Puts the chosen voicing on the instrument: it replaces the picks. */
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (onGuitar())
+    if (onGuitar()) {
+      const { capo } = view;
       picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
-    // Lowest first, as a chord struck at once: the bass is the first root tried.
-    else picks.replaceAll([...voicing.notes].sort((a, b) => a - b).map((note) => ({ note })));
+      revealVoicing();
+      // Lowest first, as a chord struck at once: the bass is the first root tried.
+    } else picks.replaceAll([...voicing.notes].sort((a, b) => a - b).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }
 
@@ -100,6 +130,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     lookup,
     lookUp(reading, withSound) {
+      view.tapped = -1;
       if (!lookup.choose(reading)) return false;
       const scaleMode = reading.kind === 'scale';
       if (opt.scaleMode !== scaleMode) opt.useScaleModeForVisit(scaleMode);
@@ -108,6 +139,37 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     step(on) {
       if (on ? lookup.stepOn() : lookup.stepBack()) pick(true);
+    },
+    voicingsOf(reading) {
+      const tapped = picks.list.flatMap(({ string, fret }) =>
+        string === undefined || fret === undefined ? [] : [{ string, fret }],
+      );
+      if (!lookup.choose(reading)) return false;
+      view.tapped = -1;
+      const at = lookup.indexOfCells(
+        tapped.map(({ string, fret }) => ({ string, fret: fret - view.capo })),
+      );
+      // The instrument plays the tapped shape already: it is chosen, not put on again. On the
+      // keys, the voicing of the same notes is chosen.
+      const sameNotes = lookup.indexOfNotes(picks.notes());
+      if (tapped.length > 0 && at >= 0 && lookup.chooseAt(at)) {
+        view.tapped = at;
+        revealVoicing();
+      } else if (tapped.length === 0 && sameNotes >= 0) lookup.chooseAt(sameNotes);
+      else if (!lookup.isShowing(picks.notes())) pick(false);
+      return true;
+    },
+    get tapped() {
+      return view.tapped;
+    },
+    chooseAt(index) {
+      if (lookup.chooseAt(index)) pick(true);
+    },
+    get reveal() {
+      return view.reveal;
+    },
+    get capo() {
+      return view.capo;
     },
     showing() {
       return lookup.entry !== undefined && lookup.isShowing(picks.notes());
