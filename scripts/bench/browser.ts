@@ -16,16 +16,28 @@ import {
 } from './lib/page.ts';
 import { seededRandom } from '../random.ts';
 import { touchPlan, type Pressable } from './lib/plans.ts';
-import { fakeMidiAccess, timeMidi, type MidiStep } from './lib/midi-page.ts';
+import {
+  fakeMidiAccess,
+  nextFrame,
+  timeMidiStep,
+  type MidiStep,
+  type MidiStepTime,
+} from './lib/midi-page.ts';
 import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
-import { timeRealTouches, topSelfTimes, touchProbe } from './lib/touch.ts';
+import {
+  timeRealTouches,
+  topSelfTimes,
+  touchProbe,
+  WORK_WINDOW_MS,
+  WorkTally,
+} from './lib/touch.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { report, reportTimes, type Figure } from './lib/report.ts';
 import { median, p95 } from './lib/stats.ts';
 
 const COLD_LOADS = 7;
 const TOUCHES = 200; // half in chord mode, half in scale mode
-const LIGHTHOUSE_RUNS = 3; // its scores vary from run to run: the median and the lowest count
+const LIGHTHOUSE_RUNS = 5; // its scores vary from run to run: the median and the lowest count
 const MIDI_CHORDS = 200; // note-ons timed, half in chord mode, half in scale mode
 const MIDI_CPU_SLOWDOWN = 4;
 /** CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone. */
@@ -268,8 +280,12 @@ function midiPlan(count: number, random: () => number): MidiStep[] {
   return steps;
 }
 
-/** A MIDI message's cost to the drawn answer on the piano, with the CPU slowed 4 times. */
-async function measureMidi(browser: Browser, origin: string): Promise<void> {
+/**
+ * A MIDI message's cost to the drawn answer on the piano, with the CPU slowed 4 times: its
+ * synchronous part (the page's handler to the DOM laid out) and all the work it causes. A build
+ * without MIDI input is skipped.
+ */
+async function measureMidi(browser: Browser, origin: string, section = 'piano'): Promise<void> {
   const context = await coldContext(browser);
   const page = await context.newPage();
   await page.addInitScript(fakeMidiAccess);
@@ -279,32 +295,59 @@ async function measureMidi(browser: Browser, origin: string): Promise<void> {
   });
   await page.goto(`${origin}/home`);
   await loaded;
-  await page.waitForFunction(() => window.cadenzoMidi?.listening() === true);
+  try {
+    await page.waitForFunction(() => window.cadenzoMidi?.listening() === true, undefined, {
+      timeout: 5_000,
+    });
+  } catch {
+    console.log(`${section}: no MIDI input in this build`);
+    await context.close();
+    return;
+  }
   await page.locator('button[data-note]').first().waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MIDI_CPU_SLOWDOWN });
+  const work = await WorkTally.start(cdp, () => page.evaluate(timeMidiStep, null));
+  const play = async (steps: MidiStep[]) => {
+    const times: MidiStepTime[] = [];
+    for (const step of steps) {
+      if (step.marks === undefined) {
+        await page.evaluate(timeMidiStep, step);
+        await page.evaluate(nextFrame);
+      } else await work.press(async () => times.push(await page.evaluate(timeMidiStep, step)));
+    }
+    return times;
+  };
   const random = seededRandom(11);
-  const chords = await page.evaluate(timeMidi, midiPlan(MIDI_CHORDS / 2, random));
+  const chords = await play(midiPlan(MIDI_CHORDS / 2, random));
   await page.locator('.mode-button').click();
-  const scales = await page.evaluate(timeMidi, midiPlan(MIDI_CHORDS / 2, random));
+  const scales = await play(midiPlan(MIDI_CHORDS / 2, random));
   await context.close();
-  if (chords.unanswered + scales.unanswered > 0)
-    throw new Error(`piano: ${chords.unanswered + scales.unanswered} MIDI notes unanswered`);
-  const ms = [...chords.ms, ...scales.ms];
+  const steps = [...chords, ...scales];
+  const unanswered = steps.filter((t) => !t.marked).length;
+  if (unanswered > 0) throw new Error(`${section}: ${unanswered} MIDI notes unanswered`);
+  const ms = (list: MidiStepTime[]) => list.map((t) => t.ms);
   const show = (v: number[]) => `median ${median(v).toFixed(1)} ms, p95 ${p95(v).toFixed(1)} ms`;
   console.log(
-    `piano: ${MIDI_CHORDS} MIDI note-ons at ${MIDI_CPU_SLOWDOWN}x CPU, chord mode ` +
-      `${show(chords.ms)}; scale mode ${show(scales.ms)}`,
+    `${section}: ${MIDI_CHORDS} MIDI note-ons at ${MIDI_CPU_SLOWDOWN}x CPU, chord mode ` +
+      `${show(ms(chords))}; scale mode ${show(ms(scales))}; all work ${show(work.ms())} ` +
+      `(idle window ${work.idleMs().toFixed(1)} ms)`,
   );
-  const part = (key: keyof typeof chords.parts) =>
-    median([...chords.parts[key], ...scales.parts[key]]).toFixed(1);
+  const part = (key: 'handler' | 'update' | 'layout') =>
+    median(steps.map((t) => t[key])).toFixed(1);
   const parts =
     `median parts: handler ${part('handler')} ms, Vue's update ${part('update')} ms, ` +
     `style and layout ${part('layout')} ms`;
-  console.log(`piano: MIDI ${parts}`);
+  console.log(`${section}: MIDI ${parts}`);
   const name = `MIDI: note-on to results updated and laid out, ${MIDI_CPU_SLOWDOWN}x CPU, ${MIDI_CHORDS} notes`;
-  const row = { section: 'piano', unit: 'ms' };
-  reportTimes(row, name, ms, { op: '<=', target: 8 }, parts);
+  const row = { section, unit: 'ms' };
+  reportTimes(row, name, ms(steps), { op: '<=', target: 8 }, parts);
+  reportTimes(
+    row,
+    `MIDI: all work, ${WORK_WINDOW_MS} ms from the note-on, ${MIDI_CPU_SLOWDOWN}x CPU`,
+    work.ms(),
+    { op: '<=', target: 16 },
+  );
 }
 
 /**
@@ -331,9 +374,11 @@ async function measureRealTouches(browser: Browser, origin: string, setup: Setup
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    const chords = await timeRealTouches(page, cdp, chordPlan);
+    // At a phone's speed each tap also gets its whole window, for the all-work figure.
+    const work = rate === 4 ? await WorkTally.start(cdp) : undefined;
+    const chords = await timeRealTouches(page, cdp, chordPlan, work);
     await page.locator('.mode-button').click();
-    const scales = await timeRealTouches(page, cdp, scalePlan);
+    const scales = await timeRealTouches(page, cdp, scalePlan, work);
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       mkdirSync(reportDir, { recursive: true });
@@ -356,6 +401,14 @@ async function measureRealTouches(browser: Browser, origin: string, setup: Setup
     const name = `touch, real input, CPU ${rate}× slower: first event to results laid out`;
     const row = { section, unit: 'ms' };
     reportTimes(row, name, ms, rate === 4 ? { op: '<=', target: 8 } : undefined);
+    if (!work) continue;
+    const allWork = work.ms();
+    console.log(
+      `${section}: all work of a touch at ${rate}× CPU: median ${median(allWork).toFixed(1)} ms, ` +
+        `p95 ${p95(allWork).toFixed(1)} ms (idle window ${work.idleMs().toFixed(1)} ms)`,
+    );
+    const allName = `touch, real input, CPU ${rate}× slower: all work, ${WORK_WINDOW_MS} ms from the touch`;
+    reportTimes(row, allName, allWork, { op: '<=', target: 16 });
   }
 }
 
@@ -384,6 +437,7 @@ async function measureOthers(browser: Browser): Promise<void> {
       try {
         const other = { ...setup, label: `${setup.edition} ${name}` };
         await measureRealTouches(browser, preview.origin, other);
+        if (setup.edition === 'piano') await measureMidi(browser, preview.origin, other.label);
         const url = `${preview.origin}/home`;
         const file = `${reportDir}lighthouse-${setup.edition}-${name}`;
         const runs = await auditRuns(url, DEBUG_PORT, file, LIGHTHOUSE_RUNS);
@@ -412,7 +466,10 @@ export default async function browserBench(): Promise<void> {
         'are forced (painting not included); clock steps 0.1 ms\n' +
         '  real touch: CDP touch events, timed in the page from the capture of the first ' +
         'pointer or touch event until the press has changed the DOM and style and layout are ' +
-        'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)',
+        'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)\n' +
+        `  all work: the change of Performance.getMetrics TaskDuration from just before a touch ` +
+        `or MIDI note-on to ${WORK_WINDOW_MS} ms after it (handlers, deferred updates, style, ` +
+        'layout, paint), minus the median of the same windows with nothing sent',
     );
     try {
       for (const [i, setup] of setups.entries()) {
