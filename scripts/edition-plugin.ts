@@ -60,7 +60,7 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
       if (instrument === 'guitar') {
         tags.push({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: '/assets/fretboard-imgs/rose.png' },
+          attrs: { rel: 'preload', as: 'image', href: '/assets/fretboard-imgs/rose.webp' },
           injectTo: 'head',
         });
       }

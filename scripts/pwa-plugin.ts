@@ -49,7 +49,7 @@ export function offlineApp(): PluginOption {
     },
     workbox: {
       // The edition plugin has dropped the other edition's samples before the worker is built.
-      globPatterns: ['**/*.{html,js,css,png,woff2}'],
+      globPatterns: ['**/*.{html,js,css,png,webp,woff2}'],
       maximumFileSizeToCacheInBytes: largestPrecached,
       // Only Vite's own output in assets/ has a content hash in its name; the public files under
       // assets/ (pictures, samples) keep their names across builds and need a revision.

@@ -119,8 +119,8 @@ const TWO_NAMES_SCALE = 0.86;
 const CAPO_WIDTH = 8;
 
 export const SHEET = {
-  right: 'assets/fretboard-imgs/rose.png',
-  lefty: 'assets/fretboard-imgs/rose_lefty.png',
+  right: 'assets/fretboard-imgs/rose.webp',
+  lefty: 'assets/fretboard-imgs/rose_lefty.webp',
   width: 1040,
   height: 1020,
   bandTop: 337,
