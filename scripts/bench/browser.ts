@@ -225,6 +225,17 @@ async function measureStartup(browser: Browser, origin: string, setup: Setup): P
   });
 }
 
+/**
+ * From chord mode to scale mode, starting with nothing picked: a build that keeps the picks
+ * through a change of mode has them reset, so that every build's scale touches start alike.
+ */
+async function switchMode(page: Page): Promise<void> {
+  await page.locator('.mode-button').click();
+  await page.evaluate(nextFrame);
+  const reset = page.getByRole('button', { name: 'Reset' });
+  if (await reset.isVisible()) await reset.click();
+}
+
 async function measureTouches(browser: Browser, origin: string, setup: Setup): Promise<void> {
   const { page, context } = await openCold(browser, origin, setup);
   const elements = await pressables(page, setup.selector);
@@ -238,9 +249,9 @@ async function measureTouches(browser: Browser, origin: string, setup: Setup): P
   if ((await page.locator(`${setup.selector}[aria-pressed="true"]`).count()) > 0)
     throw new Error(`${setup.edition}: keys or cells picked before the first touch`);
   const chords = await page.evaluate(timeTouches, { touches: chordPlan, kind: setup.kind });
-  await page.locator('.mode-button').click();
+  await switchMode(page);
   if ((await page.locator(`${setup.selector}[aria-pressed="true"]`).count()) > 0)
-    throw new Error(`${setup.edition}: the mode switch left keys or cells picked`);
+    throw new Error(`${setup.edition}: Reset left keys or cells picked`);
   const scales = await page.evaluate(timeTouches, { touches: scalePlan, kind: setup.kind });
   await context.close();
   const ms = [...chords.ms, ...scales.ms];
@@ -320,7 +331,7 @@ async function midiSession(
   const work = await WorkTally.start(cdp, () => page.evaluate(timeMidiStep, null));
   // The chord mode's notes, then the scale mode's.
   for (const [i, mode] of steps.entries()) {
-    if (i > 0) await page.locator('.mode-button').click();
+    if (i > 0) await switchMode(page);
     for (const step of mode) {
       if (step.marks === undefined) {
         await page.evaluate(timeMidiStep, step);
@@ -436,7 +447,7 @@ async function realTouchSession(
   }
   const work = rate === 4 ? await WorkTally.start(cdp) : undefined;
   const chords = await timeRealTouches(page, cdp, chordPlan, work);
-  await page.locator('.mode-button').click();
+  await switchMode(page);
   const scales = await timeRealTouches(page, cdp, scalePlan, work);
   if (profile) {
     const { profile: taken } = await cdp.send('Profiler.stop');
