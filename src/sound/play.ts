@@ -93,6 +93,11 @@ export class PlayService {
     return { cut: () => handle.stop(output.currentTime) };
   }
 
+  /** The audio clock (s), which every start and stop is timed on; nothing before loading. */
+  clock(): number | undefined {
+    return this.loaded ? this.output?.currentTime : undefined;
+  }
+
   /** Sounds every later note against A4 at `hz`: `tuneTo(442)` raises them 7.85 cents. */
   tuneTo(hz: number): void {
     this.detune = Number.isFinite(hz) && hz > 0 ? 1200 * Math.log2(hz / 440) : 0;

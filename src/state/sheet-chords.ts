@@ -63,21 +63,40 @@ export function transposed(reading: EntryReading, by: number): EntryReading {
   return moved;
 }
 
+/** Lowest and highest note a voicing may use (48 = C4). */
+export interface VoicingRange {
+  low: number;
+  high: number;
+}
+
+/** Where a typed chord is voiced by default: its bass from C3, the chord within two octaves. */
+export const sheetRange: VoicingRange = { low: 36, high: 71 };
+
 /**
- * The notes a chord sounds when it came with none: the bass in the octave below middle C, the
- * chord over it from its root at middle C or above. `blockVoicing(7, [0, 4, 7, 10])` is G7.
+ * The notes a chord sounds when it came with none: its bass in the range's lowest octave, each
+ * tone once over it, in the range. `blockVoicing(7, [0, 4, 7, 10])` is G7 from G3.
  */
-export function blockVoicing(root: number, structure: Structure, bass?: number): number[] {
-  const low = 36 + pitchClass(bass ?? root);
-  const from = 48 + pitchClass(root);
-  const top = structure.map((offset) => from + offset);
-  return [low, ...top.filter((n) => n !== low)].sort((a, b) => a - b);
+export function blockVoicing(
+  root: number,
+  structure: Structure,
+  bass?: number,
+  range: VoicingRange = sheetRange,
+): number[] {
+  const low = range.low + pitchClass((bass ?? root) - range.low);
+  const tones = new Set<number>([low]);
+  for (const offset of structure) {
+    const note = low + pitchClass(root + offset - low);
+    tones.add(note === low ? low : note <= range.high ? note : note - 12);
+  }
+  // A tone that stands on the bass sounds an octave up, as the chord's own.
+  if (tones.size < structure.length && low + 12 <= range.high) tones.add(low + 12);
+  return [...tones].sort((a, b) => a - b);
 }
 
 /** The notes a card sounds: its own voicing, or a block voicing of its chord; none unread. */
-export function cardNotes(card: SheetCard): number[] {
+export function cardNotes(card: SheetCard, range: VoicingRange = sheetRange): number[] {
   if (card.notes && card.notes.length > 0) return card.notes;
   if (!card.chord) return [];
   const { reading, structure } = card.chord;
-  return blockVoicing(reading.root, structure, reading.bass);
+  return blockVoicing(reading.root, structure, reading.bass, range);
 }
