@@ -23,7 +23,11 @@ export function bassNote(card: SheetCard): number | undefined {
 }
 
 /** The file's bytes. Red cards are rests of their length. */
-export function sheetMidi(cards: readonly SheetCard[], bpm: number, name: string): Uint8Array {
+export function sheetMidi(
+  cards: readonly SheetCard[],
+  bpm: number,
+  name: string,
+): Uint8Array<ArrayBuffer> {
   const track: MidiEvent[] = [
     { deltaTime: 0, meta: true, type: 'trackName', text: name },
     { deltaTime: 0, meta: true, type: 'setTempo', microsecondsPerBeat: Math.round(60e6 / bpm) },

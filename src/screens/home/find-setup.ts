@@ -22,7 +22,7 @@ export interface Finding {
  * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
  * its tuning. Under a capo the neck starts at the capo, and the shapes are fingered from there.
  */
-function instrumentOf(services: ServiceRegistry): LookupInstrument {
+export function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
   if (opt.instrument === 'guitar') {
     const { tuning, frets, capo } = opt.guitar;

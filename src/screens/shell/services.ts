@@ -3,6 +3,7 @@ import { ChordsService, FindChordScaleService, NotesService, ScalesService } fro
 import { OptionsService, readStartupConfig, SelectionService, type NearTheory } from '../../state';
 import { createWebAudioOutput, PlayService, type SampleLoading } from '../../sound';
 import type { MidiService } from './midi';
+import type { SheetSession } from '../sheet/sheet-session';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
@@ -95,6 +96,14 @@ export class ServiceRegistry implements ViewServices {
   midi(): Promise<MidiService> {
     return this.once('midi', () =>
       import('./midi').then(({ createMidiService }) => createMidiService()),
+    );
+  }
+  /** The chord sheet being worked on, loaded in the sheet's chunk on first request. */
+  sheets(): Promise<SheetSession> {
+    return this.once('sheets', () =>
+      import('../sheet/sheet-session').then(({ createSheetSession }) =>
+        createSheetSession(this.chordsService, this.scalesService),
+      ),
     );
   }
   get quenta(): QuentaCatalogueService {

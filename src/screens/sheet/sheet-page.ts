@@ -1,0 +1,115 @@
+// The sheet's own chunk: what the sheet screen does, beyond drawing it.
+import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue';
+import { ChordLookup, type LookupVoicing } from '../../state/lookup';
+import { editionOf } from '../../state/editions';
+import { cardNotes, type SheetCard } from '../../state/sheet-chords';
+import { SongPlayer, type SongChord } from '../../sound/song-player';
+import type { PlayStyle } from '../../sound/chord-playback';
+import { keyName } from '../../theory/key-names';
+import type { ServiceRegistry } from '../shell/services';
+import { instrumentOf } from '../home/find-setup';
+import type { SheetSession } from './sheet-session';
+
+/** Play's options, as the play bar sets them. */
+export interface PlayChoices {
+  countIn: boolean;
+  loop: boolean;
+  click: boolean;
+}
+
+const styles: readonly PlayStyle[] = ['piano', 'guitar'];
+
+/**
+ * The voicing each card shows and sounds on the instrument: its own notes, else the lookup's
+ * first voicing of its chord (a shape on the guitar). Kept per symbol while the instrument stays.
+ */
+export function useVoicings(services: ServiceRegistry) {
+  const catalogues = {
+    chords: services.chordsService.structures,
+    scales: services.scalesService.mainStructures,
+  };
+  const lookup = new ChordLookup(catalogues, () => instrumentOf(services));
+  const known = new Map<string, LookupVoicing | undefined>();
+  function voicingOf(card: SheetCard): LookupVoicing | undefined {
+    if (!card.chord) return undefined;
+    const key = `${services.opt.instrument}:${services.opt.guitar.tuning.join()}:${services.opt.capo}:${card.symbol}`;
+    if (!known.has(key)) {
+      known.set(key, lookup.choose(card.chord.reading) ? lookup.voicing() : undefined);
+    }
+    return known.get(key);
+  }
+  /** The notes a card sounds: the notes it was added with, else its voicing's. */
+  function notesOf(card: SheetCard): readonly number[] {
+    if (card.notes && card.notes.length > 0) return card.notes;
+    return voicingOf(card)?.notes ?? cardNotes(card);
+  }
+  return { voicingOf, notesOf };
+}
+
+/** Playback of the sheet: the song player, and the card now sounding, followed every frame. */
+export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSession | undefined) {
+  const { notesOf } = useVoicings(services);
+  const player = new SongPlayer(services.playService, {
+    every(ms, run) {
+      const id = setInterval(run, ms);
+      return () => clearInterval(id);
+    },
+  });
+  const choices = reactive<PlayChoices>({ countIn: false, loop: false, click: false });
+  /** Index of the card sounding; -1 in the count-in; undefined when stopped. */
+  const current = ref<number | undefined>(undefined);
+  const playing = ref(false);
+  let frame = 0;
+  const follow = () => {
+    current.value = player.position();
+    playing.value = player.playing;
+    if (player.playing) frame = requestAnimationFrame(follow);
+  };
+  function play(): boolean {
+    const sheet = session()?.sheet;
+    if (!sheet) return false;
+    const chords: SongChord[] = sheet.cards.map((card) => ({
+      notes: notesOf(card),
+      beats: card.beats,
+    }));
+    const edition = editionOf(services.opt.instrument);
+    const style = styles.find((s) => s === edition.instrument) ?? 'piano';
+    const started = player.play(chords, {
+      ...choices,
+      bpm: sheet.bpm,
+      style,
+      clickNote: edition.clickNote,
+    });
+    cancelAnimationFrame(frame);
+    if (started) follow();
+    return started;
+  }
+  function stop(): void {
+    player.stop();
+    cancelAnimationFrame(frame);
+    current.value = undefined;
+    playing.value = false;
+  }
+  onBeforeUnmount(stop);
+  return { choices, current, playing, play, stop };
+}
+
+/** The key line: "Key: C major", and its other candidates with their confidence. */
+export function useKeyLine(session: () => SheetSession | undefined) {
+  const candidates = computed(() => session()?.sheet.candidates().slice(0, 3) ?? []);
+  const key = computed(() => session()?.sheet.key());
+  const line = computed(() => (key.value ? `Key: ${keyName(key.value)}` : 'Key: none yet'));
+  const percent = (confidence: number) => `${Math.round(confidence * 100)} %`;
+  return { candidates, key, line, percent };
+}
+
+/** The session, once its chunk has opened the stored sheet. */
+export function useSession(services: ServiceRegistry) {
+  const session = shallowRef<SheetSession | undefined>(undefined);
+  const ready = services.sheets().then(async (s) => {
+    await s.open();
+    session.value = s;
+    return s;
+  });
+  return { session, ready };
+}
