@@ -3,6 +3,7 @@ import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 import type { DetailsModel } from '../../state/details';
 import { cardOfAnswer } from '../../state/sheet-chords';
 import type { ServiceRegistry } from '../shell/services';
+import { sheetSession } from '../sheet/sheet-access';
 
 const addedShownMs = 2000;
 
@@ -23,7 +24,7 @@ export function useAddToSheet(services: ServiceRegistry, details: Ref<DetailsMod
   async function add(): Promise<void> {
     const chosen = card.value;
     if (!chosen) return;
-    const session = await services.sheets();
+    const session = await sheetSession(services);
     await session.add(chosen);
     say(session.saveError || `Added ${chosen.symbol} to the sheet`);
   }

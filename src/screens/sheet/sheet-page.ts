@@ -9,6 +9,7 @@ import { keyName } from '../../theory/key-names';
 import type { ServiceRegistry } from '../shell/services';
 import { instrumentOf } from '../home/find-setup';
 import type { SheetSession } from './sheet-session';
+import { sheetSession } from './sheet-access';
 
 /** Play's options, as the play bar sets them. */
 export interface PlayChoices {
@@ -106,7 +107,7 @@ export function useKeyLine(session: () => SheetSession | undefined) {
 /** The session, once its chunk has opened the stored sheet. */
 export function useSession(services: ServiceRegistry) {
   const session = shallowRef<SheetSession | undefined>(undefined);
-  const ready = services.sheets().then(async (s) => {
+  const ready = sheetSession(services).then(async (s) => {
     await s.open();
     session.value = s;
     return s;

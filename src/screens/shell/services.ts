@@ -3,7 +3,6 @@ import { ChordsService, FindChordScaleService, NotesService, ScalesService } fro
 import { OptionsService, readStartupConfig, SelectionService, type NearTheory } from '../../state';
 import { createWebAudioOutput, PlayService, type SampleLoading } from '../../sound';
 import type { MidiService } from './midi';
-import type { SheetSession } from '../sheet/sheet-session';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
@@ -18,7 +17,11 @@ import { applyPrimaryColor } from './theme';
 export class ServiceRegistry implements ViewServices {
   private readonly made = new Map<string, unknown>();
 
-  private once<T>(name: string, make: () => T): T {
+  /**
+   * The one instance of a service, made on first request. Public for services that live in a
+   * screen's own chunk, which asks for them through an accessor of its own.
+   */
+  once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());
     return this.made.get(name) as T;
   }
@@ -96,14 +99,6 @@ export class ServiceRegistry implements ViewServices {
   midi(): Promise<MidiService> {
     return this.once('midi', () =>
       import('./midi').then(({ createMidiService }) => createMidiService()),
-    );
-  }
-  /** The chord sheet being worked on, loaded in the sheet's chunk on first request. */
-  sheets(): Promise<SheetSession> {
-    return this.once('sheets', () =>
-      import('../sheet/sheet-session').then(({ createSheetSession }) =>
-        createSheetSession(this.chordsService, this.scalesService),
-      ),
     );
   }
   get quenta(): QuentaCatalogueService {
