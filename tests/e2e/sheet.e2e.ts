@@ -114,3 +114,26 @@ test('a link opens its chords at its tempo, and keeps them over a reload; a bad 
     'Not read from the link: bpm=fast, Qz13, %E0%A4%A',
   );
 });
+
+test('the palette adds the key’s chords, lists the scales that fit, and the guitar gets a capo', async ({
+  page,
+}, testInfo) => {
+  await open(page, '/sheet?chords=Eb,Bb,Cm,Ab&bpm=100');
+  await expect(keyLine(page)).toHaveText('Key: Eb major');
+  await page.getByRole('checkbox', { name: 'Nashville numbers' }).check();
+  await expect(numerals(page)).toHaveText(['1', '5', '6m', '4']);
+
+  await page.getByRole('button', { name: 'Add Fm', exact: true }).click();
+  await expect(symbols(page)).toHaveText(['Eb', 'Bb', 'Cm', 'Ab', 'Fm']);
+  await expect(page.locator('[data-sheet="scale"]').first()).toHaveText('F dorian');
+  if (editionOf(testInfo) === 'guitar') {
+    // D A Bm G shapes under a capo at 1.
+    await expect(page.locator('[data-sheet="capo"]')).toHaveText('Capo 1: play in D major shapes');
+    await expect(page.getByRole('img', { name: /^Chord diagram / })).toHaveCount(5);
+  } else {
+    await expect(page.locator('[data-sheet="capo"]')).toHaveCount(0);
+  }
+  await page.locator('[data-sheet="scale"]').first().click();
+  await expect(page).toHaveURL(/\/home/);
+  await expect(page.locator('[data-details="name"]')).toHaveText(/F\s+dorian/);
+});
