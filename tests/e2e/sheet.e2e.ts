@@ -137,3 +137,56 @@ test('the palette adds the key’s chords, lists the scales that fit, and the gu
   await expect(page).toHaveURL(/\/home/);
   await expect(page.locator('[data-details="name"]')).toHaveText(/F\s+dorian/);
 });
+
+test('cards drag into place, delete, undo and redo; sheets are named, renamed and deleted', async ({
+  page,
+}) => {
+  await open(page, '/sheet');
+  await addChart(page, 'C G Am F');
+  await expect(symbols(page)).toHaveText(['C', 'G', 'Am', 'F']);
+  // F's grip dragged onto the first card.
+  const grip = page.getByRole('button', { name: 'Drag F' });
+  const box = (await grip.boundingBox())!;
+  const target = (await cards(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(target.x + 20, target.y + 20, { steps: 5 });
+  await page.mouse.up();
+  await expect(symbols(page)).toHaveText(['F', 'C', 'G', 'Am']);
+  await page.getByRole('button', { name: 'Delete G' }).click();
+  await expect(symbols(page)).toHaveText(['F', 'C', 'Am']);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(symbols(page)).toHaveText(['F', 'C', 'G', 'Am']);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(symbols(page)).toHaveText(['C', 'G', 'Am', 'F']);
+  await page.getByRole('button', { name: 'Redo' }).click();
+  await expect(symbols(page)).toHaveText(['F', 'C', 'G', 'Am']);
+
+  await page.getByRole('button', { name: 'Sheets' }).click();
+  await page.getByRole('textbox', { name: 'Sheet name' }).fill('Verse');
+  await page.getByRole('textbox', { name: 'Sheet name' }).press('Enter');
+  await expect(page.locator('[data-sheet="name"]')).toHaveText('Verse');
+  await page.getByRole('button', { name: 'New sheet' }).click();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.locator('[data-sheet-stored="Verse"]')).toHaveCount(1);
+  await page.locator('[data-sheet-stored="Verse"]').getByRole('button', { name: 'Verse', exact: true }).click();
+  await expect(symbols(page)).toHaveText(['F', 'C', 'G', 'Am']);
+  await page.getByRole('button', { name: 'Delete Verse' }).click();
+  await expect(page.locator('[data-sheet-stored="Verse"]')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('a device that does not keep the sheet says so, and the sheet stays on screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await open(page, '/sheet');
+  await addChart(page, 'Dm7 G7 Cmaj7');
+  await expect(page.locator('[data-sheet="save-error"]')).toHaveText('Could not save this sheet');
+  await expect(symbols(page)).toHaveText(['Dm7', 'G7', 'Cmaj7']);
+  await expect(numerals(page)).toHaveText(['ii7', 'V7', 'Imaj7']);
+});

@@ -5,7 +5,9 @@ import { editionOf } from '../../state/editions';
 import { cardNotes, type SheetCard } from '../../state/sheet-chords';
 import { SongPlayer, type SongChord } from '../../sound/song-player';
 import type { PlayStyle } from '../../sound/chord-playback';
+import { guitarVoicings } from '../../theory/guitar-voicings';
 import { keyName } from '../../theory/key-names';
+import { defaultRoot, noteText } from '../../theory/spelling';
 import type { ServiceRegistry } from '../shell/services';
 import { instrumentOf } from '../home/find-setup';
 import type { SheetSession } from './sheet-session';
@@ -49,7 +51,7 @@ export function useVoicings(services: ServiceRegistry) {
 
 /** Playback of the sheet: the song player, and the card now sounding, followed every frame. */
 export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSession | undefined) {
-  const { notesOf } = useVoicings(services);
+  const { notesOf, voicingOf } = useVoicings(services);
   const player = new SongPlayer(services.playService, {
     every(ms, run) {
       const id = setInterval(run, ms);
@@ -92,7 +94,15 @@ export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSe
     playing.value = false;
   }
   onBeforeUnmount(stop);
-  return { choices, current, playing, play, stop };
+  // The card sounding, shown on the instrument: its notes on the keys, its shape on the guitar.
+  const lit = computed(() => {
+    const at = current.value;
+    return at === undefined || at < 0 ? undefined : session()?.sheet.cards[at];
+  });
+  const now = computed(() => (current.value === -1 ? 'Count-in' : (lit.value?.symbol ?? '')));
+  const litNotes = computed(() => (lit.value ? [...notesOf(lit.value)] : []));
+  const litShape = computed(() => (lit.value ? voicingOf(lit.value)?.shape : undefined));
+  return { choices, current, playing, play, stop, now, litNotes, litShape };
 }
 
 /** The key line: "Key: C major", and its other candidates with their confidence. */
@@ -113,4 +123,37 @@ export function useSession(services: ServiceRegistry) {
     return s;
   });
   return { session, ready };
+}
+
+/**
+ * Chord shapes: from the nut in the guitar's tuning for the capo's suggestion (nothing on an
+ * instrument without a neck), and each chord of the sheet once for the printed page, with its
+ * shape on the guitar or its tones on the piano.
+ */
+export function useShapes(services: ServiceRegistry, cards: () => readonly SheetCard[]) {
+  const { voicingOf, notesOf } = useVoicings(services);
+  const shapeOf = computed(() => {
+    const on = instrumentOf(services);
+    if (!('neck' in on)) return undefined;
+    const { tuning, frets } = services.opt.guitar;
+    return (root: number, name: string) => {
+      const structure = services.chordsService.structures.get(name);
+      return structure && guitarVoicings(root, structure, undefined, { tuning, frets })[0];
+    };
+  });
+  const printed = computed(() => {
+    const all = cards();
+    const once = all.filter((c, i) => c.chord && all.findIndex((d) => d.symbol === c.symbol) === i);
+    return once.map((card) => {
+      const shape = voicingOf(card)?.shape;
+      if (shape) return { symbol: card.symbol, shape };
+      return {
+        symbol: card.symbol,
+        tones: notesOf(card)
+          .map((n) => noteText(defaultRoot(n)))
+          .join(' '),
+      };
+    });
+  });
+  return { shapeOf, printed };
 }
