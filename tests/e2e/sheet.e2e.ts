@@ -125,13 +125,15 @@ test('the palette adds the key’s chords, lists the scales that fit, and the gu
 
   await page.getByRole('button', { name: 'Add Fm', exact: true }).click();
   await expect(symbols(page)).toHaveText(['Eb', 'Bb', 'Cm', 'Ab', 'Fm']);
+  await expect(page.locator('[data-sheet="scales-for"]')).toHaveText('Fm');
   await expect(page.locator('[data-sheet="scale"]').first()).toHaveText('F dorian');
   if (editionOf(testInfo) === 'guitar') {
     // D A Bm G shapes under a capo at 1.
+    await page.getByRole('button', { name: 'Capo', exact: true }).click();
     await expect(page.locator('[data-sheet="capo"]')).toHaveText('Capo 1: play in D major shapes');
     await expect(page.getByRole('img', { name: /^Chord diagram / })).toHaveCount(5);
   } else {
-    await expect(page.locator('[data-sheet="capo"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Capo', exact: true })).toHaveCount(0);
   }
   await page.locator('[data-sheet="scale"]').first().click();
   await expect(page).toHaveURL(/\/home/);
@@ -169,7 +171,10 @@ test('cards drag into place, delete, undo and redo; sheets are named, renamed an
   await page.getByRole('button', { name: 'New sheet' }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(page.locator('[data-sheet-stored="Verse"]')).toHaveCount(1);
-  await page.locator('[data-sheet-stored="Verse"]').getByRole('button', { name: 'Verse', exact: true }).click();
+  await page
+    .locator('[data-sheet-stored="Verse"]')
+    .getByRole('button', { name: 'Verse', exact: true })
+    .click();
   await expect(symbols(page)).toHaveText(['F', 'C', 'G', 'Am']);
   await page.getByRole('button', { name: 'Delete Verse' }).click();
   await expect(page.locator('[data-sheet-stored="Verse"]')).toHaveCount(0);

@@ -62,6 +62,8 @@ export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSe
   /** Index of the card sounding; -1 in the count-in; undefined when stopped. */
   const current = ref<number | undefined>(undefined);
   const playing = ref(false);
+  /** Play was tapped before the instrument's sounds had loaded. */
+  const waiting = ref(false);
   let frame = 0;
   const follow = () => {
     current.value = player.position();
@@ -85,6 +87,7 @@ export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSe
     });
     cancelAnimationFrame(frame);
     if (started) follow();
+    waiting.value = !started && chords.length > 0;
     return started;
   }
   function stop(): void {
@@ -99,7 +102,10 @@ export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSe
     const at = current.value;
     return at === undefined || at < 0 ? undefined : session()?.sheet.cards[at];
   });
-  const now = computed(() => (current.value === -1 ? 'Count-in' : (lit.value?.symbol ?? '')));
+  const now = computed(() => {
+    if (current.value === -1) return 'Count-in';
+    return lit.value?.symbol ?? (waiting.value ? 'The sounds are still loading' : '');
+  });
   const litNotes = computed(() => (lit.value ? [...notesOf(lit.value)] : []));
   const litShape = computed(() => (lit.value ? voicingOf(lit.value)?.shape : undefined));
   return { choices, current, playing, play, stop, now, litNotes, litShape };
