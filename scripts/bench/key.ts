@@ -5,13 +5,10 @@
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../chromium.ts';
-import { ChordsService } from '../../src/theory/chords.ts';
-import { EntryNames } from '../../src/theory/entry-names.ts';
-import { keyChordOf, keyName, readKey } from '../../src/theory/key-names.ts';
-import { keyProgressions } from '../../src/theory/key-progressions.ts';
+import { keyName, readKey } from '../../src/theory/key-names.ts';
+import { keyProgressions, progressionChords } from '../../src/theory/key-progressions.ts';
 import { findKeys, type Key, type KeyChord } from '../../src/theory/keys.ts';
 import { pitchClass } from '../../src/theory/notes.ts';
-import { ScalesService } from '../../src/theory/scales.ts';
 import { report } from './lib/report.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -19,22 +16,7 @@ const GOAL_MS = 5;
 const RUNS = 100; // timings, each of BATCH runs: the page's clock is coarse
 const BATCH = 20;
 
-const chords = new ChordsService();
-const names = new EntryNames({
-  chords: chords.structures,
-  scales: new ScalesService().mainStructures,
-});
-
-function chordsOf(chart: string): KeyChord[] {
-  return chart
-    .split(/[\s|]+/)
-    .filter(Boolean)
-    .flatMap((symbol) => {
-      const reading = names.read(symbol, { kind: 'chord' });
-      const structure = reading && chords.structures.get(reading.name);
-      return reading && structure ? [keyChordOf(reading.root, structure, 4, reading.bass)] : [];
-    });
-}
+const chordsOf = progressionChords;
 
 /** How a found key stands to the right one. */
 function relation(want: Key, found: Key | undefined): string {

@@ -2,6 +2,12 @@
 // chord charts of well-known songs as they are commonly played. Not shipped: read by the key
 // finder's tests and its bench. [style, title, key, chart]; a chart is symbols with "|" between
 // bars, each symbol one bar.
+import { ChordsService } from './chords';
+import { EntryNames } from './entry-names';
+import { keyChordOf } from './key-names';
+import type { KeyChord } from './keys';
+import { ScalesService } from './scales';
+
 export type KeyProgressionRow = readonly [style: string, title: string, key: string, chart: string];
 
 export const keyProgressions: readonly KeyProgressionRow[] = [
@@ -233,3 +239,22 @@ export const keyProgressions: readonly KeyProgressionRow[] = [
   ['modal', 'Phrygian vamp in D', 'D phrygian', 'Dm Eb Dm Eb Cm Eb Dm'],
   ['modal', 'Phrygian vamp in B', 'B phrygian', 'Bm C Bm C Bm'],
 ];
+
+const chords = new ChordsService();
+const names = new EntryNames({
+  chords: chords.structures,
+  scales: new ScalesService().mainStructures,
+});
+
+/** A chart's chords as the key finder weighs them, a bar (4 beats) each; a symbol that does not read throws. */
+export function progressionChords(chart: string): KeyChord[] {
+  return chart
+    .split(/[\s|]+/)
+    .filter(Boolean)
+    .map((symbol) => {
+      const reading = names.read(symbol, { kind: 'chord' });
+      const structure = reading && chords.structures.get(reading.name);
+      if (!reading || !structure) throw new Error(`"${symbol}" does not read`);
+      return keyChordOf(reading.root, structure, 4, reading.bass);
+    });
+}

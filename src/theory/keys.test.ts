@@ -1,29 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ChordsService } from './chords';
-import { EntryNames } from './entry-names';
-import { keyChordOf, keyName, readKey } from './key-names';
-import { keyProgressions } from './key-progressions';
-import { findKeys, type KeyChord } from './keys';
-import { ScalesService } from './scales';
+import { keyName, readKey } from './key-names';
+import { keyProgressions, progressionChords } from './key-progressions';
+import { findKeys } from './keys';
 
-const chords = new ChordsService();
-const names = new EntryNames({
-  chords: chords.structures,
-  scales: new ScalesService().mainStructures,
-});
-
-/** A chart's chords, a bar (4 beats) each. */
-function chordsOf(chart: string): KeyChord[] {
-  return chart
-    .split(/[\s|]+/)
-    .filter(Boolean)
-    .map((symbol) => {
-      const reading = names.read(symbol, { kind: 'chord' });
-      const structure = reading && chords.structures.get(reading.name);
-      if (!reading || !structure) throw new Error(`"${symbol}" does not read`);
-      return keyChordOf(reading.root, structure, 4, reading.bass);
-    });
-}
+const chordsOf = progressionChords;
 
 const best = (chart: string) => {
   const top = findKeys(chordsOf(chart))[0];
