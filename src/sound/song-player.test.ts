@@ -9,8 +9,8 @@ function rig() {
   const player = new SongPlayer(
     {
       clock: () => now,
-      notePlay(note, gain, delay, duration) {
-        const played = { note, at: now + delay, duration, gain, cut: false };
+      notePlayAt(note, gain, when, duration) {
+        const played = { note, at: when, duration, gain, cut: false };
         notes.push(played);
         return { cut: () => (played.cut = true) };
       },
@@ -51,7 +51,7 @@ describe('SongPlayer', () => {
     expect(player.play(chords, options)).toBe(true);
     advance(140);
     const t0 = notes[0]!.at;
-    expect(t0).toBeCloseTo(10.05, 9);
+    expect(t0).toBeCloseTo(10.02, 9);
     expect(notes.map((n) => n.at - t0)).toEqual(chords.map((_, i) => expect.closeTo(i * 2, 9)));
     expect(notes.map((n) => n.note)).toEqual(chords.map((c) => c.notes[0]));
     expect(player.playing).toBe(false);
@@ -66,14 +66,14 @@ describe('SongPlayer', () => {
     });
     advance(6);
     const clicks = notes.filter((n) => n.note === 71);
-    expect(clicks.map((n) => n.at - 10.05)).toEqual(
+    expect(clicks.map((n) => n.at - 10.02)).toEqual(
       [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5].map((t) => expect.closeTo(t, 9)),
     );
     expect(clicks.map((n) => n.gain)).toEqual([
       0.4, 0.25, 0.25, 0.25, 0.4, 0.25, 0.25, 0.25, 0.4, 0.25,
     ]);
     const chord = notes.filter((n) => n.note !== 71);
-    expect(chord.map((n) => [n.note, n.at - 10.05, n.duration])).toEqual([
+    expect(chord.map((n) => [n.note, n.at - 10.02, n.duration])).toEqual([
       [40, expect.closeTo(2, 9), 1],
       [47, expect.closeTo(2.03, 9), expect.closeTo(0.97, 9)],
       [45, expect.closeTo(3, 9), 2],
@@ -88,7 +88,7 @@ describe('SongPlayer', () => {
     for (let i = 0; i < 6; i++) {
       advance(1.3);
       seen.push(player.position());
-      expected.push(Math.floor(((at() - 10.05) % 4) / 2));
+      expected.push(Math.floor(((at() - 10.02) % 4) / 2));
     }
     expect(seen).toEqual(expected);
     expect(new Set(seen)).toEqual(new Set([0, 1]));
@@ -100,7 +100,7 @@ describe('SongPlayer', () => {
 
   it('plays nothing before the sound has loaded', () => {
     const player = new SongPlayer(
-      { clock: () => undefined, notePlay: () => ({ cut: () => undefined }) },
+      { clock: () => undefined, notePlayAt: () => ({ cut: () => undefined }) },
       { every: () => () => undefined },
     );
     expect(player.play([bar([48])], options)).toBe(false);

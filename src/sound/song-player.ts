@@ -22,7 +22,8 @@ export interface SongOptions {
 
 /** What the song player asks of the playback service. */
 export interface SongOutput {
-  notePlay(note: number, gain: number, delay: number, duration: number): PlayedNote;
+  /** Sounds a note at `when` on the audio clock (s). */
+  notePlayAt(note: number, gain: number, when: number, duration: number): PlayedNote;
   /** The audio clock (s); nothing while there is no sound. */
   clock(): number | undefined;
 }
@@ -32,8 +33,8 @@ export interface SongTimer {
   every(ms: number, run: () => void): () => void;
 }
 
-/** Seconds after the tap that the first note sounds: time to schedule it, well under 100 ms. */
-const START_DELAY = 0.05;
+/** Seconds after the tap that the first note is scheduled: room for the call, well under 100 ms. */
+const START_DELAY = 0.02;
 // Notes are handed to the audio clock this far ahead, topped up at every tick of the timer.
 const LOOKAHEAD = 0.3;
 const TICK_MS = 50;
@@ -93,7 +94,7 @@ export class SongPlayer {
     ({ starts: this.starts, length: this.length } = songTimes(chords, options.bpm));
     const countIn = options.countIn ? (COUNT_IN_BEATS * 60) / options.bpm : 0;
     this.t0 = now + START_DELAY + countIn;
-    if (countIn > 0) this.clicks(-countIn, 0, now);
+    if (countIn > 0) this.clicks(-countIn, 0);
     this.scheduled = -countIn;
     this.topUp();
     this.stopTimer = this.timer.every(TICK_MS, () => this.topUp());
@@ -141,15 +142,14 @@ export class SongPlayer {
     const from = this.scheduled;
     const to = Math.min(until, end);
     if (to <= from) return;
-    if (from < 0) this.clicks(Math.max(from, 0), Math.max(to, 0), now);
-    else this.clicks(from, to, now);
-    this.chordsBetween(from, to, now);
+    this.clicks(Math.max(from, 0), Math.max(to, 0));
+    this.chordsBetween(from, to);
     this.scheduled = to;
     this.started = this.started.slice(-256);
   }
 
   /** Chords starting in [from, to) (s after t0), over every pass of a loop. */
-  private chordsBetween(from: number, to: number, now: number): void {
+  private chordsBetween(from: number, to: number): void {
     const options = this.options;
     if (!options || this.length <= 0) return;
     const firstPass = Math.max(0, Math.floor(from / this.length));
@@ -161,8 +161,8 @@ export class SongPlayer {
         for (const note of playPlan(options.style, chord.notes)) {
           if (note.delay >= length) continue;
           const duration = Math.min(note.duration, length - note.delay);
-          const delay = this.t0 + at + note.delay - now;
-          this.started.push(this.output.notePlay(note.note, note.gain, delay, duration));
+          const when = this.t0 + at + note.delay;
+          this.started.push(this.output.notePlayAt(note.note, note.gain, when, duration));
         }
       });
       if (!options.loop) break;
@@ -170,7 +170,7 @@ export class SongPlayer {
   }
 
   /** Clicks on the beats in [from, to) (s after t0); the count-in clicks whatever the option. */
-  private clicks(from: number, to: number, now: number): void {
+  private clicks(from: number, to: number): void {
     const options = this.options;
     if (!options) return;
     const beat = 60 / options.bpm;
@@ -178,14 +178,9 @@ export class SongPlayer {
       const at = n * beat;
       if (at >= 0 && !options.click) continue;
       const accent = ((n % 4) + 4) % 4 === 0;
-      const delay = this.t0 + at - now;
+      const gain = accent ? ACCENT_GAIN : CLICK_GAIN;
       this.started.push(
-        this.output.notePlay(
-          options.clickNote,
-          accent ? ACCENT_GAIN : CLICK_GAIN,
-          delay,
-          CLICK_LENGTH,
-        ),
+        this.output.notePlayAt(options.clickNote, gain, this.t0 + at, CLICK_LENGTH),
       );
     }
   }
