@@ -5,7 +5,7 @@ import type { EntryNames, EntryReading } from '../theory/entry-names';
 import type { Key } from '../theory/keys';
 import { pitchClass } from '../theory/notes';
 import { spellInKey } from '../theory/numerals';
-import { defaultRoot, noteText } from '../theory/spelling';
+import { noteText } from '../theory/spelling';
 
 /** Beats a chord lasts: half a bar or a bar of four. */
 export type CardBeats = 2 | 4;
@@ -99,33 +99,4 @@ export function cardNotes(card: SheetCard, range: VoicingRange = sheetRange): nu
   if (!card.chord) return [];
   const { reading, structure } = card.chord;
   return blockVoicing(reading.root, structure, reading.bass, range);
-}
-
-/** What "Add to sheet" takes of the chosen answer: its root, its structure. */
-export interface AnsweredChord {
-  kind: 'chord' | 'scale';
-  note12: number;
-  structure: Structure;
-}
-
-/**
- * The card of a chord answer over the picked notes: its symbol (slash bass from the lowest
- * note), a bar long, with the notes as they were picked, lowest first. Nothing for a scale, or
- * a chord the catalogue does not hold: `cardOfAnswer(cMajor, [52, 55, 60], chords).symbol` is
- * "C/E".
- */
-export function cardOfAnswer(
-  answer: AnsweredChord,
-  notes: readonly number[],
-  chords: ReadonlyMap<string, Structure>,
-): CardData | undefined {
-  if (answer.kind !== 'chord' || notes.length === 0) return undefined;
-  const mask = (s: Structure) => [...new Set(s.map((o) => pitchClass(o)))].sort().join();
-  const name = [...chords].find(([, s]) => mask(s) === mask(answer.structure))?.[0];
-  if (name === undefined) return undefined;
-  const sorted = [...notes].sort((a, b) => a - b);
-  const lowest = pitchClass(sorted[0] ?? answer.note12);
-  const root = noteText(defaultRoot(answer.note12));
-  const bass = lowest === answer.note12 ? '' : `/${noteText(defaultRoot(lowest))}`;
-  return { symbol: root + chordSuffix(name) + bass, beats: 4, notes: sorted };
 }

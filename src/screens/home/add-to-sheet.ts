@@ -1,7 +1,7 @@
 // The details' chunk: "Add to sheet", the chosen chord with the notes that sound it.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 import type { DetailsModel } from '../../state/details';
-import { cardOfAnswer } from '../../state/sheet-chords';
+import { cardOfAnswer } from '../../state/answer-card';
 import type { ServiceRegistry } from '../shell/services';
 import { sheetSession } from '../sheet/sheet-access';
 
