@@ -13,7 +13,7 @@ export class HomeToolbar {
 
   constructor(
     readonly opt: Pick<OptionsService, 'scaleMode' | 'saveScaleMode'>,
-    readonly selection: Pick<SelectionService, 'uniqueNotes' | 'reset'>,
+    readonly selection: Pick<SelectionService, 'uniqueNotes'>,
   ) {}
 
   /** Title of the mode button: "Chord finder" or "Scale finder". */
@@ -21,10 +21,9 @@ export class HomeToolbar {
     return `${this.opt.scaleMode ? 'Scale' : 'Chord'} finder`;
   }
 
-  /** Switches between chord and scale mode, empties the picks and stores the mode. */
+  /** Switches between chord and scale mode and stores the mode; the picks stay, searched anew. */
   changeMode(): void {
     this.opt.scaleMode = !this.opt.scaleMode;
-    this.selection.reset();
     this.opt.saveScaleMode();
   }
 

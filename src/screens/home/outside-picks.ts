@@ -19,10 +19,10 @@ export function openLink(
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
   if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
   if (!link.notes && !link.cells && !link.entry) return;
-  // A stored mode that arrives later would clear the picks: they are taken once it is in.
+  // Stored strings that arrive later would move the cells: they are taken once those are in.
   void Promise.all([started, opt.loaded]).then(async () => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
-    if (link.cells) picks.replaceCells(link.cells, opt.guitar);
+    if (link.cells) picks.replaceCells(link.cells);
     const entry = link.entry;
     if (!entry) return;
     const lookup = await finding();
