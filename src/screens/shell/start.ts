@@ -2,7 +2,10 @@ import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
+import { preloadBoardSheet } from './board-preload';
 import { registerIcons } from './icons';
+import { mayStartAfresh, startAfresh } from './fresh-start';
+import { queueRouteChanges } from './route-queue';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
 
@@ -19,6 +22,9 @@ export async function startApp(): Promise<void> {
   registerIcons();
   const services = new ServiceRegistry();
   const router = createAppRouter();
+  queueRouteChanges(router, () => {
+    if (mayStartAfresh()) startAfresh();
+  });
   const app = createApp(AppRoot)
     .use(IonicVue)
     .use(router)
@@ -26,5 +32,6 @@ export async function startApp(): Promise<void> {
     .provide(viewServicesKey, services);
   await router.isReady();
   restartOnStepBehindLoad();
+  preloadBoardSheet(services.opt, router.currentRoute.value.path);
   app.mount('app-root');
 }
