@@ -87,12 +87,26 @@ export class PlayService {
    * the same release as its natural end, when the touch that started it turns out to be a swipe.
    */
   notePlay(note: number, gain = 1, delay = 0, duration = 1): PlayedNote {
+    const { output } = this;
+    if (!this.loaded || !output) return unplayedNote;
+    return this.notePlayAt(note, gain, output.currentTime + delay, duration);
+  }
+
+  /**
+   * Sounds a note number at `when` on the audio clock (s) for `duration` seconds: what a run of
+   * notes in time is scheduled by, since the clock may move on between two calls of one task.
+   */
+  notePlayAt(note: number, gain: number, when: number, duration: number): PlayedNote {
     const { player, output } = this;
     if (!this.loaded || !player || !output) return unplayedNote;
-    const t0 = output.currentTime + delay;
-    const handle = player.start(this.noteName(note), t0, gain, this.detune);
-    handle.stop(t0 + duration);
+    const handle = player.start(this.noteName(note), when, gain, this.detune);
+    handle.stop(when + duration);
     return { cut: () => handle.stop(output.currentTime) };
+  }
+
+  /** The audio clock (s), which every start and stop is timed on; nothing before loading. */
+  clock(): number | undefined {
+    return this.loaded ? this.output?.currentTime : undefined;
   }
 
   /** Sounds every later note against A4 at `hz`: `tuneTo(442)` raises them 7.85 cents. */

@@ -20,6 +20,8 @@ export interface EditionFacts {
   view: string;
   /** The build folder, from the project root. */
   outDir: string;
+  /** The note a metronome's click sounds, high in the sample set. */
+  clickNote: number;
 }
 
 export const editions: Readonly<Record<Edition, EditionFacts>> = {
@@ -30,6 +32,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
+    clickNote: 71,
   },
   guitar: {
     instrument: 'guitar',
@@ -42,6 +45,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
+    clickNote: 64,
   },
 };
 

@@ -142,6 +142,7 @@ export class AppModel {
         'Find',
         ...(!this.scaleMode && !this.withScore && some ? ['Staff'] : []),
         ...(some ? ['Reset'] : []),
+        'Sheet',
         'Options',
       ],
       staffPanel: !this.scaleMode && this.withScore && some,

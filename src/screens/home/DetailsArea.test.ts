@@ -47,6 +47,7 @@ describe('DetailsArea', () => {
       '1 / 1',
       '›',
       'Play',
+      'Add to sheet',
       'Share',
     ]);
   });

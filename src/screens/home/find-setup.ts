@@ -47,7 +47,7 @@ export interface Finding {
  * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
  * its tuning with its capo; the shapes count their frets from the capo.
  */
-function instrumentOf(services: ServiceRegistry): LookupInstrument {
+export function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
   if (opt.instrument === 'guitar') {
     const { tuning, frets, capo } = opt.guitar;

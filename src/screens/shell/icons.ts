@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { arrowBack, menu, musicalNote, options, refresh, search } from 'ionicons/icons';
+import { arrowBack, list, menu, musicalNote, options, refresh, search } from 'ionicons/icons';
 
 /** Registers the few icons the screens use, so none is fetched at run time. */
 export function registerIcons(): void {
@@ -10,5 +10,6 @@ export function registerIcons(): void {
     options,
     'arrow-back': arrowBack,
     search,
+    list,
   });
 }

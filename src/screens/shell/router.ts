@@ -7,6 +7,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/home', component: HomePage },
   { path: '/options', component: () => import('../options/OptionsPage.vue') },
   { path: '/about', component: () => import('../about/AboutPage.vue') },
+  { path: '/sheet', component: () => import('../sheet/SheetPage.vue') },
   // An address that names no screen leads to the finder.
   { path: '/:unknown(.*)*', redirect: '/home' },
 ];

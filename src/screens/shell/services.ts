@@ -20,7 +20,11 @@ const builtEdition: string = import.meta.env.CADENZO_INSTRU ?? 'piano';
 export class ServiceRegistry implements ViewServices {
   private readonly made = new Map<string, unknown>();
 
-  private once<T>(name: string, make: () => T): T {
+  /**
+   * The one instance of a service, made on first request. Public for services that live in a
+   * screen's own chunk, which asks for them through an accessor of its own.
+   */
+  once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());
     return this.made.get(name) as T;
   }
