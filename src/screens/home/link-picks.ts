@@ -22,6 +22,8 @@ export interface LinkPicks {
   guitar?: LinkGuitar;
   /** A chord or scale to look up by name; a name that reads as nothing is ignored there. */
   entry?: { kind: 'chord' | 'scale'; name: string };
+  /** The picks' answer to choose, counted from 0. */
+  answer?: number;
 }
 
 /**
@@ -47,13 +49,14 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
   else if (picked) picks.scaleMode = false;
+  if (picked && link.answer !== undefined) picks.answer = link.answer - 1;
   return picks;
 }
 
 /**
  * The link of what is picked now: piano keys in pick order, or the fretboard's cells, one per
  * string (the lowest fret where scale mode picked several on a string), counted from the capo,
- * with the guitar's tuning and capo.
+ * with the guitar's tuning and capo; `answer` (counted from 0) names the chosen answer.
  */
 export function currentLink(
   instrument: string,
@@ -61,9 +64,10 @@ export function currentLink(
   scaleMode: boolean,
   guitar: GuitarFacts = guitarFacts,
   tuning: Tuning = standardTuning,
+  answer = 0,
 ): string {
   if (instrument !== 'guitar')
-    return buildShareLink({ notes: picks.map((p) => p.note), scaleMode });
+    return buildShareLink({ notes: picks.map((p) => p.note), scaleMode, answer: answer + 1 });
   const { capo } = guitar;
   const frets: (number | null)[] = guitar.tuning.map(() => null);
   for (const { string, fret } of picks) {
@@ -76,5 +80,6 @@ export function currentLink(
     scaleMode,
     tuning,
     capo,
+    answer: answer + 1,
   });
 }

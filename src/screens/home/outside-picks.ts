@@ -8,19 +8,20 @@ import { linkPicks } from './link-picks';
 /**
  * Picks a shared link's notes: its mode at once (for this visit), its keys or cells once the
  * platform and the stored options are in; a chord or scale by name is looked up then, in its
- * first voicing. Nothing sounds.
+ * first voicing. Nothing sounds. Answers once the picks are in.
  */
 export function openLink(
   query: string,
   { picks, opt, started }: { picks: Picks; opt: OptionsService; started: Promise<void> },
   finding: () => Promise<Finding>,
-): void {
+): Promise<void> {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
   if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
-  if (!link.notes && !link.cells && !link.entry) return;
   // A stored mode that arrives later would clear the picks: they are taken once it is in.
-  void Promise.all([started, opt.loaded]).then(async () => {
+  const settled = Promise.all([started, opt.loaded]).then(() => undefined);
+  if (!link.notes && !link.cells && !link.entry) return settled;
+  return settled.then(async () => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
     if (link.cells) picks.replaceCells(link.cells, opt.guitar);
     const entry = link.entry;

@@ -3,6 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
 import { registerIcons } from './icons';
+import { installBackCloses } from './back-closes';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
 
@@ -18,7 +19,10 @@ import './app.css';
 export async function startApp(): Promise<void> {
   registerIcons();
   const services = new ServiceRegistry();
+  // Before the router: a Back that closes a panel goes no further.
+  const routerStepped = installBackCloses();
   const router = createAppRouter();
+  router.afterEach(routerStepped);
   const app = createApp(AppRoot)
     .use(IonicVue)
     .use(router)

@@ -1,0 +1,86 @@
+// Its own chunk, loaded once the home screen is up: the home screen's address names what is
+// picked, in the share link's format, so that a reload, Back and Forward come back to it.
+import { watch } from 'vue';
+import type { GuitarFacts } from '../../state/instrument';
+import type { NotePick } from '../../state/picks';
+import type { Tuning } from '../../state/tunings';
+import { afterPanelSteps } from '../shell/back-closes';
+import { currentLink } from './link-picks';
+
+/** What the address follows. */
+export interface AddressSource {
+  /** What is picked now, on which strings, in which mode. */
+  picks(): {
+    instrument: string;
+    list: readonly NotePick[];
+    scaleMode: boolean;
+    guitar: GuitarFacts;
+    tuning: Tuning;
+  };
+  /** The chosen answer (from 0) and how many there are, and a way to choose one. */
+  chosen(): number;
+  count(): number;
+  choose(index: number): void;
+}
+
+/** Wait for a change to settle before the address is written, ms: a run of taps writes once. */
+const settleMs = 300;
+
+/** The home screen's own address is shown: elsewhere, the address is another screen's. */
+const onHome = () => /^\/home\/?$/.test(location.pathname);
+
+/** Writes the link into the entry shown, keeping the router's state and its own record of it. */
+export function writeAddress(link: string): void {
+  if (!onHome() || `${location.pathname}${location.search}` === link) return;
+  history.replaceState({ ...history.state, current: link }, '', link);
+}
+
+/**
+ * Keeps the address on the picks from now on; `answer` (from 0) is the answer the link that
+ * opened the screen chose, chosen as soon as the picks have that many. Answers how to write it
+ * at once (back on the screen, after changes made elsewhere) and how to stop.
+ */
+export function keepAddress(
+  source: AddressSource,
+  answer?: number,
+): { write: () => void; stop: () => void } {
+  const link = () => {
+    const { instrument, list, scaleMode, guitar, tuning } = source.picks();
+    return currentLink(instrument, list, scaleMode, guitar, tuning, source.chosen());
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const write = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    writeAddress(link());
+  };
+  // The linked answer is chosen once the details have that many; any other change ends the wait.
+  let waiting: (() => void) | undefined;
+  if (answer !== undefined && answer > 0) {
+    let chosen = false;
+    waiting = watch(
+      () => source.count() > answer,
+      (enough) => {
+        if (!enough || chosen) return;
+        chosen = true;
+        source.choose(answer);
+      },
+      { immediate: true },
+    );
+  }
+  const stopWatch = watch(link, () => {
+    waiting?.();
+    waiting = undefined;
+    clearTimeout(timer);
+    timer = setTimeout(write, settleMs);
+  });
+  // A Back that closed a panel lands on the entry under it, which may name older picks.
+  const stopSteps = afterPanelSteps(write);
+  const stop = () => {
+    clearTimeout(timer);
+    waiting?.();
+    stopWatch();
+    stopSteps();
+  };
+  return { write, stop };
+}
