@@ -1,7 +1,7 @@
 import { pitchClass, type NotesService } from '../../theory';
 import { noteWithOctave } from '../../state/instrument';
 import type { Undo } from '../pointer-input';
-import { pianoHeightScale } from '../screen-fit';
+import { isTablet, pianoHeightScale } from '../screen-fit';
 
 /** A CSS style map as the templates bind it (camel-case property names). */
 export type Style = Record<string, string>;
@@ -50,12 +50,19 @@ const whiteHeight = 260;
 const blackHeight = 160;
 /** Length of a held note, s. */
 const noteSeconds = 0.9;
-// Names on the keys: this many px per unit (12 px on a 390 px phone), less where a name's letters
-// would not fit across its key (about 0.62 em each); never under 9 px nor over 18 px.
+// Names on the keys: this many px per unit (12 px on a 390 px phone), less where a name would not
+// fit across its key; never under 9 px on a phone, 12 px on a tablet, nor over 18 px. A name that
+// still would not fit at the least size is narrowed to its key.
 const nameUnits = 26;
-const letterWidth = 0.62;
 const nameLeast = 9;
+const tabletNameLeast = 12;
 const nameMost = 18;
+// Room left at each side of a name, px.
+const nameMargin = 1;
+
+/** Width of a text set at 1 px, as a name's letters are about 0.62 em each without a measure. */
+export type TextWidth = (text: string) => number;
+const estimatedWidth: TextWidth = (text) => [...text].length * 0.62;
 
 /** True for the pitch classes of the black keys: `isSharp(61) // true`, `isSharp(-2) // true`. */
 export function isSharp(pitch: number): boolean {
@@ -163,6 +170,10 @@ export class Keyboard {
   keyUnit = 0;
   /** How much taller than their geometry the keys now built are (more than 1 on a tablet). */
   keyTall = 1;
+  /** The least size of the names on the keys now built, px. */
+  nameLeast = nameLeast;
+  /** How wide a name is, for names fitted to their keys: the view measures it in its own font. */
+  textWidth: TextWidth = estimatedWidth;
 
   constructor(
     private readonly events: KeyboardEvents,
@@ -182,6 +193,7 @@ export class Keyboard {
    */
   regenerate(screenWidth: number, screenHeight = 0): void {
     const u = this.unitFor(screenWidth);
+    this.nameLeast = isTablet(screenWidth, screenHeight) ? tabletNameLeast : nameLeast;
     this.generateTab(u, pianoHeightScale(screenWidth, screenHeight, whiteHeight * u));
   }
 
@@ -256,27 +268,34 @@ export class Keyboard {
   }
 
   /**
-   * Style of the names on a key: 6u below its top, clear of the neighbouring black keys, as
-   * large as the key allows (see `nameUnits`).
+   * Style of the names on a key: on a black key 6u below its top, on a white key under the black
+   * keys, where the whole of its width is clear; as large as the key allows (see `nameUnits`).
    */
   noteNamesCSS(key: PianoKey): Style {
     const u = this.keyUnit;
-    const pc = key.note12;
-    const clear = pc === 0 || pc === 5 || pc === 4 || pc === 11 ? 16 * u : 0;
-    const letters = Math.max(
-      1,
+    const widest = Math.max(
+      0.01,
       ...this.keyLabel(key)
         .filter((line) => line !== '---')
-        .map((line) => [...line].length),
+        .map((line) => this.textWidth(line)),
     );
-    const across = (key.width - clear) / (letters * letterWidth);
+    const room = Math.max(0, key.width - 2 * nameMargin);
+    const fits = room / widest;
+    const size = Math.min(nameMost, Math.max(this.nameLeast, Math.min(nameUnits * u, fits)));
+    const top = key.isSharp ? 6 * u : blackHeight * u * this.keyTall + 4 * u;
     const style: Style = {
-      top: px(6 * u),
-      fontSize: px(Math.min(nameMost, Math.max(nameLeast, Math.min(nameUnits * u, across)))),
+      top: px(top),
+      fontSize: px(size),
       color: key.isSharp ? '#bbb' : '#333',
     };
-    if (pc === 0 || pc === 5) style.paddingRight = px(clear);
-    if (pc === 4 || pc === 11) style.paddingLeft = px(clear);
+    // Narrowed where even the least size is too wide for the key: its box as wide as the text,
+    // centred on the key and drawn narrower.
+    if (fits < size) {
+      const wide = widest * size + 1;
+      style.left = px((key.width - wide) / 2);
+      style.width = px(wide);
+      style.transform = `scaleX(${Number((room / wide).toFixed(3))})`;
+    }
     return style;
   }
 
