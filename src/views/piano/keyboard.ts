@@ -273,12 +273,7 @@ export class Keyboard {
    */
   noteNamesCSS(key: PianoKey): Style {
     const u = this.keyUnit;
-    const widest = Math.max(
-      0.01,
-      ...this.keyLabel(key)
-        .filter((line) => line !== '---')
-        .map((line) => this.textWidth(line)),
-    );
+    const widest = Math.max(0.01, ...this.keyLabel(key).map((line) => this.textWidth(line)));
     const room = Math.max(0, key.width - 2 * nameMargin);
     const fits = room / widest;
     const size = Math.min(nameMost, Math.max(this.nameLeast, Math.min(nameUnits * u, fits)));
