@@ -16,6 +16,8 @@ export interface EditionFacts {
   view: string;
   /** The build folder, from the project root. */
   outDir: string;
+  /** The options' heading of the section with the instrument's sound (its strings, its pitch). */
+  soundHeading: string;
 }
 
 export const editions: Readonly<Record<Edition, EditionFacts>> = {
@@ -25,6 +27,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
+    soundHeading: 'Sound',
   },
   guitar: {
     instrument: 'guitar',
@@ -32,6 +35,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
+    soundHeading: 'Tuning',
   },
 };
 

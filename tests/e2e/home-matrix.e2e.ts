@@ -114,10 +114,13 @@ function clippedDetails(page: Page): Promise<string[]> {
     const panel = document.querySelector('.result-panel')?.getBoundingClientRect();
     if (panel && panel.top < box.bottom - 0.5 && panel.left < box.right && panel.right > box.left)
       out.push('details under the result panel');
-    // The stepper and the staff are whole, never cut by the details' edge.
-    for (const part of details.querySelectorAll<HTMLElement>(
-      '.details-stepper, .staff-panel, .chord-diagram',
-    )) {
+    // The stepper and Play are in view without scrolling; the staff and a diagram are whole,
+    // never taller than the details, which scroll to them.
+    for (const part of details.querySelectorAll<HTMLElement>('.details-stepper, .details-play')) {
+      const p = part.getBoundingClientRect();
+      if (p.top < box.top - 0.5 || p.bottom > box.bottom + 0.5) out.push(`${part.className} cut`);
+    }
+    for (const part of details.querySelectorAll<HTMLElement>('.staff-panel, .chord-diagram')) {
       const p = part.getBoundingClientRect();
       if (p.height > box.height) out.push(`${part.className} taller than the details`);
     }

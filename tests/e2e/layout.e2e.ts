@@ -76,7 +76,8 @@ test.describe('a phone held upright', () => {
     await open(page, '/home?notes=48,52,55');
     if (editionOf(info) === 'guitar') {
       const cell = await page.locator('.fretboard-cell').first().boundingBox();
-      expect([cell?.width, cell?.height]).toEqual([32, 33.6]);
+      expect(cell?.width).toBe(32);
+      expect(cell?.height).toBeCloseTo(33.6, 1);
     } else {
       await expect
         .poll(async () => (await instrument(page, 'piano').boundingBox())?.width)

@@ -158,7 +158,8 @@ describe('drawing data', () => {
 
   it('sets a white key’s name under the black keys, a black key’s near its top', () => {
     const { kb } = homeKeyboard(fitUnit(390, -1, 1000, 24));
-    const [white, black] = [kb.notes[2], kb.notes[1]] as PianoKey[];
+    const white = kb.notes[2] as PianoKey;
+    const black = kb.notes[1] as PianoKey;
     expect(parseFloat(kb.noteNamesCSS(white).top ?? '')).toBeGreaterThan(black.height);
     expect(kb.noteNamesCSS(black).top).toBe('2.779px');
     expect([kb.noteNamesCSS(white).color, kb.noteNamesCSS(black).color]).toEqual(['#333', '#bbb']);
