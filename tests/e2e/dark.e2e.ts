@@ -103,7 +103,7 @@ test('the dark palette keeps every screen readable in the mode colours', async (
     expect(await shownBackground(toolbar(page))).toEqual(modeColor[mode]);
     const texts = {
       'mode button': modeButton(page),
-      hint: page.getByText('Select notes ...'),
+      hint: page.locator('.hint'),
       heading: page.getByText(`Matching ${mode}`),
       'result line': resultLines(page).first(),
       'details name': page

@@ -50,11 +50,24 @@ function overflowingNames(page: Page): Promise<string[]> {
         if (!within(name.getBoundingClientRect(), box)) out.push(`name: ${name.textContent}`);
       }
     }
-    // An open string's cell stays on the wood.
-    const wood = document.querySelector('.fretboard-board')?.getBoundingClientRect();
-    for (const cell of document.querySelectorAll<HTMLElement>('.fretboard-cell[data-fret="0"]')) {
-      if (wood && !within(cell.getBoundingClientRect(), wood))
-        out.push(`open: ${cell.dataset.string}`);
+    // An open string's cell stays on the wood: the board's sheet where it is painted.
+    const board = document.querySelector<HTMLElement>('.fretboard-board');
+    if (board) {
+      const box = board.getBoundingClientRect();
+      const style = getComputedStyle(board);
+      const sheet = parseFloat(style.backgroundSize);
+      const at = style.backgroundPositionX;
+      const left =
+        box.left +
+        (at.endsWith('%') ? ((box.width - sheet) * parseFloat(at)) / 100 : parseFloat(at));
+      // Where a layer of colour lies under the sheet, the wood reaches across the board.
+      const painted = style.backgroundImage.includes('gradient');
+      const wood = painted
+        ? box
+        : new DOMRect(left, box.top, Math.min(sheet, box.width), box.height);
+      for (const cell of board.querySelectorAll<HTMLElement>('.fretboard-cell[data-fret="0"]')) {
+        if (!within(cell.getBoundingClientRect(), wood)) out.push(`open: ${cell.dataset.string}`);
+      }
     }
     return out;
   });
@@ -189,7 +202,8 @@ function markContrasts(page: Page): Promise<{ picked: number[]; suggested: numbe
 for (const viewport of viewports) {
   for (const scheme of ['light', 'dark'] as const) {
     for (const doremi of [false, true]) {
-      const naming = doremi ? 'solfège' : 'letters';
+      // Solfège comes with the left-handed view: the board mirrored, the result panel on the left.
+      const naming = doremi ? 'solfège, left-handed' : 'letters';
       test.describe(`${viewport.name} ${viewport.width}x${viewport.height}, ${scheme}, ${naming}`, () => {
         test.use({
           viewport: { width: viewport.width, height: viewport.height },
@@ -204,6 +218,7 @@ for (const viewport of viewports) {
           const edition = editionOf(info);
           await page.addInitScript((on) => {
             localStorage.setItem('CapacitorStorage.doremi', on ? 'Yes' : 'No');
+            localStorage.setItem('CapacitorStorage.lefty', on ? 'Yes' : 'No');
           }, doremi);
           await open(page, links[edition]);
           await expect(page.locator('[data-details="position"]')).toBeVisible();
