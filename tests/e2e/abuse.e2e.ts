@@ -232,7 +232,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
       await tapBack();
       did('back', from);
     }
-    await expect(page, context()).toHaveURL(/\/home$/);
+    await expect(page, context()).toHaveURL(/\/home(\?[^#]*)?$/);
     ahead = from;
   }
 
@@ -263,6 +263,13 @@ test('the app played hard: random presses, mode switches, resets, option flips a
 
   /** The system Back from the first screen leaves the app; Forward starts it again. */
   async function leaveAndReturn(): Promise<Outcome> {
+    // The first Back closes the staff where it is open.
+    if (model.expected().staffPanel) {
+      await page.evaluate(() => history.back());
+      await expect(page.locator('.staff-panel'), context()).toHaveCount(0);
+      did('system back', 'staff');
+      model.withScore = false;
+    }
     await page.goBack();
     await expect(page, context()).toHaveURL('about:blank');
     await page.goForward();
@@ -294,7 +301,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     await scrolled();
     did('swipe', from < to ? 'right' : 'left');
     // A navigation the swipe may have started would show in the address.
-    await expect(page, context()).toHaveURL(/\/home$/);
+    await expect(page, context()).toHaveURL(/\/home(\?[^#]*)?$/);
     return undefined;
   }
 
@@ -342,6 +349,8 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     let roll = random() * open.reduce((sum, action) => sum + action.weight, 0);
     const action = open.find((a) => (roll -= a.weight) < 0) ?? open[0];
     const outcome = await action?.run();
+    // The staff, shown again, stands on a history entry of its own: nothing lies ahead then.
+    if (model.expected().staffPanel && !shown.staffPanel) ahead = null;
     if (outcome === 'options') await visitOptions();
     else if (outcome === 'about') await visitAbout();
     else expect(outcome ?? (await readShown(page)), context()).toEqual(model.expected());

@@ -23,9 +23,6 @@ export interface AddressSource {
   choose(index: number): void;
 }
 
-/** Wait for a change to settle before the address is written, ms: a run of taps writes once. */
-const settleMs = 300;
-
 /** The home screen's own address is shown: elsewhere, the address is another screen's. */
 const onHome = () => /^\/home\/?$/.test(location.pathname);
 
@@ -48,11 +45,11 @@ export function keepAddress(
     const { instrument, list, scaleMode, guitar, tuning } = source.picks();
     return currentLink(instrument, list, scaleMode, guitar, tuning, source.chosen());
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Written after the screen is drawn, in the task of the change: a reload right after a tap
+  // keeps it. A few string joins and one history write: nothing a touch feels.
+  let gone = false;
   const write = () => {
-    clearTimeout(timer);
-    timer = undefined;
-    writeAddress(link());
+    if (!gone) writeAddress(link());
   };
   // The linked answer is chosen once the details have that many; any other change ends the wait.
   let waiting: (() => void) | undefined;
@@ -68,16 +65,19 @@ export function keepAddress(
       { immediate: true },
     );
   }
-  const stopWatch = watch(link, () => {
-    waiting?.();
-    waiting = undefined;
-    clearTimeout(timer);
-    timer = setTimeout(write, settleMs);
-  });
+  const stopWatch = watch(
+    link,
+    () => {
+      waiting?.();
+      waiting = undefined;
+      write();
+    },
+    { flush: 'post' },
+  );
   // A Back that closed a panel lands on the entry under it, which may name older picks.
   const stopSteps = afterPanelSteps(write);
   const stop = () => {
-    clearTimeout(timer);
+    gone = true;
     waiting?.();
     stopWatch();
     stopSteps();

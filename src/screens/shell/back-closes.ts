@@ -15,6 +15,10 @@ const open: OpenPanel[] = [];
 let nextId = 1;
 /** Steps this module took itself (a panel closed by its own button): nothing to close for them. */
 let ownSteps = 0;
+/** Those waiting until the steps this module took have landed. */
+let landed: (() => void)[] = [];
+/** Longest wait for a step to land, ms. */
+const landingMs = 500;
 const afterSteps: (() => void)[] = [];
 /** The entry shown now: its panel, if it is one's, and the router's place of it. */
 let shown: { mark?: number; position?: unknown } = {};
@@ -23,9 +27,10 @@ function entryOf(state: unknown) {
   return { mark: markOf(state), position: (state as { position?: unknown } | null)?.position };
 }
 
+/** The panel an entry stands for; 0 marks an entry with a panel over it, which is none. */
 function markOf(state: unknown): number | undefined {
   const id = (state as Record<string, unknown> | null)?.[marker];
-  return typeof id === 'number' ? id : undefined;
+  return typeof id === 'number' && id > 0 ? id : undefined;
 }
 
 /** Whether the entry now shown is a panel's that is no longer open. */
@@ -34,10 +39,12 @@ function onSpentEntry(target: Window): boolean {
   return id !== undefined && !open.some((panel) => panel.id === id);
 }
 
-function stepOffSpentEntry(target: Window): void {
+/** Steps on past the entry of a panel that has closed, the way the step came. */
+function stepOffSpentEntry(target: Window, forward = false): void {
   if (!onSpentEntry(target)) return;
   ownSteps++;
-  target.history.back();
+  if (forward) target.history.forward();
+  else target.history.back();
 }
 
 /**
@@ -53,12 +60,22 @@ export function installBackCloses(target: Window = window): () => void {
     const [from, to] = [before.mark, shown.mark];
     // A panel's entry stands at its screen's place: a step to another place is the router's.
     if ((from === undefined && to === undefined) || before.position !== shown.position) {
-      stepOffSpentEntry(target);
+      // A step on past a closed panel's entry may reach another screen: the router's, and ours.
+      if (ownSteps > 0) {
+        ownSteps--;
+        if (ownSteps === 0) for (const done of landed.splice(0)) done();
+      }
+      const forward =
+        typeof shown.position === 'number' &&
+        typeof before.position === 'number' &&
+        shown.position > before.position;
+      stepOffSpentEntry(target, forward);
       return;
     }
     event.stopImmediatePropagation();
     if (ownSteps > 0) {
       ownSteps--;
+      if (ownSteps === 0) for (const done of landed.splice(0)) done();
     } else {
       // Back from a panel's entry: that panel and any opened after it close.
       const at = open.findIndex((panel) => panel.id === from);
@@ -66,11 +83,30 @@ export function installBackCloses(target: Window = window): () => void {
         for (const panel of open.splice(at).reverse()) panel.close();
       }
     }
-    stepOffSpentEntry(target);
+    stepOffSpentEntry(target, (to ?? 0) > (from ?? 0));
     for (const after of afterSteps) after();
   });
   // The router's own steps (to another screen and back) change the entry shown too.
   return () => (shown = entryOf(target.history.state));
+}
+
+/**
+ * Until the steps back this module took (off a panel's entry) have landed; nothing to wait for
+ * when none is on its way. The router waits for it before it goes to another screen: a new entry
+ * made while a step back is on its way would be the one stepped off.
+ */
+export function ownStepsLanded(): Promise<void> | undefined {
+  if (ownSteps === 0) return undefined;
+  return new Promise((done) => {
+    landed.push(done);
+    setTimeout(() => {
+      // A step that never landed (nothing to step back to) is not waited for again.
+      if (!landed.includes(done)) return;
+      landed = landed.filter((d) => d !== done);
+      ownSteps = 0;
+      done();
+    }, landingMs);
+  });
 }
 
 /** Runs after each step that a panel's entry took (the address may be set again then). */
@@ -86,6 +122,10 @@ export function afterPanelSteps(run: () => void): () => void {
 export function openPanel(close: () => void, target: Window = window): () => void {
   const id = nextId++;
   open.push({ id, close });
+  // The entry under the panel's says outright that it is none: the router writes its own last
+  // known state over an entry, with what it lacks taken from there, when it leaves it.
+  if (markOf(target.history.state) === undefined)
+    target.history.replaceState({ ...target.history.state, [marker]: 0 }, '');
   target.history.pushState({ ...target.history.state, [marker]: id }, '', target.location.href);
   shown = entryOf(target.history.state);
   return () => {

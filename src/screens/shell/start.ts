@@ -3,7 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
 import { registerIcons } from './icons';
-import { installBackCloses } from './back-closes';
+import { installBackCloses, ownStepsLanded } from './back-closes';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
 
@@ -22,6 +22,7 @@ export async function startApp(): Promise<void> {
   // Before the router: a Back that closes a panel goes no further.
   const routerStepped = installBackCloses();
   const router = createAppRouter();
+  router.beforeEach(() => ownStepsLanded());
   router.afterEach(routerStepped);
   const app = createApp(AppRoot)
     .use(IonicVue)
