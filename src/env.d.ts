@@ -5,3 +5,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** The app's version, from package.json, and the day of its build ("2027-01-02"). */
+declare const __APP_VERSION__: string;
+declare const __BUILD_DATE__: string;

@@ -216,6 +216,9 @@ for (const viewport of viewports) {
           page,
         }, info) => {
           const edition = editionOf(info);
+          // The production build writes nothing to the console.
+          const logged: string[] = [];
+          page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
           await page.addInitScript((on) => {
             localStorage.setItem('CapacitorStorage.doremi', on ? 'Yes' : 'No');
             localStorage.setItem('CapacitorStorage.lefty', on ? 'Yes' : 'No');
@@ -245,6 +248,7 @@ for (const viewport of viewports) {
           for (const ratio of picked) expect(ratio).toBeGreaterThanOrEqual(3);
           const weakest = Math.min(...picked);
           for (const ratio of suggested) expect(ratio).toBeLessThan(weakest);
+          expect(logged).toEqual([]);
         });
       });
     }

@@ -77,3 +77,8 @@ export function findList(
   if (entries.length === 0) return { groups: [], missing: `No chord or scale called "${typed}"` };
   return { groups: [{ heading: '', entries }], missing: '' };
 }
+
+/** Examples for the empty field, in the naming of the notes: what may be typed there. */
+export function findPlaceholder(doremi: boolean): string {
+  return doremi ? 'Fa#m7, Lam/Sol, La harmonic minor' : 'F#m7, Am/G, A harmonic minor';
+}
