@@ -200,7 +200,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
   }
 
   async function visitOptions(): Promise<void> {
-    await expect(page).toHaveURL(/\/options$/);
+    await expect(page, context()).toHaveURL(/\/options$/);
     await pagesStill();
     const options: ('scaleMode' | 'doremi' | 'lefty')[] = ['scaleMode', 'doremi'];
     if (edition === 'guitar') options.push('lefty');
@@ -237,7 +237,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
   }
 
   async function visitAbout(): Promise<void> {
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page, context()).toHaveURL(/\/about$/);
     await pagesStill();
     await leave('about', () => page.locator('.picture-panel h1').click());
     await expect(page.locator('.picture-panel')).toHaveCount(0);

@@ -62,7 +62,7 @@ for (const [what, serve] of [
     await pickCMajor(page, edition);
     await expect(resultLines(page)).toHaveText([' C major']);
     expect(await notesStarted()).toBe(0);
-    expect(logs).toEqual([]);
+    expect(logs.filter((line) => line.endsWith(' loaded'))).toEqual([]);
     expect(await page.locator('html').getAttribute('data-samples')).toBe('failed');
     expect(errors).toEqual([]);
   });

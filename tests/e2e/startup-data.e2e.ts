@@ -226,7 +226,10 @@ test.describe('a store that fails', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(modeButton(page)).toHaveText('Scale finder');
 
+      // A reload keeps the mode through the address; a fresh start has nothing stored.
       await page.reload();
+      await expect(modeButton(page)).toHaveText('Scale finder');
+      await open(page, '/home');
       await expect(modeButton(page)).toHaveText('Chord finder');
       expect(errors).toEqual([]);
     });
