@@ -5,8 +5,8 @@ describe('screen fit', () => {
   it.each([
     // width, height, tablet, phone on its side, fretboard scales, piano's widest
     [390, 844, false, false, { across: 1, tall: 1.6 }, 1000],
-    [844, 390, false, true, { across: 1, tall: 1 }, 473],
-    [667, 375, false, true, { across: 1, tall: 1 }, 374],
+    [844, 390, false, true, { across: 1, tall: 1 }, 549],
+    [667, 375, false, true, { across: 1, tall: 1 }, 387],
     [768, 1024, true, false, { across: 1, tall: 1.6 }, 1000],
     [1024, 768, true, false, { across: 1, tall: 1.6 }, 1000],
     [2048, 1536, true, false, { across: 1.93, tall: 1.93 }, 1000],

@@ -41,13 +41,26 @@ export function fretboardScale(width: number, height: number): { across: number;
 const UPRIGHT_KEYS_SHARE = 0.42;
 const TABLET_KEYS_MOST = 1.6;
 const SIDEWAYS_KEYS_SHARE = 0.6;
+// Keys in two rows are each as wide as two rows' worth: they may be drawn shorter than their
+// geometry, down to this, so that the details keep their room.
+const ROWS_KEYS_SHARE = 0.44;
+const ROWS_KEYS_LEAST = 0.6;
 
 /**
  * How much taller than their geometry the piano's keys are drawn, for a keyboard `keysHeight` px
  * high at scale 1: `pianoHeightScale(768, 1024, 237) // 1.81`
  */
-export function pianoHeightScale(width: number, height: number, keysHeight: number): number {
+export function pianoHeightScale(
+  width: number,
+  height: number,
+  keysHeight: number,
+  rows = 1,
+): number {
   if (!(keysHeight > 0) || !(height > 0)) return 1;
+  if (rows > 1) {
+    const fitted = (ROWS_KEYS_SHARE * height) / keysHeight;
+    return Math.round(Math.min(TABLET_KEYS_MOST, Math.max(ROWS_KEYS_LEAST, fitted)) * 100) / 100;
+  }
   let share = UPRIGHT_KEYS_SHARE;
   let most = Infinity;
   if (isPhoneLandscape(width, height)) share = SIDEWAYS_KEYS_SHARE;
@@ -59,10 +72,13 @@ export function pianoHeightScale(width: number, height: number, keysHeight: numb
   return Math.round(Math.min(most, Math.max(1, grown)) * 100) / 100;
 }
 
-// Share of a sideways phone's width that the piano takes; the details stand beside it.
-const LANDSCAPE_PIANO_SHARE = 0.56;
+// Share of a sideways phone's width that the piano takes, so that its black keys are a finger's
+// width; the details stand beside it, at least this wide (px).
+const LANDSCAPE_PIANO_SHARE = 0.65;
+const LANDSCAPE_DETAILS_LEAST = 280;
 
-/** The widest the piano may be drawn (its `maxSize`): `pianoMaxWidth(844, 390) // 473` */
+/** The widest the piano may be drawn (its `maxSize`): `pianoMaxWidth(844, 390) // 549` */
 export function pianoMaxWidth(width: number, height: number, otherwise = 1000): number {
-  return isPhoneLandscape(width, height) ? Math.round(width * LANDSCAPE_PIANO_SHARE) : otherwise;
+  if (!isPhoneLandscape(width, height)) return otherwise;
+  return Math.round(Math.min(width * LANDSCAPE_PIANO_SHARE, width - LANDSCAPE_DETAILS_LEAST));
 }

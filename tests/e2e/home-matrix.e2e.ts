@@ -38,7 +38,11 @@ function overflowingNames(page: Page): Promise<string[]> {
       if (!within(text, key.getBoundingClientRect())) out.push(`off its key: ${name.textContent}`);
       const hidden = key.classList.contains('white')
         ? blacks.some(
-            (b) => text.right > b.left + 0.5 && text.left < b.right - 0.5 && text.top < b.bottom,
+            (b) =>
+              text.right > b.left + 0.5 &&
+              text.left < b.right - 0.5 &&
+              text.top < b.bottom &&
+              text.bottom > b.top,
           )
         : false;
       if (hidden) out.push(`under a black key: ${name.textContent}`);

@@ -177,7 +177,7 @@ describe('drawing data', () => {
   );
 
   it.each([
-    ['a phone held upright: 42 % of its height', 2.94, 390, 844, 353.99],
+    ['a phone held upright: two rows in 44 % of its height', 0.76, 390, 844, 374.03],
     ['a phone turned sideways', 1, 844, 390, 260.929],
     ['a tablet held upright: 42 % of its height', 1.81, 768, 1024, 429.703],
     ['a tablet on its side: near 42 % of the height, at most 1.6 times', 1.04, 1024, 768, 321.905],

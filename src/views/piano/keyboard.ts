@@ -18,6 +18,8 @@ export interface PianoKey {
   radius: string;
   /** `played`: held down. */
   selected: { played: boolean };
+  /** Distance from the keyboard's top, px, for a key of a second row; absent in the first. */
+  top?: number;
 }
 
 /** A sound the keyboard started, which a press taken back cuts short. */
@@ -59,6 +61,10 @@ const tabletNameLeast = 12;
 const nameMost = 18;
 // Room left at each side of a name, px.
 const nameMargin = 1;
+// Black keys narrower than this (px) are too small a target for a finger: held upright, a phone
+// then draws its keyboard in two rows, the lower half over the higher, this far apart (px).
+const leastBlackKey = 24;
+const rowGap = 8;
 
 /** Width of a text set at 1 px, as a name's letters are about 0.62 em each without a measure. */
 export type TextWidth = (text: string) => number;
@@ -170,6 +176,8 @@ export class Keyboard {
   keyUnit = 0;
   /** How much taller than their geometry the keys now built are (more than 1 on a tablet). */
   keyTall = 1;
+  /** Rows of the keys now built: 2 on a phone held upright, else 1. */
+  rows = 1;
   /** The least size of the names on the keys now built, px. */
   nameLeast = nameLeast;
   /** How wide a name is, for names fitted to their keys: the view measures it in its own font. */
@@ -180,10 +188,10 @@ export class Keyboard {
     private readonly names: KeyNames,
   ) {}
 
-  /** Unit of the keys for a screen width: the given size, or a fit when it is negative. */
-  unitFor(screenWidth: number): number {
+  /** Unit of the keys for a screen width: the given size, or a fit of `across` keys when negative. */
+  unitFor(screenWidth: number, across = this.range): number {
     return this.size < 0
-      ? fitUnit(screenWidth, this.size, this.maxSize, this.range)
+      ? fitUnit(screenWidth, this.size, this.maxSize, across)
       : Math.max(0, this.size);
   }
 
@@ -192,9 +200,14 @@ export class Keyboard {
    * rebuilds every key: held states are lost.
    */
   regenerate(screenWidth: number, screenHeight = 0): void {
-    const u = this.unitFor(screenWidth);
+    let u = this.unitFor(screenWidth);
     this.nameLeast = isTablet(screenWidth, screenHeight) ? tabletNameLeast : nameLeast;
-    this.generateTab(u, pianoHeightScale(screenWidth, screenHeight, whiteHeight * u));
+    const count = keyCount(this.range);
+    const rows =
+      this.size < 0 && screenHeight > screenWidth && u * blackWidth < leastBlackKey ? 2 : 1;
+    if (rows === 2) u = this.unitFor(screenWidth, Math.ceil(count / 2));
+    const keysHeight = rows * whiteHeight * u + (rows - 1) * rowGap;
+    this.generateTab(u, pianoHeightScale(screenWidth, screenHeight, keysHeight, rows), rows);
   }
 
   /**
@@ -215,10 +228,18 @@ export class Keyboard {
    * Rebuilds the key records from `start` and `range` at unit u (px per layout unit), `tall`
    * times as tall as their geometry.
    */
-  generateTab(u: number, tall = 1): void {
-    const { notes, posX } = generateTab(this.start, this.range, u, tall);
-    this.notes = notes;
-    this.posX = posX;
+  generateTab(u: number, tall = 1, rows = 1): void {
+    const count = keyCount(this.range);
+    // Two rows part at a white key, the first at least half of the keys.
+    let first = rows > 1 ? Math.ceil(count / 2) : count;
+    while (first < count && isSharp(this.start + first)) first++;
+    const upper = generateTab(this.start, first, u, tall);
+    const lower = generateTab(this.start + first, count - first, u, tall);
+    const below = whiteHeight * u * tall + rowGap;
+    for (const key of lower.notes) key.top = below;
+    this.notes = [...upper.notes, ...lower.notes];
+    this.posX = Math.max(upper.posX, lower.posX);
+    this.rows = lower.notes.length > 0 ? 2 : 1;
     this.firstNote = this.start;
     this.keyUnit = u;
     this.keyTall = tall;
@@ -302,7 +323,8 @@ export class Keyboard {
    */
   areaStyle(): Style {
     if (this.notes.length > 0 || this.size === 0) {
-      return { width: px(this.posX), height: px(whiteHeight * this.keyUnit * this.keyTall) };
+      const row = whiteHeight * this.keyUnit * this.keyTall;
+      return { width: px(this.posX), height: px(this.rows * row + (this.rows - 1) * rowGap) };
     }
     const unitsWide = generateTab(this.start, this.range, 1).posX;
     if (this.size > 0)
@@ -321,6 +343,7 @@ export class Keyboard {
     const [flat, from, to] = key.isSharp ? ['#222', '#222', '#111'] : ['#eee', '#fff', '#ddd'];
     const blur = (held ? 2 : 3) * (key.isSharp ? 1.2 : 2) * u;
     return {
+      ...(key.top ? { top: px(key.top) } : {}),
       left: px(key.left),
       width: px(key.width),
       height: px(key.height),
