@@ -41,15 +41,18 @@ export function keepAddress(
   source: AddressSource,
   answer?: number,
 ): { write: () => void; stop: () => void } {
-  const link = () => {
+  // The picks' part, followed in the task of the change, after the screen is drawn: a reload
+  // right after a tap keeps it. A few string joins and one history write: nothing a touch feels.
+  // The chosen answer follows the details, which settle a frame later; new picks start at their
+  // first answer until then.
+  let chosen = 0;
+  const link = (answerNow: number) => {
     const { instrument, list, scaleMode, guitar, tuning } = source.picks();
-    return currentLink(instrument, list, scaleMode, guitar, tuning, source.chosen());
+    return currentLink(instrument, list, scaleMode, guitar, tuning, answerNow);
   };
-  // Written after the screen is drawn, in the task of the change: a reload right after a tap
-  // keeps it. A few string joins and one history write: nothing a touch feels.
   let gone = false;
   const write = () => {
-    if (!gone) writeAddress(link());
+    if (!gone) writeAddress(link(chosen));
   };
   // The linked answer is chosen once the details have that many; any other change ends the wait.
   let waiting: (() => void) | undefined;
@@ -65,11 +68,20 @@ export function keepAddress(
       { immediate: true },
     );
   }
-  const stopWatch = watch(
-    link,
+  const stopPicks = watch(
+    () => link(0),
     () => {
       waiting?.();
       waiting = undefined;
+      chosen = 0;
+      write();
+    },
+    { flush: 'post' },
+  );
+  const stopChosen = watch(
+    () => source.chosen(),
+    (now) => {
+      chosen = now;
       write();
     },
     { flush: 'post' },
@@ -79,7 +91,8 @@ export function keepAddress(
   const stop = () => {
     gone = true;
     waiting?.();
-    stopWatch();
+    stopPicks();
+    stopChosen();
     stopSteps();
   };
   return { write, stop };
