@@ -5,7 +5,7 @@ import { ChordsService } from '../../src/theory/chords.ts';
 import { EntryNames } from '../../src/theory/entry-names.ts';
 import { guitarVoicings } from '../../src/theory/guitar-voicings.ts';
 import { ScalesService } from '../../src/theory/scales.ts';
-import { guitarFacts } from '../../src/state/instrument.ts';
+import { standardGuitar } from '../../src/state/instrument.ts';
 import { report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
 
@@ -19,7 +19,7 @@ const names = new EntryNames({
   scales: new ScalesService().mainStructures,
 });
 // The neck as the fretboard draws it.
-const standardNeck = guitarFacts;
+const standardNeck = standardGuitar;
 let sink = 0;
 
 function voicingsBench(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MidiAccessLike, MidiInputLike } from './midi';
 import { MidiService, type MidiPlatform } from './midi-service';
+import { pianoRange, standardGuitar } from '../state/instrument';
 import { Picks } from '../state/picks';
 
 /** A platform whose access has one input; `asked` counts the requests for access. */
@@ -23,7 +24,11 @@ function fakePlatform(options: { available?: boolean; granted?: boolean; refuse?
 function serviceOn(fake: ReturnType<typeof fakePlatform>) {
   const service = new MidiService(fake.platform);
   const heard: string[] = [];
-  const picks = new Picks();
+  const picks = new Picks({
+    oneByString: () => false,
+    range: pianoRange,
+    guitar: () => standardGuitar,
+  });
   service.target = {
     play: (note, gain) => heard.push(`play ${note} ${gain.toFixed(2)}`),
     press: (source, note) => {

@@ -8,20 +8,43 @@ const C4 = noteOf('C');
 const [E4, G4] = [noteOf('E'), noteOf('G')];
 
 describe('HomeToolbar mode and reset', () => {
-  it('changeMode flips the mode, empties the picks and stores the mode with its colour', () => {
+  it('changeMode flips the mode, searches the same picks the other way and stores the mode with its colour', () => {
     const writes: [string, string][] = [];
     const colors: string[] = [];
     const { toolbar, opt, picks, selection } = homeFixture({ writes, colors });
-    for (const n of [C4, E4, G4]) picks.toggle({ note: n });
+    for (const n of ['C', 'D', 'E', 'G', 'A'].map(noteOf)) picks.toggle({ note: n });
+    const picked = picks.list;
+    const chordLines = selection.matchingchords;
     toolbar.changeMode();
-    expect([picks.list, selection.uniqueNotes, selection.matchingscales]).toEqual([[], [], []]);
+    expect(picks.list).toBe(picked);
+    expect(selection.matchingscales.map(resultLine)).toEqual([
+      ' C pentatonic major',
+      ' D pentatonic neutral',
+      ' D suspended pentatonic',
+      ' A pentatonic minor',
+    ]);
     toolbar.changeMode();
+    expect([picks.list, selection.matchingchords]).toEqual([picked, chordLines]);
     expect([opt.scaleMode, opt.colorMode]).toEqual([false, 'darkorchid']);
     expect(writes).toEqual([
       ['scaleMode', 'Yes'],
       ['scaleMode', 'No'],
     ]);
     expect(colors).toEqual(['darkblue', 'darkorchid']);
+  });
+
+  it('keeps the cells scale mode put on one string in chord mode, until that string is touched', () => {
+    const { toolbar, picks, selection } = homeFixture({ instrument: 'guitar', scaleMode: true });
+    // C3 and D3 on the A string, E3 on the D string.
+    picks.replaceCells([
+      { string: 1, fret: 3 },
+      { string: 1, fret: 5 },
+      { string: 2, fret: 2 },
+    ]);
+    toolbar.changeMode();
+    expect(selection.answers.notes).toEqual([36, 38, 40]);
+    picks.toggle({ note: 33, string: 1, fret: 0 });
+    expect(selection.answers.notes).toEqual([33, 40]);
   });
 
   it('reset empties the picks and their answers', () => {
@@ -38,7 +61,7 @@ describe('HomeToolbar mode and reset', () => {
 
 describe('HomeToolbar hint and strings', () => {
   it('the hint says what to do, then follows the picks and their answers', () => {
-    const { toolbar, picks } = homeFixture();
+    const { toolbar, picks, selection } = homeFixture();
     const hints: string[] = [toolbar.hint()];
     picks.toggle({ note: C4 });
     hints.push(toolbar.hint());
@@ -47,6 +70,7 @@ describe('HomeToolbar hint and strings', () => {
     picks.toggle({ note: noteOf('A') });
     hints.push(toolbar.hint());
     toolbar.changeMode();
+    selection.reset();
     for (const name of ['C', 'D', 'E', 'G', 'A']) picks.toggle({ note: noteOf(name) });
     hints.push(toolbar.hint());
     expect(hints).toEqual([

@@ -17,10 +17,7 @@ export class HomeToolbar {
 
   constructor(
     readonly opt: Pick<OptionsService, 'scaleMode' | 'saveScaleMode' | 'tuning' | 'capo'>,
-    readonly selection: Pick<
-      SelectionService,
-      'uniqueNotes' | 'reset' | 'matchingchords' | 'matchingscales'
-    >,
+    readonly selection: Pick<SelectionService, 'uniqueNotes' | 'matchingchords' | 'matchingscales'>,
   ) {}
 
   /**
@@ -57,10 +54,9 @@ export class HomeToolbar {
     return `${this.opt.scaleMode ? 'Scale' : 'Chord'} finder`;
   }
 
-  /** Switches between chord and scale mode, empties the picks and stores the mode. */
+  /** Switches between chord and scale mode and stores the mode; the picks stay, searched anew. */
   changeMode(): void {
     this.opt.scaleMode = !this.opt.scaleMode;
-    this.selection.reset();
     this.opt.saveScaleMode();
   }
 

@@ -4,6 +4,7 @@ import {
   cellOn,
   foldChord,
   guitarOf,
+  instrumentNamed,
   noteOfMidi,
   noteWithOctave,
   pianoRange,
@@ -39,7 +40,7 @@ describe('instrument facts', () => {
     [{ string: 0, fret: 15 }, undefined],
     [{ string: 0, fret: -1 }, undefined],
   ])('the cell %j sounds %s', (cell, note) => {
-    expect(cellNote(cell)).toBe(note);
+    expect(cellNote(cell, standardGuitar)).toBe(note);
   });
 
   it.each([
@@ -84,5 +85,21 @@ describe('instrument facts', () => {
     ]);
     expect([noteOfMidi(60), noteOfMidi(21)]).toEqual([48, 9]);
     expect(pianoRange).toEqual({ low: 48, high: 71 });
+  });
+});
+
+describe('instrumentNamed', () => {
+  it.each([
+    ['guitar', 'guitar', 12],
+    ['piano', 'piano', 0],
+    // Any other start-up text plays the piano, as its edition does.
+    ['Guitar', 'piano', 0],
+    ['toString', 'piano', 0],
+    ['', 'piano', 0],
+  ])('%j is the %s, written %i semitones up', (id, named, writtenAbove) => {
+    expect([instrumentNamed(id).id, instrumentNamed(id).writtenAbove]).toEqual([
+      named,
+      writtenAbove,
+    ]);
   });
 });

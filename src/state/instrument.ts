@@ -1,5 +1,42 @@
 // Start-up chunk: the facts of the two instruments, read by the picks, the links, MIDI, hearing,
 // the instruments' views and the staff. Imports nothing but types.
+import type { Edition } from './editions';
+import type { StoredSetting } from './options';
+
+/**
+ * What tells the app's instruments apart, one record each, chosen once at start-up
+ * (`OptionsService.instrumentFacts`): code reads a fact here instead of asking for a name.
+ */
+export interface Instrument {
+  /** Its name in the start-up configuration. */
+  readonly id: Edition;
+  /** Semitones its music is written above its sounding pitch: guitar music an octave up. */
+  readonly writtenAbove: number;
+  /** The settings stored for it besides the three options, in the order they are read. */
+  readonly storedSettings: readonly StoredSetting[];
+}
+
+const piano: Instrument = Object.freeze({
+  id: 'piano',
+  writtenAbove: 0,
+  storedSettings: Object.freeze(['referencePitch'] as const),
+});
+
+const guitar: Instrument = Object.freeze({
+  id: 'guitar',
+  writtenAbove: 12,
+  storedSettings: Object.freeze(['tuning', 'capo', 'referencePitch'] as const),
+});
+
+const records: Readonly<Record<Edition, Instrument>> = Object.freeze({ piano, guitar });
+
+/**
+ * The record of an instrument's name; any other text is the piano, as for the edition:
+ * `instrumentNamed('guitar').writtenAbove // 12`.
+ */
+export function instrumentNamed(id: string): Instrument {
+  return Object.hasOwn(records, id) ? records[id as Edition] : piano;
+}
 
 /** Lowest and highest note number of a range, both included (48 = C4). */
 export interface NoteRange {
@@ -41,9 +78,6 @@ export function readCapo(text: string): number | undefined {
   return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
 }
 
-/** The guitar where none is given: the standard one. The app passes the options' own. */
-export const guitarFacts: Readonly<GuitarFacts> = standardGuitar;
-
 const guitars = new Map<string, Readonly<GuitarFacts>>([['28,33,38,43,47,52:0', standardGuitar]]);
 
 /**
@@ -70,11 +104,11 @@ export interface Cell {
   fret: number;
 }
 
-/** Sounding note of a cell, or undefined off the board or under the capo: `cellNote({ string: 1, fret: 3 }) // 36`. */
-export function cellNote(
-  { string, fret }: Cell,
-  guitar: GuitarFacts = guitarFacts,
-): number | undefined {
+/**
+ * Sounding note of a cell, or undefined off the board or under the capo:
+ * `cellNote({ string: 1, fret: 3 }, standardGuitar) // 36`.
+ */
+export function cellNote({ string, fret }: Cell, guitar: GuitarFacts): number | undefined {
   const open = guitar.tuning[string];
   if (open === undefined || !Number.isInteger(fret) || fret < guitar.capo || fret >= guitar.frets)
     return undefined;
@@ -82,11 +116,7 @@ export function cellNote(
 }
 
 /** The cell of a note on a string, or undefined when the string cannot play it (under the capo too). */
-export function cellOn(
-  string: number,
-  note: number,
-  guitar: GuitarFacts = guitarFacts,
-): Cell | undefined {
+export function cellOn(string: number, note: number, guitar: GuitarFacts): Cell | undefined {
   const open = guitar.tuning[string];
   if (open === undefined) return undefined;
   const fret = note - open;

@@ -1,7 +1,13 @@
 import { editionOf } from './editions';
-import { pianoRange } from './instrument';
 import { readStartupConfig, type StartupConfig } from './startup';
-import { guitarOf, readCapo, type GuitarFacts } from './instrument';
+import {
+  guitarOf,
+  instrumentNamed,
+  pianoRange,
+  readCapo,
+  type GuitarFacts,
+  type Instrument,
+} from './instrument';
 import { standardTuning, tuningNamed, type Tuning } from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
 
@@ -58,6 +64,8 @@ function ignore(): void {}
  */
 export class OptionsService {
   instrument = 'piano';
+  /** The record of `instrument`, chosen with it. */
+  instrumentFacts: Instrument = instrumentNamed('piano');
   withAd = true;
   scaleMode = false;
   lefty = false;
@@ -95,6 +103,7 @@ export class OptionsService {
   ) {
     const self = observe(this);
     self.instrument = config.instrument;
+    self.instrumentFacts = instrumentNamed(config.instrument);
     self.withAd = config.withAd;
     self.load();
     playService.load(editionOf(self.instrument).sampleSet);
@@ -104,9 +113,7 @@ export class OptionsService {
   /** Starts the reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
-    const own: StoredSetting[] =
-      this.instrument === 'guitar' ? ['tuning', 'capo', 'referencePitch'] : ['referencePitch'];
-    const reads = [...storedOptions, ...own].map((key) => {
+    const reads = [...storedOptions, ...this.instrumentFacts.storedSettings].map((key) => {
       try {
         return Promise.resolve(this.storage.get(key))
           .then((text) => this.restore(key, text))

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { guitarOf, pianoRange } from './instrument';
+import { guitarOf, pianoRange, standardGuitar, type GuitarFacts } from './instrument';
 import { Picks, type NotePick } from './picks';
+
+/** Picks on strings that a test changes through `strings.now`. */
+function picksOn(oneByString: boolean, strings = { now: standardGuitar as Readonly<GuitarFacts> }) {
+  return new Picks({
+    oneByString: () => oneByString,
+    range: pianoRange,
+    guitar: () => strings.now,
+  });
+}
 
 // One step of a sequence: a key or a cell pressed, a press taken back, the picks replaced, MIDI
 // keys (raw note numbers) held and let go, a pedal (of one input's channel), an input unplugged,
@@ -18,7 +27,7 @@ type Step =
   | ['clear'];
 
 function run(steps: Step[], oneByString = false): Picks {
-  const picks = new Picks(() => oneByString);
+  const picks = picksOn(oneByString);
   for (const step of steps) {
     if (step[0] === 'key') picks.toggle({ note: step[1] });
     else if (step[0] === 'cell')
@@ -263,7 +272,7 @@ describe('Picks from MIDI keys', () => {
   });
 
   it('answers where each key shows, to sound it there', () => {
-    const picks = new Picks();
+    const picks = picksOn(false);
     expect([picks.press('a', 33), picks.press('b', 76), picks.press('b', 76)]).toEqual([
       57, 64, 64,
     ]);
@@ -338,12 +347,13 @@ describe('Picks on the fretboard', () => {
   });
 
   it('replaces the picks by cells, each with its note, and leaves out cells off the board', () => {
-    const picks = new Picks(() => true);
+    const picks = picksOn(true, { now: guitarOf(standardGuitar.tuning, 1) });
     picks.replaceCells([
       { string: 2, fret: 2 },
       { string: 1, fret: 3 },
       { string: 6, fret: 0 },
       { string: 3, fret: 15 },
+      { string: 4, fret: 0 },
     ]);
     expect(picks.list).toEqual([
       { note: 36, string: 1, fret: 3 },
@@ -351,50 +361,97 @@ describe('Picks on the fretboard', () => {
     ]);
   });
 
+  // x32010: C major on the five upper strings.
+  const cShape = [
+    { string: 1, fret: 3 },
+    { string: 2, fret: 2 },
+    { string: 3, fret: 0 },
+    { string: 4, fret: 1 },
+    { string: 5, fret: 0 },
+  ];
+  const dropD = [26, 33, 38, 43, 47, 52];
+
   it.each([
-    // tuning, capo: the picks after
+    // the strings, one after the other: the picks on the last
     [
-      [26, 33, 38, 43, 47, 52],
-      0,
-      [
-        { note: 26, string: 0, fret: 0 },
-        { note: 36, string: 1, fret: 3 },
-        { note: 40, string: 2, fret: 2 },
-      ],
-    ],
-    [[28, 33, 38, 43, 47, 52], 3, [{ note: 36, string: 1, fret: 3 }]],
-    [
-      [24, 31, 36, 41, 45, 50],
-      2,
+      'a new tuning keeps the cells, which sound their new notes',
+      [guitarOf([24, 31, 36, 43, 47, 50], 0)],
       [
         { note: 34, string: 1, fret: 3 },
         { note: 38, string: 2, fret: 2 },
+        { note: 43, string: 3, fret: 0 },
+        { note: 48, string: 4, fret: 1 },
+        { note: 50, string: 5, fret: 0 },
       ],
     ],
-  ])(
-    'a retuned guitar (%j, capo %i) keeps the cells and sounds their new notes',
-    (tuning, capo, after) => {
-      const picks = new Picks(() => true);
-      picks.replaceCells([
-        { string: 0, fret: 0 },
-        { string: 1, fret: 3 },
-        { string: 2, fret: 2 },
-      ]);
-      picks.retune(guitarOf(tuning, capo));
-      expect(picks.list).toEqual(after);
-    },
-  );
+    [
+      'Drop D, then a capo at 2: the C shape fingered from the capo, D major',
+      [guitarOf(dropD, 0), guitarOf(dropD, 2)],
+      [
+        { note: 38, string: 1, fret: 5 },
+        { note: 42, string: 2, fret: 4 },
+        { note: 45, string: 3, fret: 2 },
+        { note: 50, string: 4, fret: 3 },
+        { note: 54, string: 5, fret: 2 },
+      ],
+    ],
+    [
+      'back to standard and no capo: the shape as it was',
+      [guitarOf(dropD, 2), guitarOf(standardGuitar.tuning, 0)],
+      [
+        { note: 36, string: 1, fret: 3 },
+        { note: 40, string: 2, fret: 2 },
+        { note: 43, string: 3, fret: 0 },
+        { note: 48, string: 4, fret: 1 },
+        { note: 52, string: 5, fret: 0 },
+      ],
+    ],
+  ])('%s', (_, guitars, after) => {
+    const strings = { now: standardGuitar };
+    const picks = picksOn(true, strings);
+    picks.replaceCells(cShape);
+    for (const guitar of guitars) {
+      strings.now = guitar;
+      void picks.list;
+    }
+    expect(picks.list).toEqual(after);
+  });
 
-  it('leaves the list as it is when the new strings change no pick', () => {
-    const picks = new Picks(() => true);
+  it('goes on from the moved cells, and lets a cell past the last fret go only while it is', () => {
+    const strings = { now: guitarOf(dropD, 2) };
+    const picks = picksOn(false, strings);
+    picks.replaceCells([
+      { string: 0, fret: 2 },
+      { string: 1, fret: 14 },
+    ]);
+    strings.now = guitarOf(dropD, 4);
+    expect(cells(picks)).toEqual([[0, 4]]);
+    strings.now = guitarOf(dropD, 2);
+    expect(cells(picks)).toEqual([
+      [0, 2],
+      [1, 14],
+    ]);
+    strings.now = guitarOf(dropD, 0);
+    picks.toggle({ note: 38, string: 2, fret: 0 });
+    strings.now = guitarOf(dropD, 1);
+    expect(picks.list).toEqual([
+      { note: 27, string: 0, fret: 1 },
+      { note: 46, string: 1, fret: 13 },
+      { note: 39, string: 2, fret: 1 },
+    ]);
+  });
+
+  it('keeps its list when the new strings change no pick', () => {
+    const strings = { now: standardGuitar };
+    const picks = picksOn(true, strings);
     picks.replaceCells([{ string: 1, fret: 3 }]);
     const before = picks.list;
-    picks.retune(guitarOf([26, 33, 38, 43, 47, 52], 2));
+    strings.now = guitarOf(dropD, 0);
     const kept = picks.list === before;
     picks.replaceAll([{ note: 48 }]);
     const piano = picks.list;
-    picks.retune(guitarOf([26, 33, 38, 43, 47, 52], 0));
-    expect([kept, picks.list === piano]).toEqual([true, true]);
+    strings.now = guitarOf(dropD, 3);
+    expect([kept, picks.list === piano, picks.list === picks.list]).toEqual([true, true, true]);
   });
 
   it('holds a heard chord beside the cells until the cells change', () => {

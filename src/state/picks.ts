@@ -1,13 +1,5 @@
 // Start-up chunk: the one selection of the home screen, which every input changes.
-import {
-  cellNote,
-  foldChord,
-  guitarFacts,
-  pianoRange,
-  type Cell,
-  type GuitarFacts,
-  type NoteRange,
-} from './instrument';
+import { cellNote, foldChord, type Cell, type GuitarFacts, type NoteRange } from './instrument';
 
 /** One picked note: its note number (48 = C4) and, on the guitar, its cell. */
 export interface NotePick {
@@ -60,27 +52,70 @@ class HeldKeys {
   }
 }
 
+/** What the picks read of the mode and the instrument, at each change and each read. */
+export interface PicksSetting {
+  /** True while a string takes one cell at most (chord mode). */
+  oneByString: () => boolean;
+  /** Where chords from outside (MIDI keys) are folded into: the piano's shown keys. */
+  range: NoteRange;
+  /** The strings the cells lie on now, with their capo. */
+  guitar: () => Readonly<GuitarFacts>;
+}
+
+/** A list and the strings it was placed on. */
+interface Placed {
+  readonly list: PickList;
+  readonly on: Readonly<GuitarFacts>;
+}
+
 /**
  * The picks of the home screen, in order: on the piano the order of pressing; on the guitar the
- * lowest string first, by rising fret within a string, at most one cell per string while
- * `oneByString` answers true (chord mode). The instruments draw their marks from `list`; every
- * input (touch, link, MIDI, microphone, reset, mode) changes it through these operations. A
- * guitar's heard chord stands beside the picks in `heard` until the next change of them.
+ * lowest string first, by rising fret within a string; while `oneByString` answers true (chord
+ * mode) a touch or a link leaves one cell at most on its string. The instruments draw their marks from `list`; every
+ * input (touch, link, MIDI, microphone, reset) changes it through these operations. A guitar's
+ * heard chord stands beside the picks in `heard` until the next change of them.
+ *
+ * No option empties them: a change of mode searches the same notes the other way (cells that
+ * scale mode put on one string stay until that string is touched); the left-handed board draws
+ * them mirrored; a new tuning or capo keeps each cell's string and fingered fret (counted from
+ * the capo), and the notes follow: x32010 under a capo at 2 sounds D major.
  */
 export class Picks {
-  list: PickList = none;
   /** A chord heard on the guitar (note numbers, rising): the details answer it while it lasts. */
   heard: readonly number[] = none;
+  private placed: Placed;
   private undoable: { before: PickList; after: PickList } | undefined = undefined;
-  // Not extensible, so that a reactive wrapper leaves it alone: nothing on screen reads it.
+  // Not extensible, so that a reactive wrapper leaves them alone: nothing on screen reads them.
   private readonly held = Object.preventExtensions(new HeldKeys());
+  // The list last moved to new strings, and what it was moved from and to.
+  private readonly moved = Object.preventExtensions({
+    from: undefined as Placed | undefined,
+    on: undefined as Readonly<GuitarFacts> | undefined,
+    list: none as PickList,
+  });
 
-  constructor(
-    /** True while a string takes one cell at most. */
-    private readonly oneByString: () => boolean = () => false,
-    /** Where chords from outside (MIDI keys) are folded into: the piano's shown keys. */
-    private readonly range: NoteRange = pianoRange,
-  ) {}
+  private readonly setting: Readonly<PicksSetting>;
+
+  constructor(setting: PicksSetting) {
+    // Frozen, so that a reactive wrapper hands it out as it is.
+    this.setting = Object.freeze({ ...setting });
+    this.placed = Object.freeze({ list: none, on: setting.guitar() });
+  }
+
+  /**
+   * The picks on the strings as they are now: the same list while neither the picks nor the
+   * strings change. After a new tuning or capo each cell keeps its string and its fret counted
+   * from the capo and sounds its new note; a cell pushed past the last fret is left out.
+   */
+  get list(): PickList {
+    const placed = this.placed;
+    const now = this.setting.guitar();
+    if (placed.on === now) return placed.list;
+    const moved = this.moved;
+    if (moved.from !== placed || moved.on !== now)
+      Object.assign(moved, { from: placed, on: now, list: moveCells(placed, now) });
+    return moved.list;
+  }
 
   /** The picked note numbers in order: `notes() // [52, 48, 55]`. */
   notes(): readonly number[] {
@@ -101,7 +136,9 @@ export class Picks {
     if (at >= 0) after = before.filter((_, i) => i !== at);
     else if (!cell) after = [...before, { note: pick.note }];
     else {
-      const kept = this.oneByString() ? before.filter((p) => p.string !== pick.string) : before;
+      const kept = this.setting.oneByString()
+        ? before.filter((p) => p.string !== pick.string)
+        : before;
       after = [...kept, { note: pick.note, string: pick.string, fret: pick.fret }].sort(byString);
     }
     this.set(after);
@@ -121,9 +158,10 @@ export class Picks {
    */
   replaceAll(picks: readonly NotePick[]): void {
     const list: NotePick[] = [];
+    const oneByString = this.setting.oneByString();
     for (const pick of picks) {
       if (isCell(pick)) {
-        if (this.oneByString()) removeWhere(list, (p) => p.string === pick.string);
+        if (oneByString) removeWhere(list, (p) => p.string === pick.string);
         removeWhere(list, (p) => sameCell(p, pick));
         list.push({ note: pick.note, string: pick.string, fret: pick.fret });
       } else if (!list.some((p) => !isCell(p) && p.note === pick.note)) {
@@ -134,8 +172,12 @@ export class Picks {
     this.undoable = undefined;
   }
 
-  /** Replaces the picks by these fretboard cells (a link, a looked-up voicing); cells off the board are left out. */
-  replaceCells(cells: readonly Cell[], guitar: GuitarFacts = guitarFacts): void {
+  /**
+   * Replaces the picks by these cells of the strings as they are now (a link, a looked-up
+   * voicing), frets counted from the nut; cells off the board or under the capo are left out.
+   */
+  replaceCells(cells: readonly Cell[]): void {
+    const guitar = this.setting.guitar();
     this.replaceAll(
       cells.flatMap(({ string, fret }) => {
         const note = cellNote({ string, fret }, guitar);
@@ -144,25 +186,13 @@ export class Picks {
     );
   }
 
-  /**
-   * The guitar retuned, or its capo moved: each picked cell keeps its place and sounds its new
-   * note; cells under the capo are let go. Nothing changes without cells.
-   */
-  retune(guitar: GuitarFacts): void {
-    const cells = this.list.filter(isCell);
-    if (cells.length === 0) return;
-    const now = cells.map((pick) => ({ pick, note: cellNote(pick, guitar) }));
-    if (now.every(({ pick, note }) => note === pick.note)) return;
-    this.replaceCells(cells, guitar);
-  }
-
   /** Replaces the picks by these notes, folded into `range` first when one is given. */
   replaceNotes(notes: readonly number[], range?: NoteRange): void {
     const shown = range ? foldChord(notes, range) : notes;
     this.replaceAll(shown.map((note) => ({ note })));
   }
 
-  /** Empties the picks and what was heard (reset, a change of mode). */
+  /** Empties the picks and what was heard (the reset button). */
   clear(): void {
     this.set([]);
     this.undoable = undefined;
@@ -186,7 +216,7 @@ export class Picks {
     held.chord = going ? held.chord.filter((n) => held.holds(n)) : [];
     held.down.set(source, note);
     if (!held.chord.includes(note)) held.chord.push(note);
-    held.shown = foldChord(held.chord, this.range);
+    held.shown = foldChord(held.chord, this.setting.range);
     this.replaceNotes(held.shown);
     return held.shown[held.chord.indexOf(note)];
   }
@@ -219,9 +249,30 @@ export class Picks {
   }
 
   private set(list: readonly NotePick[]): void {
-    this.list = list.length === 0 ? none : Object.freeze(list.map((p) => Object.freeze(p)));
+    this.placed = Object.freeze({
+      list: list.length === 0 ? none : Object.freeze(list.map((p) => Object.freeze(p))),
+      on: this.setting.guitar(),
+    });
     if (this.heard.length > 0) this.heard = none;
   }
+}
+
+/**
+ * The cells of a list on other strings: each keeps its string and its fret counted from the capo
+ * and takes the note it sounds there; a cell the strings cannot play is left out. The same list
+ * when no note changes (or there are no cells).
+ */
+function moveCells({ list, on }: Placed, to: Readonly<GuitarFacts>): PickList {
+  const moved = list.flatMap((pick) => {
+    if (!isCell(pick)) return [pick];
+    const fret = pick.fret - on.capo + to.capo;
+    const note = cellNote({ string: pick.string, fret }, to);
+    return note === undefined ? [] : [Object.freeze({ note, string: pick.string, fret })];
+  });
+  const same =
+    moved.length === list.length &&
+    moved.every((p, i) => sameCell(p, list[i]!) && p.note === list[i]!.note);
+  return same ? list : moved.length === 0 ? none : Object.freeze(moved);
 }
 
 function removeWhere(list: NotePick[], drop: (pick: NotePick) => boolean): void {

@@ -6,7 +6,7 @@ import { makeAnswersOf, type AnswerSettings } from './screen-answers';
 
 const finder = new FindChordScaleService(new ChordsService(), new ScalesService());
 const names = new NotesService();
-const piano: AnswerSettings = { scaleMode: false, doremi: false, instrument: 'piano' };
+const piano: AnswerSettings = { scaleMode: false, doremi: false, writtenAbove: 0 };
 const keys = (...notes: number[]): NotePick[] => notes.map((note) => ({ note }));
 
 describe('answersOf', () => {
@@ -29,7 +29,7 @@ describe('answersOf', () => {
       { note: 33, string: 1, fret: 0 },
       { note: 40, string: 2, fret: 2 },
     ];
-    const answers = makeAnswersOf(finder, names)(cells, { ...piano, instrument: 'guitar' });
+    const answers = makeAnswersOf(finder, names)(cells, { ...piano, writtenAbove: 12 });
     expect([answers.bass, answers.uniqueNotes, answers.scoreNotes[0]?.keys]).toEqual([
       33,
       [0, 9, 4],

@@ -8,7 +8,8 @@ import type { ChordScaleFinder, MatchRecord, NoteNamer, ScoreKey, ScoreNote } fr
 export interface AnswerSettings {
   scaleMode: boolean;
   doremi: boolean;
-  instrument: string;
+  /** Semitones the staff writes the picks above their sounding pitch (`Instrument`). */
+  writtenAbove: number;
 }
 
 /** Everything the screen shows of a set of picks. Frozen: it is derived, never changed. */
@@ -22,7 +23,7 @@ export interface ScreenAnswers {
   /** Ranked result lines of the mode: chord lines in chord mode, scale lines in scale mode. */
   matchingchords: readonly MatchRecord[];
   matchingscales: readonly MatchRecord[];
-  /** The staff's chord (chord mode only): piano notes as they sound, guitar notes an octave up. */
+  /** The staff's chord (chord mode only), written as the instrument's music is: the guitar's an octave up. */
   scoreNotes: readonly ScoreNote[];
 }
 
@@ -30,7 +31,7 @@ const nothing: readonly never[] = Object.freeze([]);
 
 /**
  * The screen's answers of the picks: `answersOf(picks, { scaleMode: false, doremi: false,
- * instrument: 'piano' }).matchingchords // [{ displayNote: 'C', name: 'major', … }]`. Pure, and
+ * writtenAbove: 0 }).matchingchords // [{ displayNote: 'C', name: 'major', … }]`. Pure, and
  * memoised on its inputs: the same list and settings give the same record.
  */
 export type AnswersOf = (picks: PickList, settings: AnswerSettings) => ScreenAnswers;
@@ -39,7 +40,7 @@ export type AnswersOf = (picks: PickList, settings: AnswerSettings) => ScreenAns
 export function makeAnswersOf(finder: ChordScaleFinder, namer: NoteNamer): AnswersOf {
   let last: { picks: PickList; key: string; answers: ScreenAnswers } | undefined;
   return (picks, settings) => {
-    const key = `${settings.scaleMode}:${settings.doremi}:${settings.instrument}`;
+    const key = `${settings.scaleMode}:${settings.doremi}:${settings.writtenAbove}`;
     if (last && last.picks === picks && last.key === key) return last.answers;
     const answers = deriveAnswers(finder, namer, picks, settings);
     last = { picks, key, answers };
@@ -51,7 +52,7 @@ function deriveAnswers(
   finder: ChordScaleFinder,
   namer: NoteNamer,
   picks: PickList,
-  { scaleMode, doremi, instrument }: AnswerSettings,
+  { scaleMode, doremi, writtenAbove }: AnswerSettings,
 ): ScreenAnswers {
   const notes = Object.freeze(picks.map((p) => p.note));
   const uniqueNotes = Object.freeze([...new Set(notes.map(pitchClass))]);
@@ -64,14 +65,12 @@ function deriveAnswers(
         scaleMode,
       ),
     );
-  // Guitar music is written an octave above its sounding pitch.
-  const written = instrument === 'guitar' ? 12 : 0;
   const scoreNotes: readonly ScoreNote[] =
     scaleMode || notes.length === 0
       ? nothing
       : freezeAll([
           {
-            keys: freezeAll(notes.map((n) => ({ noteNumber: n + written }))) as ScoreKey[],
+            keys: freezeAll(notes.map((n) => ({ noteNumber: n + writtenAbove }))) as ScoreKey[],
             duration: 'w',
           },
         ]);

@@ -3,14 +3,14 @@
 // name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`. A guitar's link also
 // carries its strings when they are not the standard ones: `&tuning=DADGAD&capo=2`; with a capo,
 // its frets count from the capo, as the shape is fingered.
-import { guitarFacts, pianoRange, readCapo } from './instrument';
+import { pianoRange, readCapo, standardGuitar } from './instrument';
 import { readTuningText, sameTuning, standardTuning, tuningText, type Tuning } from './tunings';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
 export const linkNoteRange = pianoRange;
-/** Strings of the fretboard, and its highest position (0 is the open string). */
-export const linkStrings = guitarFacts.tuning.length;
-export const linkTopFret = guitarFacts.frets - 1;
+/** Strings a link's frets name (a six-string guitar's), and its highest position (0: open). */
+export const linkStrings = standardGuitar.tuning.length;
+export const linkTopFret = standardGuitar.frets - 1;
 
 /** One fret per string, lowest string first; null for a string not played. */
 export type FretPicks = readonly (number | null)[];

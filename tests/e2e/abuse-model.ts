@@ -106,16 +106,14 @@ export class AppModel {
     this.cells.clear();
   }
 
+  /** The picks stay, searched the other way; cells on one string stay until it is touched. */
   changeMode(): void {
     this.scaleMode = !this.scaleMode;
-    this.clear();
   }
 
-  /** The picks stay through a change of naming, whose lines follow at once; the guitar's board
-   * starts empty for the other hand. */
+  /** The picks stay through a change of naming, whose lines follow at once, and of hand. */
   flip(option: 'lefty' | 'doremi'): void {
     this[option] = !this[option];
-    if (option === 'lefty' && this.edition === 'guitar') this.clear();
   }
 
   /** A reload keeps the stored options, and the picks through the address: a guitar's cells

@@ -99,7 +99,11 @@ test('the dark palette keeps every screen readable in the mode colours', async (
   await expect(pressable).toBeVisible();
 
   for (const mode of ['chord', 'scale'] as const) {
-    if (mode === 'scale') await modeButton(page).click();
+    if (mode === 'scale') {
+      // The chord's notes stay through the change of mode: the scale is picked afresh.
+      await modeButton(page).click();
+      await page.getByRole('button', { name: 'Reset' }).click();
+    }
     await (mode === 'chord' ? pickCMajor : pickPentatonic)(page, edition);
     await expect(resultLines(page).first()).toBeVisible();
     expect(await shownBackground(toolbar(page))).toEqual(modeColor[mode]);

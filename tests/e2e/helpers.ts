@@ -39,6 +39,39 @@ export function fretCell(page: Page, string: number, fret: number) {
   return page.locator(`[data-string="${string}"][data-fret="${fret}"]`);
 }
 
+/** The open C chord, x32010, as [string, fret] cells. */
+export const openCShape = [
+  [1, 3],
+  [2, 2],
+  [3, 0],
+  [4, 1],
+  [5, 0],
+] as const;
+
+/** Touches fretboard cells one after the other, each as [string, fret]. */
+export async function tapCells(
+  page: Page,
+  cells: readonly (readonly [string: number, fret: number])[],
+): Promise<void> {
+  for (const [string, fret] of cells) await fretCell(page, string, fret).click();
+}
+
+/** The picked cells as "string:fret", lowest string first. */
+export function pickedCells(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-note][aria-pressed="true"]')
+    .evaluateAll((cells) =>
+      cells.map((c) => `${c.getAttribute('data-string')}:${c.getAttribute('data-fret')}`),
+    );
+}
+
+/** Chooses a value of one of the options screen's lists, and comes back home. */
+export async function chooseInOptions(page: Page, option: string, value: string): Promise<void> {
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.locator(`[data-option="${option}"]`).selectOption(value);
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
 /** The primary colour the screens use now. */
 export function primaryColor(page: Page): Promise<string> {
   return page.evaluate(() =>

@@ -126,7 +126,7 @@ test.describe('guitar edition', () => {
     await expect(fretCell(page, 1, 11)).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('the solfège option keeps the picks and renames the answers; the left-handed board starts empty', async ({
+  test('the solfège option keeps the picks and renames the answers; the left-handed board keeps them too', async ({
     page,
   }) => {
     await open(page);
@@ -151,12 +151,13 @@ test.describe('guitar edition', () => {
     await page.getByRole('button', { name: 'Options' }).click();
     await page.locator('ion-toggle[data-option="lefty"]').click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(fretCell(page, 1, 3)).toHaveAttribute('aria-pressed', 'false');
-    await expect(resultLines(page)).toHaveCount(0);
+    await expect(fretCell(page, 1, 3)).toHaveAttribute('aria-pressed', 'true');
+    await expect(resultLines(page)).toHaveText([' Do major']);
     const open0 = await fretCell(page, 0, 0).boundingBox();
     const fret12 = await fretCell(page, 0, 12).boundingBox();
     expect(open0 && fret12 && open0.x > fret12.x).toBe(true);
+    // Touched again, the cells come off.
     await pickC();
-    await expect(resultLines(page)).toHaveText([' Do major']);
+    await expect(resultLines(page)).toHaveCount(0);
   });
 });

@@ -5,8 +5,10 @@ import {
   fretCell,
   modeButton,
   open,
+  openCShape,
   pianoKey,
   resultLines,
+  tapCells,
   type Edition,
 } from './helpers';
 
@@ -81,9 +83,7 @@ test('a bad link opens as if it had no picks', async ({ page }, testInfo) => {
   }
 });
 
-test('stored options that clear the instrument do not undo a link, nor does it change them', async ({
-  page,
-}, testInfo) => {
+test('stored options do not undo a link, nor does it change them', async ({ page }, testInfo) => {
   const edition = editionOf(testInfo);
   await open(page, '/options');
   await page.locator(`[data-option="${edition === 'guitar' ? 'lefty' : 'doremi'}"]`).click();
@@ -111,14 +111,7 @@ test.describe('the Share button', () => {
     if (edition === 'piano') {
       for (const name of ['E4', 'C4', 'G4']) await pianoKey(page, name).click();
     } else {
-      for (const [string, fret] of [
-        [1, 3],
-        [2, 2],
-        [3, 0],
-        [4, 1],
-        [5, 0],
-      ] as const)
-        await fretCell(page, string, fret).click();
+      await tapCells(page, openCShape);
     }
     await share.click();
     await expect(page.getByText('Link copied')).toBeVisible();

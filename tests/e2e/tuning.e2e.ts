@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editionOf, fretCell, open, resultLines } from './helpers';
+import { chooseInOptions, editionOf, fretCell, open, pickedCells, resultLines } from './helpers';
 
 test.beforeEach(({}, info) => test.skip(editionOf(info) !== 'guitar', 'guitar edition only'));
 
 const details = (page: Page) => page.getByRole('region', { name: 'Details' });
 const detailsName = (page: Page) => details(page).locator('[data-details="name"]');
-
-/** The picked cells as "string:fret", lowest string first. */
-function pickedCells(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-note][aria-pressed="true"]')
-    .evaluateAll((cells) =>
-      cells.map((c) => `${c.getAttribute('data-string')}:${c.getAttribute('data-fret')}`),
-    );
-}
-
-async function chooseInOptions(page: Page, option: string, value: string): Promise<void> {
-  await page.getByRole('button', { name: 'Options' }).click();
-  await page.locator(`[data-option="${option}"]`).selectOption(value);
-  await page.getByRole('button', { name: 'Back' }).click();
-}
 
 test('Drop D lowers the low string, its cells, answers and nut, and is kept', async ({ page }) => {
   await open(page);

@@ -195,6 +195,44 @@ test.describe('a part of the app that fails to load', () => {
     expect([failed > 0, loads]).toEqual([true, 2]);
   });
 
+  test('opens the Share link, tuning and capo included', async ({
+    page,
+    context,
+    baseURL,
+  }, info) => {
+    test.skip(editionOf(info) !== 'guitar', 'guitar edition only');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
+      loads > 1 ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await page.goto('/home');
+    for (const [option, value] of [
+      ['tuning', 'DADGAD'],
+      ['capo', '2'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Options' }).click();
+      await page.locator(`[data-option="${option}"]`).selectOption(value);
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    // A3 and D4 fingered at the third and second fret from the capo.
+    await page.locator('[data-string="1"][data-fret="5"]').click();
+    await page.locator('[data-string="2"][data-fret="4"]').click();
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared).toBe(`${baseURL}/home?frets=x32xxx&tuning=DADGAD&capo=2`);
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => loads).toBe(2);
+    expect(page.url()).toBe(shared);
+    await expect(page.locator('[data-string="2"][data-fret="4"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.locator('[data-capo="2"]')).toBeVisible();
+  });
+
   test('is not answered by a second fresh start straight after one', async ({ page }) => {
     await page.route(/\/assets\/OptionsPage-[\w-]+\.js$/, (route) =>
       route.fulfill({ status: 404, body: 'gone' }),

@@ -1,22 +1,13 @@
 // Its own chunk, loaded once the home screen is up: the home screen's address names what is
 // picked, in the share link's format, so that a reload, Back and Forward come back to it.
 import { watch } from 'vue';
-import type { GuitarFacts } from '../../state/instrument';
-import type { NotePick } from '../../state/picks';
-import type { Tuning } from '../../state/tunings';
 import { afterPanelSteps } from '../shell/back-closes';
-import { currentLink } from './link-picks';
+import { linkOf, type LinkSource } from './link-picks';
 
 /** What the address follows. */
 export interface AddressSource {
-  /** What is picked now, on which strings, in which mode. */
-  picks(): {
-    instrument: string;
-    list: readonly NotePick[];
-    scaleMode: boolean;
-    guitar: GuitarFacts;
-    tuning: Tuning;
-  };
+  /** What is picked now, in which mode, on which strings. */
+  picks(): LinkSource;
   /** The chosen answer (from 0) and how many there are, and a way to choose one. */
   chosen(): number;
   count(): number;
@@ -47,8 +38,8 @@ export function keepAddress(
   // first answer until then.
   let chosen = 0;
   const link = (answerNow: number) => {
-    const { instrument, list, scaleMode, guitar, tuning } = source.picks();
-    return currentLink(instrument, list, scaleMode, guitar, tuning, answerNow);
+    const { selection, instrument } = source.picks();
+    return linkOf(selection, instrument, answerNow);
   };
   let gone = false;
   const write = () => {

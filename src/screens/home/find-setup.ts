@@ -65,10 +65,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     const voicing = lookup.voicing();
     if (!voicing) return;
     if (onGuitar())
-      picks.replaceCells(
-        voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })),
-        services.opt.guitar,
-      );
+      picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
     else picks.replaceAll(rootFirst(voicing.notes).map((note) => ({ note })));
     if (withSound) sound(voicing.notes);
   }

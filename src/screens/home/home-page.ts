@@ -11,13 +11,13 @@ import {
 } from 'vue';
 import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
 import type { DetailsAnswer, ScreenAnswers, SelectionService } from '../../state';
-import type { NotePick } from '../../state/picks';
 import type { Listening } from './listening-setup';
 import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
 import type { ServiceRegistry } from '../shell/services';
 import type { Finding } from './find-setup';
 import type { AddressSource } from './address';
+import type { LinkSource } from './link-picks';
 
 /** The home screen's layout and toolbar models, alive while the screen is. */
 export function useHomeModels(services: ServiceRegistry) {
@@ -132,19 +132,20 @@ export function useSettledAnswers(selection: SelectionService): ShallowRef<Scree
 }
 
 /**
- * Keeps the picks' link for a fresh start (a new version opens with the picks), as long as the
- * screen lives; `keep` registers a maker of the link and answers how to let it go.
+ * Keeps the picks' link for a fresh start (a new version opens with the picks, as their Share
+ * link would), as long as the screen lives; `keep` registers a maker of the link and answers how
+ * to let it go.
  */
 export function useFreshStartLink(
   keep: (link: () => string) => () => void,
-  picked: () => { instrument: string; list: readonly NotePick[]; scaleMode: boolean },
+  picked: () => LinkSource,
 ): void {
   let forget = () => {};
   onMounted(() => {
-    void import('./link-picks').then(({ currentLink }) => {
+    void import('./link-picks').then(({ linkOf }) => {
       forget = keep(() => {
-        const { instrument, list, scaleMode } = picked();
-        return currentLink(instrument, list, scaleMode);
+        const { selection, instrument } = picked();
+        return linkOf(selection, instrument);
       });
     });
   });

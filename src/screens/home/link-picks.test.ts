@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currentLink, linkPicks } from './link-picks';
-import { guitarOf } from '../../state/instrument';
+import { linkOf, linkPicks } from './link-picks';
+import { guitarOf, standardGuitar } from '../../state/instrument';
 import { standardTuning, tunings } from '../../state/tunings';
 
 const dadgad = tunings.find((t) => t.name === 'DADGAD')!;
@@ -52,8 +52,9 @@ describe('linkPicks', () => {
   });
 });
 
-describe('currentLink', () => {
+describe('linkOf', () => {
   const cell = (string: number, fret: number) => ({ note: 0, string, fret });
+  const standard = { instrument: 'guitar', guitar: standardGuitar, tuning: standardTuning };
   it.each([
     ['piano', [52, 48, 55].map((note) => ({ note })), false, '/home?notes=52,48,55'],
     ['piano', [{ note: 48 }], true, '/home?notes=48&mode=scale'],
@@ -70,8 +71,8 @@ describe('currentLink', () => {
       true,
       '/home?frets=x-10-12-x-x-x&mode=scale',
     ],
-  ])('%s %j', (instrument, picks, scaleMode, link) => {
-    expect(currentLink(instrument, picks, scaleMode)).toBe(link);
+  ])('%s %j', (instrument, list, scaleMode, link) => {
+    expect(linkOf({ list, scaleMode }, { ...standard, instrument })).toBe(link);
   });
 
   it.each([
@@ -83,12 +84,15 @@ describe('currentLink', () => {
       '/home?frets=x32010&capo=2',
     ],
     [dropD, 0, [cell(0, 0), cell(1, 0), cell(2, 0)], '/home?frets=000xxx&tuning=DADGBE'],
+    // What a fresh start used to lose: the tuning and the capo.
+    [dadgad, 2, [cell(1, 5), cell(2, 4)], '/home?frets=x32xxx&tuning=DADGAD&capo=2'],
     [dadgad, 3, [cell(0, 3), cell(5, 5)], '/home?frets=0xxxx2&tuning=DADGAD&capo=3'],
-  ])('the guitar in %j, capo %i', (tuning, capo, picks, link) => {
-    expect(currentLink('guitar', picks, false, guitarOf(tuning.notes, capo), tuning)).toBe(link);
+  ])('the guitar in %j, capo %i', (tuning, capo, list, link) => {
+    const guitar = guitarOf(tuning.notes, capo);
+    expect(linkOf({ list, scaleMode: false }, { instrument: 'guitar', guitar, tuning })).toBe(link);
     // Opened, the link picks the same cells again, on the same strings.
     const again = linkPicks(link.slice('/home'.length), 'guitar');
-    expect(again.cells).toEqual(picks.map(({ string, fret }) => ({ string, fret })));
+    expect(again.cells).toEqual(list.map(({ string, fret }) => ({ string, fret })));
     expect(again.guitar).toEqual({ tuning, capo });
   });
 });

@@ -1,6 +1,6 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
-import { guitarFacts, type GuitarFacts } from '../../state/instrument';
+import type { GuitarFacts } from '../../state/instrument';
 import type { NotePick } from '../../state/picks';
 import { standardTuning, type Tuning } from '../../state/tunings';
 
@@ -53,24 +53,45 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
   return picks;
 }
 
+/** What a link carries of the selection: the picks, and the mode they are searched in. */
+export interface LinkSelection {
+  list: readonly NotePick[];
+  scaleMode: boolean;
+}
+
+/** What a link carries of the instrument: the edition and, on the guitar, its strings. */
+export interface LinkInstrument {
+  instrument: string;
+  /** The strings and the capo the cells lie on. */
+  guitar: Readonly<GuitarFacts>;
+  /** The tuning of those strings, by the names the link writes. */
+  tuning: Tuning;
+}
+
+/** Both halves of a link, read at the moment it is written. */
+export interface LinkSource {
+  selection: LinkSelection;
+  instrument: LinkInstrument;
+}
+
 /**
- * The link of what is picked now: piano keys in pick order, or the fretboard's cells, one per
- * string (the lowest fret where scale mode picked several on a string), counted from the capo,
- * with the guitar's tuning and capo; `answer` (counted from 0) names the chosen answer.
+ * The link of what is picked now, for Share and for a fresh start alike: piano keys in pick
+ * order, or the fretboard's cells, one per string (the lowest fret where scale mode picked
+ * several on a string), counted from the capo, with the guitar's tuning and capo:
+ * `linkOf({ list, scaleMode: false }, { instrument: 'guitar', guitar, tuning }) //
+ * "/home?frets=x32xxx&tuning=DADGAD&capo=2"`. `answer` (counted from 0) names the chosen
+ * answer, as the home screen's address does.
  */
-export function currentLink(
-  instrument: string,
-  picks: readonly NotePick[],
-  scaleMode: boolean,
-  guitar: GuitarFacts = guitarFacts,
-  tuning: Tuning = standardTuning,
+export function linkOf(
+  { list, scaleMode }: LinkSelection,
+  { instrument, guitar, tuning }: LinkInstrument,
   answer = 0,
 ): string {
   if (instrument !== 'guitar')
-    return buildShareLink({ notes: picks.map((p) => p.note), scaleMode, answer: answer + 1 });
+    return buildShareLink({ notes: list.map((p) => p.note), scaleMode, answer: answer + 1 });
   const { capo } = guitar;
   const frets: (number | null)[] = guitar.tuning.map(() => null);
-  for (const { string, fret } of picks) {
+  for (const { string, fret } of list) {
     if (string === undefined || fret === undefined || fret < capo) continue;
     const now = frets[string];
     if (now === null || (now !== undefined && fret < now)) frets[string] = fret;

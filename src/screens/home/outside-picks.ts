@@ -18,12 +18,12 @@ export function openLink(
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
   if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
-  // A stored mode that arrives later would clear the picks: they are taken once it is in.
+  // Stored strings that arrive later would move the cells: they are taken once those are in.
   const settled = Promise.all([started, opt.loaded]).then(() => undefined);
   if (!link.notes && !link.cells && !link.entry) return settled;
   return settled.then(async () => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
-    if (link.cells) picks.replaceCells(link.cells, opt.guitar);
+    if (link.cells) picks.replaceCells(link.cells);
     const entry = link.entry;
     if (!entry) return;
     const lookup = await finding();

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { Picks } from '../../state/picks';
+import { pianoRange, standardGuitar } from '../../state/instrument';
 import { NotesService } from '../../theory';
 import { viewServicesKey, type ViewServices } from '../services';
 import FretboardComponent from './FretboardComponent.vue';
@@ -28,8 +29,10 @@ function homeBoard() {
     },
     notesService: new NotesService(),
   };
-  const picks = reactive(new Picks(() => true)) as Picks;
-  const displayParams = { lefty: false, doremi: false };
+  const picks = reactive(
+    new Picks({ oneByString: () => true, range: pianoRange, guitar: () => standardGuitar }),
+  ) as Picks;
+  const displayParams = { lefty: false, doremi: false, guitar: standardGuitar };
   const wrapper = mount(FretboardComponent, {
     props: {
       displayParams,

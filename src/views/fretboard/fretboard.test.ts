@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotesService } from '../../theory';
-import { guitarOf } from '../../state/instrument';
+import { guitarOf, standardGuitar } from '../../state/instrument';
 import { tunings } from '../../state/tunings';
 import {
   SP,
@@ -20,7 +20,7 @@ import {
 const notes = new NotesService();
 
 function board(params: DisplayParams = {}): FretboardElements {
-  const model = new FretboardModel(notes);
+  const model = new FretboardModel(notes, standardGuitar);
   model.applyDisplayParams(params);
   return model.generateFretboardElements();
 }
@@ -118,7 +118,7 @@ describe('fretboard geometry', () => {
   });
 
   it('draws taller cells on a board no wider: lengths along a fret grow, widths stay', () => {
-    const model = new FretboardModel(new NotesService());
+    const model = new FretboardModel(new NotesService(), standardGuitar);
     const [phone, upright] = [
       model.generateFretboardElements(),
       model.generateFretboardElements(1, 1.6),
@@ -136,7 +136,7 @@ describe('fretboard geometry', () => {
   });
 
   it('draws every length of a tablet’s board 1.6 times, names and margins too', () => {
-    const model = new FretboardModel(new NotesService());
+    const model = new FretboardModel(new NotesService(), standardGuitar);
     const [phone, tablet] = [1, 1.6].map((k) => model.generateFretboardElements(k));
     const scaled = (values: Record<string, unknown>) =>
       Object.fromEntries(
@@ -237,7 +237,7 @@ describe('fretboard cells', () => {
   });
 
   it('keeps the settings that a later record leaves out', () => {
-    const model = new FretboardModel(notes);
+    const model = new FretboardModel(notes, standardGuitar);
     model.applyDisplayParams({ lefty: true, doremi: true });
     model.applyDisplayParams({ doremi: false });
     model.applyDisplayParams(null);
@@ -251,7 +251,7 @@ describe('fretboard cells', () => {
     [2, 1, 'Eb3, string 4, fret 1'],
   ])('names cell (string %i, position %i) "%s" for assistive technology', (o, s, label) => {
     const found = cell(board({ doremi: true }), o, s);
-    expect(found && cellLabel(notes, found, o, s)).toBe(label);
+    expect(found && cellLabel(notes, found, o, s, 6)).toBe(label);
   });
 });
 
@@ -307,7 +307,7 @@ describe('fretboard tunings and capo', () => {
   });
 
   it('keeps its strings when a record brings an unreadable tuning or capo', () => {
-    const model = new FretboardModel(notes);
+    const model = new FretboardModel(notes, standardGuitar);
     model.applyDisplayParams({ guitar: guitarOf(named('Drop D').notes, 3) });
     const tuning = named('Drop D').notes;
     for (const bad of [

@@ -1,5 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { guitarFacts, noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
+import { noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
 
 /** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
 export interface FretPress {
@@ -201,12 +201,18 @@ export function boxPosition(
 }
 
 /**
- * Accessible name of a cell, in default naming, strings numbered as guitarists do (1 = high E,
- * 6 = low E): `cellLabel(notes, cell, 0, 2) // "F#2, string 6, fret 2"`.
+ * Accessible name of a cell, in default naming, strings numbered as guitarists do (1 = the
+ * highest of `strings`): `cellLabel(notes, cell, 0, 2, 6) // "F#2, string 6, fret 2"`.
  */
-export function cellLabel(notes: NotesService, cell: FretCell, o: number, s: number): string {
+export function cellLabel(
+  notes: NotesService,
+  cell: FretCell,
+  o: number,
+  s: number,
+  strings: number,
+): string {
   const name = noteWithOctave(cell.note, (n) => notes.disp(n));
-  return `${name}, string ${guitarFacts.tuning.length - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
+  return `${name}, string ${strings - o}, ${s === 0 ? 'open' : `fret ${s}`}`;
 }
 
 /** The guitar fretboard's settings and the grid built from them. */
@@ -220,7 +226,7 @@ export class FretboardModel {
   constructor(
     private readonly notesService: NotesService,
     /** The strings, positions and capo drawn; a `displayParams` record may bring others. */
-    public guitar: GuitarFacts = guitarFacts,
+    public guitar: GuitarFacts,
   ) {}
 
   get numberOfFrets(): number {
