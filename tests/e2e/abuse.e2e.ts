@@ -200,6 +200,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
   }
 
   async function visitOptions(): Promise<void> {
+    staffWhenLeft = model.expected().staffPanel;
     await expect(page, context()).toHaveURL(/\/options$/);
     await pagesStill();
     const options: ('scaleMode' | 'doremi' | 'lefty')[] = ['scaleMode', 'doremi'];
@@ -225,6 +226,8 @@ test('the app played hard: random presses, mode switches, resets, option flips a
 
   /** Leaves a screen by its own Back, or now and then by the system Back. */
   async function leave(from: 'options' | 'about', tapBack: () => Promise<void>): Promise<void> {
+    // The staff's entry lies under the screen left only if the staff showed when it was left.
+    const staffEntry = staffWhenLeft;
     if (chance(0.3)) {
       await page.evaluate(() => history.back());
       did('system back', from);
@@ -233,10 +236,14 @@ test('the app played hard: random presses, mode switches, resets, option flips a
       did('back', from);
     }
     await expect(page, context()).toHaveURL(/\/home(\?[^#]*)?$/);
-    ahead = from;
+    // A staff that a change on the other screen brought back takes its entry on the way home:
+    // nothing lies ahead then.
+    ahead = model.expected().staffPanel && !staffEntry ? null : from;
   }
+  let staffWhenLeft = false;
 
   async function visitAbout(): Promise<void> {
+    staffWhenLeft = model.expected().staffPanel;
     await expect(page, context()).toHaveURL(/\/about$/);
     await pagesStill();
     await leave('about', () => page.locator('.picture-panel h1').click());

@@ -107,8 +107,10 @@ test('the picks, the mode and the chosen answer live in the address', async ({ p
   await expect(page.locator('[data-details="position"]')).toHaveText('2 / 2');
   await expect(page.locator('[data-details="name"]')).toContainText('m7');
 
-  // Scale mode is named; nothing picked, the address is the bare home screen's.
+  // Scale mode is named, the picks kept; with nothing picked the address is the bare screen's.
   await page.locator('.mode-switch').getByRole('radio', { name: 'Scales' }).click();
+  await expect(page).toHaveURL(new RegExp(`\\?${sixth[edition].split('?')[1]}&mode=scale$`));
+  await page.getByRole('button', { name: 'Reset' }).click();
   await expect(page).toHaveURL(/\/home\?mode=scale$/);
   await page.getByRole('radio', { name: 'Chords' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -136,11 +136,18 @@ export function openPanel(close: () => void, target: Window = window): () => voi
   };
 }
 
-/** While `isOpen` holds, the system Back calls `close` first. */
-export function useBackCloses(isOpen: () => boolean, close: () => void): void {
+/**
+ * While `isOpen` holds, the system Back calls `close` first. A panel that opens while its screen
+ * is not shown (`shown`) gets its entry once the screen is shown again.
+ */
+export function useBackCloses(
+  isOpen: () => boolean,
+  close: () => void,
+  shown: () => boolean = () => true,
+): void {
   let release: (() => void) | undefined;
   const stop = watch(
-    isOpen,
+    () => isOpen() && (shown() || release !== undefined),
     (now) => {
       if (now && !release) release = openPanel(close);
       else if (!now && release) {
