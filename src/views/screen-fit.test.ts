@@ -7,7 +7,7 @@ describe('screen fit', () => {
     [390, 844, false, false, { across: 1, tall: 1.6 }, 1000],
     [844, 390, false, true, { across: 1, tall: 1 }, 549],
     [667, 375, false, true, { across: 1, tall: 1 }, 387],
-    [768, 1024, true, false, { across: 1, tall: 1.6 }, 1000],
+    [768, 1024, true, false, { across: 1, tall: 2 }, 1000],
     [1024, 768, true, false, { across: 1, tall: 1.6 }, 1000],
     [2048, 1536, true, false, { across: 1.93, tall: 1.93 }, 1000],
     [700, 699, false, false, { across: 1, tall: 1 }, 1000],

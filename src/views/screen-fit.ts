@@ -19,8 +19,10 @@ export function isPhoneLandscape(width: number, height: number): boolean {
   return width > height && height < 500 && width >= 560;
 }
 
-// The fretboard's cells grow this much taller on a tablet and on a phone held upright.
+// The fretboard's cells grow this much taller on a tablet and on a phone held upright, and more
+// on a tablet held upright, whose height is mostly left to them.
 const TALL_CELLS = 1.6;
+const UPRIGHT_TABLET_CELLS = 2;
 
 /**
  * The fretboard's scales across the strings (`across`) and along a fret (`tall`). A tablet and
@@ -32,7 +34,7 @@ export function fretboardScale(width: number, height: number): { across: number;
   const upright = height > width && width < TABLET_MIN_SIDE;
   if (!isTablet(width, height)) return { across: 1, tall: upright ? TALL_CELLS : 1 };
   const across = Math.max(1, Math.floor((width / BOARD_WIDTH) * 100) / 100);
-  return { across, tall: Math.max(TALL_CELLS, across) };
+  return { across, tall: Math.max(height > width ? UPRIGHT_TABLET_CELLS : TALL_CELLS, across) };
 }
 
 // Held upright, the keys grow taller until the keyboard takes this share of the screen's height,
