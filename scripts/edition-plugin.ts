@@ -25,9 +25,11 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
   let outDir = resolve(root, 'dist');
   return {
     name: 'cadenzo-edition',
+    // The app knows its edition without config.js too (a start with that file lost).
     config(config) {
-      if (!config.build?.outDir) return { build: { outDir: facts.outDir } };
-      return undefined;
+      const define = { 'import.meta.env.CADENZO_INSTRU': JSON.stringify(instrument) };
+      if (!config.build?.outDir) return { define, build: { outDir: facts.outDir } };
+      return { define };
     },
     configResolved(config) {
       root = config.root;
@@ -36,7 +38,7 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
     },
     // The edition's instrument view is its own chunk (the other edition never loads it); it is
     // preloaded with the start-up chunk so the first key or cell comes up without a wait. The
-    // fretboard's sheet is the guitar edition's largest picture: it is fetched with the app too.
+    // fretboard's sheet is preloaded by the app, which knows the hand it will be drawn for.
     transformIndexHtml(_html, ctx) {
       const tags: HtmlTagDescriptor[] = [];
       const view = Object.values(ctx.bundle ?? {}).find(
@@ -56,13 +58,6 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
             injectTo: 'head',
           });
         }
-      }
-      if (instrument === 'guitar') {
-        tags.push({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href: '/assets/fretboard-imgs/rose.png' },
-          injectTo: 'head',
-        });
       }
       return tags;
     },

@@ -113,10 +113,40 @@ export function restartOnFailedLoad(
   });
 }
 
+/** The part of a service worker's page side used to ask for the check of the offline copy. */
+export interface CheckingContainer {
+  readonly controller: { postMessage(message: unknown, transfer: Transferable[]): void } | null;
+}
+
+/**
+ * Asks the worker to check its offline copy against the build's list and fetch back what is
+ * missing or damaged; resolves when it is done, or after `waitMs` (no worker, no answer).
+ */
+export function checkOfflineCopy(
+  container: CheckingContainer | undefined,
+  waitMs = 5000,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const worker = container?.controller;
+    if (!worker) return resolve();
+    const timer = setTimeout(resolve, waitMs);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve();
+    };
+    worker.postMessage({ type: 'CHECK_CACHE' }, [channel.port2]);
+  });
+}
+
 if (import.meta.env.PROD) {
   // Until the worker is registered, a fresh start is a reload; then it takes a waiting version.
+  // A part that failed to load or to run (a damaged copy) is fetched back by the worker first.
   let takeNewVersion = startAfresh;
-  restartOnFailedLoad(window, () => takeNewVersion());
+  restartOnFailedLoad(window, () => {
+    void checkOfflineCopy(navigator.serviceWorker).then(() => takeNewVersion());
+  });
   if ('serviceWorker' in navigator) {
     window.addEventListener('load', () => {
       void registerServiceWorker(navigator.serviceWorker, {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MidiAccessLike, MidiInputLike } from './midi';
 import { MidiService, type MidiPlatform } from './midi-service';
 import { pianoRange, standardGuitar } from '../state/instrument';
@@ -77,5 +77,31 @@ describe('MidiService', () => {
     });
     await service.connect();
     expect(fake.calls.asked).toBe(2);
+  });
+
+  it('says it waits while the request is open, and that no answer came after 10 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakePlatform();
+      let answer: (access: MidiAccessLike) => void = () => {};
+      fake.platform.request = () => new Promise((resolve) => (answer = resolve));
+      const { service } = serviceOn(fake);
+      expect(service.requestText).toBe('');
+      const connecting = service.connect();
+      expect(service.requestText).toBe('Waiting for MIDI access…');
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(service.requestText).toBe('Waiting for MIDI access…');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(service.requestText).toBe('No answer from MIDI');
+      // An answer that comes late still connects.
+      answer({ inputs: [], onstatechange: null });
+      await connecting;
+      expect({ text: service.requestText, connected: service.connected }).toEqual({
+        text: '',
+        connected: true,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -24,6 +24,10 @@ export class MidiService {
   connected = false;
   /** Asking for access failed or was refused. */
   refused = false;
+  /** The request for access is open: the browser has not answered yet. */
+  waiting = false;
+  /** The request has stayed open for `answerMs` without an answer (it may still come). */
+  unanswered = false;
   /** Names of the connected inputs. */
   inputNames: string[] = [];
   /** MIDI keys sound from the samples; for this visit only. */
@@ -34,9 +38,11 @@ export class MidiService {
   /** Hands an access to the keyboard, which stays outside the wrapper: its notes need no watching. */
   private readonly attach: (access: MidiAccessLike) => void;
 
+  /** `answerMs`: how long a request may stay open before it counts as unanswered. */
   constructor(
     private readonly platform: MidiPlatform,
     observe: <T extends object>(service: T) => T = (service) => service,
+    private readonly answerMs = 10_000,
   ) {
     this.available = platform.available();
     const self = observe(this);
@@ -71,21 +77,37 @@ export class MidiService {
   /** Asks for access (once at a time) and listens to every input. Never throws. */
   connect(): Promise<void> {
     if (!this.available || this.connected) return Promise.resolve();
-    this.connecting ??= this.platform
+    if (this.connecting) return this.connecting;
+    this.waiting = true;
+    this.unanswered = false;
+    this.refused = false;
+    // A browser may leave the request open for good (a prompt never shown): it is said so.
+    const timer = setTimeout(() => {
+      if (this.waiting) this.unanswered = true;
+    }, this.answerMs);
+    this.connecting = this.platform
       .request()
       .then(
         (access) => {
           this.attach(access);
           this.connected = true;
-          this.refused = false;
         },
         () => {
           this.refused = true;
         },
       )
       .finally(() => {
+        clearTimeout(timer);
+        this.waiting = false;
+        this.unanswered = false;
         this.connecting = null;
       });
     return this.connecting;
+  }
+
+  /** What the options screen says of the request: "" when nothing is open or it was answered. */
+  get requestText(): string {
+    if (this.unanswered) return 'No answer from MIDI';
+    return this.waiting ? 'Waiting for MIDI access…' : '';
   }
 }

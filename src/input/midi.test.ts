@@ -79,6 +79,42 @@ describe('MidiKeyboard', () => {
       [[0xb0, 7, 100], [0xe0, 0, 64], [0xf8], [0x90, 60], [0x90, 200, 100], on(60)],
       ['down in1 0 60 48'],
     ],
+    [
+      'running status: one message packs several notes under one status byte',
+      [
+        [0x90, 60, 100, 64, 100, 67, 100],
+        [0x80, 60, 0, 64, 0, 67, 0],
+      ],
+      [
+        'down in1 0 60 48',
+        'down in1 0 64 52',
+        'down in1 0 67 55',
+        'up in1 0 60',
+        'up in1 0 64',
+        'up in1 0 67',
+      ],
+    ],
+    [
+      'real-time bytes between data bytes, and a system-exclusive run, are passed over',
+      [[0x90, 60, 0xf8, 100, 0xf0, 1, 2, 0xf7, 64, 100, 0x91, 62, 90]],
+      ['down in1 0 60 48', 'down in1 1 62 50'],
+    ],
+    [
+      'all sound off, all notes off and a system reset let every key go',
+      [[0xb0, 120, 0], [0xb3, 123, 0], [0xff], [0x90, 60, 100, 0xff, 64, 100]],
+      [
+        'all up: true true false',
+        'all up: false false false',
+        'all up: true true false',
+        'down in1 0 60 48',
+        'all up: true true false',
+      ],
+    ],
+    [
+      'reset all controllers lifts the pedal',
+      [pedal(127), [0xb0, 121, 0]],
+      ['pedal in1 0 down', 'pedal in1 0 up'],
+    ],
   ])('%s', (_, messages, keys) => {
     const keyboard = setup();
     keyboard.play(...messages);

@@ -48,7 +48,14 @@ export interface MidiSink extends HeldKeysSink {
 const NOTE_OFF = 0x80;
 const NOTE_ON = 0x90;
 const CONTROL_CHANGE = 0xb0;
+const PROGRAM_CHANGE = 0xc0;
+const CHANNEL_PRESSURE = 0xd0;
+const SYSTEM_RESET = 0xff;
+// Controllers, by number: the sustain pedal, and the channel-mode messages that let go.
 const SUSTAIN = 64;
+const ALL_SOUND_OFF = 120;
+const RESET_CONTROLLERS = 121;
+const ALL_NOTES_OFF = 123;
 
 /**
  * A MIDI keyboard played into the piano: listens to every connected input of a MIDI access,
@@ -91,23 +98,56 @@ export class MidiKeyboard {
     this.sink.inputs(names);
   }
 
-  /** Handles one message of an input; anything but notes and the sustain pedal is ignored. */
+  /**
+   * Handles one message of an input, which may pack several under running status: a status
+   * byte holds for the data bytes after it, real-time bytes may come between them, and
+   * system-exclusive data is skipped. Anything but keys, the sustain pedal and the resets is
+   * ignored.
+   */
   receive(inputId: string, data: ArrayLike<number> | null): void {
-    if (!data || data.length < 3) return;
-    const status = data[0] ?? 0;
-    const kind = status & 0xf0;
-    const first = data[1] ?? 0;
-    const second = data[2] ?? 0;
-    if (first > 127 || second > 127) return;
-    const channel = `${inputId} ${status & 0x0f}`;
+    if (!data) return;
+    let status = 0;
+    let first = -1;
+    for (let i = 0; i < data.length; i++) {
+      const byte = data[i] ?? 0;
+      if (byte >= 0xf8) {
+        // Other real-time bytes (the clock, start, stop) may come anywhere and change nothing.
+        if (byte !== SYSTEM_RESET) continue;
+        this.sink.releaseAll((source) => source.startsWith(`${inputId} `));
+        status = 0;
+        continue;
+      }
+      if (byte >= 0x80) {
+        // System-common and system-exclusive bytes end the running status; their data is skipped.
+        status = byte < 0xf0 ? byte : 0;
+        first = -1;
+        continue;
+      }
+      if (status === 0) continue;
+      const kind = status & 0xf0;
+      if (kind === PROGRAM_CHANGE || kind === CHANNEL_PRESSURE) continue;
+      if (first < 0) {
+        first = byte;
+        continue;
+      }
+      this.handle(`${inputId} ${status & 0x0f}`, kind, first, byte);
+      first = -1;
+    }
+  }
+
+  /** One channel message with two data bytes; `channel` names the input and the channel. */
+  private handle(channel: string, kind: number, first: number, second: number): void {
     const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
       const note = noteOfMidi(first);
       this.sink.play(this.sink.press(source, note) ?? note, second);
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
       this.sink.release(source);
-    } else if (kind === CONTROL_CHANGE && first === SUSTAIN) {
-      this.sink.pedal(channel, second >= 64);
+    } else if (kind === CONTROL_CHANGE) {
+      if (first === SUSTAIN) this.sink.pedal(channel, second >= 64);
+      else if (first === RESET_CONTROLLERS) this.sink.pedal(channel, false);
+      else if (first === ALL_SOUND_OFF || first === ALL_NOTES_OFF)
+        this.sink.releaseAll((s) => s === channel || s.startsWith(`${channel} `));
     }
   }
 }

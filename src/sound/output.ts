@@ -34,6 +34,8 @@ export type LoadProgress = (received: number, total: number | undefined) => void
 export interface AudioOutput {
   /** Seconds, rising from the output's creation. */
   readonly currentTime: number;
+  /** At most `count` notes sound at once; past it the oldest fades out (no limit until set). */
+  limitVoices?(count: number): void;
   /** Resolves with the instrument once every sample is decoded; rejects when any step fails. */
   loadInstrument(
     name: SampleSetName,

@@ -37,13 +37,14 @@ export class PlayService {
   constructor(private readonly createOutput: () => AudioOutput = createWebAudioOutput) {}
 
   /**
-   * Starts loading a sample set in the background: `load('acoustic_grand_piano')`. Does nothing
-   * while loaded or loading; after a failed load it may be called again. Never throws.
+   * Starts loading a sample set in the background: `load('acoustic_grand_piano', 32)`, at most
+   * `voices` notes sounding at once. Does nothing while loaded or loading; after a failed load
+   * it may be called again. Never throws.
    */
-  load(name: SampleSetName): void {
+  load(name: SampleSetName, voices = Infinity): void {
     if (this.player || this.loading) return;
     this.loading = true;
-    void this.loadPlayer(name).finally(() => {
+    void this.loadPlayer(name, voices).finally(() => {
       this.loading = false;
     });
   }
@@ -62,12 +63,13 @@ export class PlayService {
     for (const listener of this.progressListeners) listener(progress);
   }
 
-  private async loadPlayer(name: SampleSetName): Promise<void> {
+  private async loadPlayer(name: SampleSetName, voices: number): Promise<void> {
     this.tell({ state: 'loading', reading: false, received: 0, total: undefined });
     const received = (bytes: number, total: number | undefined): void =>
       this.tell({ state: 'loading', reading: true, received: bytes, total });
     try {
       this.output ??= this.createOutput();
+      this.output.limitVoices?.(voices);
       this.player = await this.output.loadInstrument(name, soundfontUrl, received);
     } catch {
       // A missing, unreadable or undecodable file leaves the service silent, and says nothing.

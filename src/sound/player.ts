@@ -9,6 +9,7 @@ import {
   type SoundPlayer,
 } from './output';
 import type { SampleSetName } from './soundfont';
+import { VoiceCap } from './voices';
 
 // Length of the fade at a note's stop (s): long enough not to click, short enough to feel damped.
 const release = 0.04;
@@ -88,6 +89,7 @@ class WebAudioOutput implements AudioOutput, AudioPort {
   /** The nodes of the next note, made ahead of it. */
   private spare: Voice | undefined = undefined;
   private preparing = false;
+  private readonly voices = new VoiceCap();
 
   constructor(
     private readonly waitForPage: boolean,
@@ -104,6 +106,10 @@ class WebAudioOutput implements AudioOutput, AudioPort {
       this.audio = context;
     }
     return this.audio;
+  }
+
+  limitVoices(count: number): void {
+    this.voices.limit = count;
   }
 
   get currentTime(): number {
@@ -161,6 +167,9 @@ class WebAudioOutput implements AudioOutput, AudioPort {
   play(sample: DecodedSample, when: number, offset: number, gain: number, cents = 0): NoteHandle {
     // Web Audio throws on times and gains that are not finite numbers: such a note is not played.
     if (!Number.isFinite(when) || !Number.isFinite(gain)) return silentNote;
+    let handle: NoteHandle = silentNote;
+    const capped = this.voices.start(this.context.currentTime, (at) => handle.stop(at));
+    if (!capped) return silentNote;
     const { source, amp } = this.spare ?? this.voice();
     this.spare = undefined;
     this.prepareSoon();
@@ -177,7 +186,7 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     const ended = (at: number): void => {
       this.followBus(this.bus.end(voice, at, now));
     };
-    return {
+    handle = {
       stop(at: number): void {
         if (!Number.isFinite(at)) return;
         const next = Math.max(start, at);
@@ -189,9 +198,11 @@ class WebAudioOutput implements AudioOutput, AudioPort {
         amp.gain.setValueAtTime(gain, end);
         amp.gain.linearRampToValueAtTime(0, end + release);
         source.stop(end + release);
+        capped.endsAt(end + release);
         ended(end + release);
       },
     };
+    return handle;
   }
 
   /** The master gain, and the ceiling after it, made with the first voice. */

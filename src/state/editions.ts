@@ -10,8 +10,12 @@ export interface EditionFacts {
   instrument: Edition;
   /** The sample set the edition plays. */
   sampleSet: SampleSetName;
+  /** Notes it sounds at once at most: past them the oldest fades out. */
+  voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
+  /** The board's background sheets for each hand, under the site's root; none on the piano. */
+  boardSheets?: { right: string; lefty: string };
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
   view: string;
   /** The build folder, from the project root. */
@@ -24,6 +28,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
   piano: {
     instrument: 'piano',
     sampleSet: 'acoustic_grand_piano',
+    voices: 32,
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
@@ -32,6 +37,11 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
   guitar: {
     instrument: 'guitar',
     sampleSet: 'acoustic_guitar_nylon',
+    voices: 24,
+    boardSheets: {
+      right: 'assets/fretboard-imgs/rose.png',
+      lefty: 'assets/fretboard-imgs/rose_lefty.png',
+    },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',

@@ -1,4 +1,12 @@
 import { noteOfMidi } from './instrument';
+import { MicrophoneModel, MicrophoneSession, type ListenHandle } from './microphone-model';
+
+export {
+  microphoneRefused,
+  microphoneStopped,
+  noMicrophone,
+  type ListenHandle,
+} from './microphone-model';
 
 /** What listening needs from the microphone: a stream that reports levels, answers and its end. */
 export interface ListenSink {
@@ -10,30 +18,15 @@ export interface ListenSink {
   ended(): void;
 }
 
-export interface ListenHandle {
-  stop(): void;
-}
-
 /**
  * Opens the microphone (and loads the analysis on first use); rejects when there is none or it is
  * refused. A refusal rejects with an error named "NotAllowedError" (or "SecurityError").
  */
 export type OpenListening = (sink: ListenSink) => Promise<ListenHandle>;
 
-export const noMicrophone = 'No microphone available';
-export const microphoneRefused = 'Microphone access was refused';
-export const microphoneStopped = 'The microphone stopped';
 /** Said with a refusal: where the user can allow the microphone again. */
 export const allowMicrophoneHelp =
   "Allow the microphone for this site in the browser's site settings (the icon beside the address), then tap Listen again.";
-
-/** Errors with which the browser refuses the microphone, as opposed to having none. */
-const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
-
-function refused(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' && refusals.has(name);
-}
 
 /**
  * The "Listen" button's state: off, asking, on. The microphone is asked for on `toggle` only, and
@@ -41,28 +34,20 @@ function refused(error: unknown): boolean {
  * answering wait for that answer. Heard notes (app note numbers, rising) go to `onHeard`.
  * Plain fields mutated through `this`, so a reactive wrapper sees every change.
  */
-export class ListenModel {
-  state: 'off' | 'asking' | 'on' = 'off';
+export class ListenModel extends MicrophoneModel {
   /** 0..1 while on. */
   level = 0;
   /** Whole cents from A4 = 440 Hz of the instrument heard, once known; kept until listening ends. */
   tuning: number | undefined = undefined;
-  /** Why listening is off after a try (no microphone, refused, stopped), until the next try. */
-  message = '';
-  /** What the user can do about `message`, or "". */
-  help = '';
-  private handle: ListenHandle | undefined;
-  /** Counts the microphones taken, so a stream's reports are heard only while it is the one on. */
-  private taken = 0;
-  /** The count of the microphone on now, 0 when off. */
-  private live = 0;
-  /** The request the browser is answering now, if any. */
-  private asking: Promise<void> | undefined;
 
+  /** `microphone` is shared with the tuner: taking it stops the other. */
   constructor(
     private readonly open: OpenListening,
     private readonly onHeard: (notes: number[]) => void,
-  ) {}
+    microphone = new MicrophoneSession(),
+  ) {
+    super(microphone, allowMicrophoneHelp);
+  }
 
   get listening(): boolean {
     return this.state !== 'off';
@@ -70,68 +55,29 @@ export class ListenModel {
 
   toggle(): void {
     if (this.listening) this.stop();
-    else this.start();
-  }
-
-  private start(): void {
-    this.state = 'asking';
-    this.tuning = undefined;
-    this.say('');
-    // A request still open answers this tap too: the browser is asked once.
-    this.asking ??= this.ask().finally(() => (this.asking = undefined));
-  }
-
-  private async ask(): Promise<void> {
-    let id = 0;
-    const mine = () => id !== 0 && id === this.live;
-    let handle: ListenHandle;
-    try {
-      handle = await this.open({
-        level: (value) => {
-          if (mine()) this.level = value;
-        },
-        tuning: (cents) => {
-          if (mine()) this.tuning = cents;
-        },
-        // MIDI key numbers to note numbers.
-        heard: (keys) => {
-          if (mine()) this.onHeard(keys.map(noteOfMidi));
-        },
-        ended: () => {
-          if (!mine()) return;
-          this.stop();
-          this.say(microphoneStopped);
-        },
-      });
-    } catch (error) {
-      // Stopped while asking: the answer is let go.
-      if (this.state !== 'asking') return;
-      this.state = 'off';
-      if (refused(error)) this.say(microphoneRefused, allowMicrophoneHelp);
-      else this.say(noMicrophone);
-      return;
+    else {
+      this.tuning = undefined;
+      this.start();
     }
-    if (this.state !== 'asking') {
-      handle.stop();
-      return;
-    }
-    this.handle = handle;
-    id = ++this.taken;
-    this.live = id;
-    this.state = 'on';
   }
 
-  private say(message: string, help = ''): void {
-    this.message = message;
-    this.help = help;
+  protected openFor(mine: () => boolean, ended: () => void): Promise<ListenHandle> {
+    return this.open({
+      level: (value) => {
+        if (mine()) this.level = value;
+      },
+      tuning: (cents) => {
+        if (mine()) this.tuning = cents;
+      },
+      // MIDI key numbers to note numbers.
+      heard: (keys) => {
+        if (mine()) this.onHeard(keys.map(noteOfMidi));
+      },
+      ended,
+    });
   }
 
-  /** Lets the microphone go (its tracks stop); nothing when off. */
-  stop(): void {
-    this.handle?.stop();
-    this.handle = undefined;
-    this.live = 0;
-    this.state = 'off';
+  protected cleared(): void {
     this.level = 0;
     this.tuning = undefined;
   }

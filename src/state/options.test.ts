@@ -415,4 +415,28 @@ describe('OptionsService saving', () => {
       process.off('unhandledRejection', unhandled);
     }
   });
+
+  it.each([
+    ['a write that fails later', (store: FakeStore) => store],
+    [
+      'a write that throws at once',
+      (store: FakeStore) =>
+        Object.assign(store, {
+          set: () => {
+            throw new Error('quota');
+          },
+        }),
+    ],
+  ])('tells a failed save once in the run: %s', async (_, failing) => {
+    const { opt } = setUp(failing(new FakeStore(true)));
+    const told: string[] = [];
+    opt.onSaveFailed = () => told.push('told');
+    opt.doremi = true;
+    opt.saveDoremi();
+    opt.saveLefty();
+    await settle();
+    opt.saveDoremi();
+    await settle();
+    expect([told, opt.doremi]).toEqual([['told'], true]);
+  });
 });

@@ -106,7 +106,8 @@ export class OptionsService {
     self.instrumentFacts = instrumentNamed(config.instrument);
     self.withAd = config.withAd;
     self.load();
-    playService.load(editionOf(self.instrument).sampleSet);
+    const edition = editionOf(self.instrument);
+    playService.load(edition.sampleSet, edition.voices);
     return self;
   }
 
@@ -189,7 +190,20 @@ export class OptionsService {
     if (key === 'scaleMode') this.setColorMode();
   }
 
-  // The write is not awaited and its outcome is not examined.
+  /**
+   * Told once in a run, at the first save that fails (storage full, or refused): the change
+   * holds for this visit only, and the user should know. The screens set it.
+   */
+  onSaveFailed: () => void = ignore;
+  private saveFailureTold = false;
+
+  private saveFailed(): void {
+    if (this.saveFailureTold) return;
+    this.saveFailureTold = true;
+    this.onSaveFailed();
+  }
+
+  // The write is not awaited; a failure keeps the new value for this run, and is told once.
   private write(key: StoredOption | StoredSetting): void {
     this.savedSinceLoad.add(key);
     const text =
@@ -199,9 +213,9 @@ export class OptionsService {
           ? 'Yes'
           : 'No';
     try {
-      Promise.resolve(this.storage.set(key, text)).catch(ignore);
+      Promise.resolve(this.storage.set(key, text)).catch(() => this.saveFailed());
     } catch {
-      // the field keeps its new value for this run
+      this.saveFailed();
     }
   }
 }

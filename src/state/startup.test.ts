@@ -30,6 +30,11 @@ describe('readStartupConfig', () => {
     expect(readStartupConfig(globals)).toEqual(config);
   });
 
+  it("takes the build's own edition when config.js set nothing", () => {
+    expect(readStartupConfig({}, 'guitar')).toEqual({ instrument: 'guitar', withAd: true });
+    expect(readStartupConfig({ INSTRU: 'piano' }, 'guitar').instrument).toBe('piano');
+  });
+
   // A config.js that breaks half-way may leave getters behind that throw.
   function throwingGlobals(...names: string[]): Record<string, unknown> {
     const globals: Record<string, unknown> = { INSTRU: 'guitar', WITHAD: false };

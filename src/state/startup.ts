@@ -9,16 +9,18 @@ export interface StartupConfig {
 type Globals = Record<string, unknown>;
 
 /**
- * Reads `INSTRU` and `WITHAD` from the start-up globals, defaulting to the piano build's values
- * when missing: `readStartupConfig({ INSTRU: 'guitar' }) // { instrument: 'guitar', withAd: true }`.
+ * Reads `INSTRU` and `WITHAD` from the start-up globals. When they are missing (config.js did
+ * not load) the instrument is the one the build was made for, `built`, and the flag the piano
+ * build's: `readStartupConfig({ INSTRU: 'guitar' }) // { instrument: 'guitar', withAd: true }`.
  */
 export function readStartupConfig(
   source: Globals = globalThis as unknown as Globals,
+  built = 'piano',
 ): StartupConfig {
   const instru = readStartupGlobal('INSTRU', source);
   const withAd = readStartupGlobal('WITHAD', source);
   return {
-    instrument: asText(instru, 'piano'),
+    instrument: asText(instru, built),
     withAd: withAd === undefined || withAd === null ? true : Boolean(withAd),
   };
 }

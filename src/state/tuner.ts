@@ -2,7 +2,7 @@
 // Plain fields mutated through `this`, so a reactive wrapper sees every change.
 import { all, allDo, pitchClass } from '../theory/notes';
 import { noteOfMidi, noteWithOctave as withOctave } from './instrument';
-import { microphoneRefused, microphoneStopped, noMicrophone, type ListenHandle } from './listening';
+import { MicrophoneModel, MicrophoneSession, type ListenHandle } from './microphone-model';
 
 /** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
 export interface TunerSink {
@@ -20,13 +20,6 @@ export type OpenTuner = (sink: TunerSink) => Promise<ListenHandle>;
 /** Said with a refusal: where the user can allow the microphone again. */
 export const allowTunerHelp =
   "Allow the microphone for this site in the browser's site settings (the icon beside the address), then tap Tuner again.";
-
-const refusals = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
-
-function refused(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' && refusals.has(name);
-}
 
 /** What the tuner reads of the options, at each pitch. */
 export interface TunerOptions {
@@ -95,26 +88,23 @@ export function nearestString(strings: readonly number[], pitch: number, doremi 
 }
 
 /** The "Tuner" button's state, its microphone and what it shows. */
-export class TunerModel {
-  state: 'off' | 'asking' | 'on' = 'off';
-  /** Why the tuner is off after a try (no microphone, refused, stopped), until the next try. */
-  message = '';
-  /** What the user can do about `message`, or "". */
-  help = '';
+export class TunerModel extends MicrophoneModel {
   /** The newest reading; undefined until a pitch holds, and again once none has for a while. */
   reading: TunerReading | undefined = undefined;
   /** The reading has stayed within ±3 cents for 300 ms. */
   inTune = false;
-  private handle: ListenHandle | undefined;
-  private run = 0;
   /** When the reading came within ±3 cents (ms), while it stays there. */
   private closeSince: number | undefined;
   private lastPitchAt = -Infinity;
 
+  /** `microphone` is shared with Listen: taking it stops the other. */
   constructor(
     private readonly open: OpenTuner,
     private readonly options: TunerOptions,
-  ) {}
+    microphone = new MicrophoneSession(),
+  ) {
+    super(microphone, allowTunerHelp);
+  }
 
   get on(): boolean {
     return this.state !== 'off';
@@ -122,41 +112,16 @@ export class TunerModel {
 
   toggle(): void {
     if (this.on) this.stop();
-    else void this.start();
+    else this.start();
   }
 
-  private async start(): Promise<void> {
-    const run = ++this.run;
-    this.state = 'asking';
-    this.say('');
-    try {
-      const handle = await this.open({
-        pitch: (frequency, time) => {
-          if (run === this.run) this.hear(frequency, time);
-        },
-        ended: () => {
-          if (run !== this.run) return;
-          this.stop();
-          this.say(microphoneStopped);
-        },
-      });
-      if (run !== this.run) {
-        handle.stop();
-        return;
-      }
-      this.handle = handle;
-      this.state = 'on';
-    } catch (error) {
-      if (run !== this.run) return;
-      this.state = 'off';
-      if (refused(error)) this.say(microphoneRefused, allowTunerHelp);
-      else this.say(noMicrophone);
-    }
-  }
-
-  private say(message: string, help = ''): void {
-    this.message = message;
-    this.help = help;
+  protected openFor(mine: () => boolean, ended: () => void): Promise<ListenHandle> {
+    return this.open({
+      pitch: (frequency, time) => {
+        if (mine()) this.hear(frequency, time);
+      },
+      ended,
+    });
   }
 
   /** Takes one frame's pitch (Hz) or none at `time` ms. */
@@ -193,12 +158,7 @@ export class TunerModel {
     this.closeSince = undefined;
   }
 
-  /** Lets the microphone go; nothing when off. */
-  stop(): void {
-    this.run++;
-    this.handle?.stop();
-    this.handle = undefined;
-    this.state = 'off';
+  protected cleared(): void {
     this.clear();
     this.lastPitchAt = -Infinity;
   }

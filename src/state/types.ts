@@ -55,7 +55,8 @@ export interface KeyValueStore {
 
 /** The playback service as the options use it: starts loading one instrument's samples. */
 export interface SampleLoader {
-  load(name: SampleSetName): void;
+  /** At most `voices` notes sound at once. */
+  load(name: SampleSetName, voices: number): void;
   /** Sounds every note against A4 at `hz` from now on. */
   tuneTo?(hz: number): void;
 }

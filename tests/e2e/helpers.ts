@@ -140,3 +140,31 @@ export async function countNotesStarted(page: Page): Promise<() => Promise<numbe
   });
   return () => page.evaluate(() => (window as unknown as { notesStarted: number }).notesStarted);
 }
+
+/** The screens the outlet shows now, by their toolbar's or banner's text; none while loading. */
+export function shownScreens(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')]
+        .filter((p) => !p.classList.contains('ion-page-hidden') && p.checkVisibility())
+        .map((p) =>
+          p.querySelector('.mode-button')
+            ? 'home'
+            : p.querySelector('ion-toggle[data-option]')
+              ? 'options'
+              : p.querySelector('.picture-panel')
+                ? 'about'
+                : 'other',
+        ),
+    )
+    .catch(() => [] as string[]);
+}
+
+/** Opens the app and waits until its service worker has precached the app and controls the page. */
+export async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/home');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}

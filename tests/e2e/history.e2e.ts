@@ -1,27 +1,8 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { editionOf, open } from './helpers';
+import { editionOf, open, shownScreens } from './helpers';
 
 // The in-app Back and the system Back share one history: every screen shown is the one the
 // address names, and a Back always leads somewhere.
-
-/** The screens the outlet shows now, by their toolbar's or banner's text; none while loading. */
-function shownScreens(page: Page) {
-  return page
-    .evaluate(() =>
-      [...document.querySelectorAll('ion-router-outlet > .ion-page')]
-        .filter((p) => !p.classList.contains('ion-page-hidden') && p.checkVisibility())
-        .map((p) =>
-          p.querySelector('.mode-button')
-            ? 'home'
-            : p.querySelector('ion-toggle[data-option]')
-              ? 'options'
-              : p.querySelector('.picture-panel')
-                ? 'about'
-                : 'other',
-        ),
-    )
-    .catch(() => [] as string[]);
-}
 
 /** Waits until the address and the one screen shown are `name`'s. */
 async function onScreen(page: Page, name: 'home' | 'options' | 'about') {

@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { editions } from '../../src/state/editions';
-import { countNotesStarted, editionOf, samplesLoaded, type Edition } from './helpers';
+import { countNotesStarted, editionOf, samplesLoaded, visitOnce, type Edition } from './helpers';
 
 const sampleSet = (edition: Edition) => editions[edition].sampleSet;
 const sampleUrl = (edition: Edition) => editions[edition].sampleFile;
@@ -18,15 +18,6 @@ function filesUnder(dir: string): string[] {
 
 /** This checkout has the edition's samples (they are made by `npm run samples`). */
 const hasSamples = (edition: Edition) => existsSync(join('public', sampleUrl(edition)));
-
-/** Opens the app and waits until its service worker has precached the app and controls the page. */
-async function visitOnce(page: Page): Promise<void> {
-  await page.goto('/home');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 /** Status and text of each address, fetched by the page. */
 function fetchInPage(page: Page, urls: string[]) {
@@ -47,22 +38,29 @@ test('the worker precaches every file of the build, each under its current revis
 }, testInfo) => {
   const edition = editionOf(testInfo);
   const worker = await (await request.get('/sw.js')).text();
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:null|"([0-9a-f]+)")\}/g)].map(
-    ([, url = '', revision]) => ({ url, revision }),
-  );
+  const entries = [
+    ...worker.matchAll(
+      /\{(?:"integrity":"(sha384-[^"]+)",)?"revision":(?:null|"([0-9a-f]+)"),"url":"([^"]+)"\}/g,
+    ),
+  ].map(([, integrity, revision, url = '']) => ({ url, revision, integrity }));
 
-  const built = filesUnder(outDir(edition)).filter((f) => !/^(sw|workbox-[\w-]+)\.js$/.test(f));
+  const built = filesUnder(outDir(edition)).filter((f) => f !== 'sw.js');
   expect(entries.map((e) => e.url).sort()).toEqual(built.sort());
   const other: Edition = edition === 'guitar' ? 'piano' : 'guitar';
   expect(built).not.toContain(sampleUrl(other));
   expect(built).toEqual(expect.arrayContaining(['index.html', 'config.js', 'icons/icon-512.png']));
 
-  // A stale revision would leave an old file in the cache after an update.
+  // A stale revision would leave an old file in the cache after an update; a stale integrity
+  // would refuse the file itself.
   const stale: string[] = [];
-  for (const { url, revision } of entries) {
+  for (const { url, revision, integrity } of entries) {
     const body = await (await request.get(`/${url}`)).body();
     const hash = createHash('md5').update(body).digest('hex');
     if (revision ? hash !== revision : !/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(url)) stale.push(url);
+    // Every file but the web app manifest, which the build adds after the integrities.
+    const expected = url === 'manifest.webmanifest' ? undefined : createHash('sha384');
+    if (expected && integrity !== `sha384-${expected.update(body).digest('base64')}`)
+      stale.push(`${url} (integrity)`);
   }
   expect(stale).toEqual([]);
 });

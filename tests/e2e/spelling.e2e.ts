@@ -23,8 +23,13 @@ function closeLines(page: Page): Promise<string[]> {
 
 /** Steps with "Next answer" until the chosen answer is `line`. */
 async function choose(page: Page, line: string): Promise<void> {
+  // The details follow a touch in a later frame: give each answer a moment to show before stepping on.
   for (let step = 0; step < 8; step++) {
-    if ((await part(page, 'name').textContent()) === line) return;
+    const shownNow = await expect(part(page, 'name'))
+      .toHaveText(line, { timeout: 500 })
+      .then(() => true)
+      .catch(() => false);
+    if (shownNow) return;
     await page.getByRole('button', { name: 'Next answer' }).click();
   }
   await expect(part(page, 'name')).toHaveText(line, { useInnerText: true });

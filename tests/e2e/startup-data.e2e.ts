@@ -54,7 +54,8 @@ const configs: {
   what: string;
   /** The text served as /config.js; null: not found. */
   body: string | null;
-  instrument: Edition | 'none';
+  /** The instrument shown; 'edition': the one the build was made for. */
+  instrument: Edition | 'none' | 'edition';
   /** The browser's own report of the broken file, the one message expected. */
   reported?: { console?: (message: ConsoleMessage) => boolean; error?: RegExp };
 }[] = [
@@ -66,14 +67,14 @@ const configs: {
   {
     what: 'no config.js',
     body: null,
-    instrument: 'piano',
+    instrument: 'edition',
     reported: { console: (message) => isFailedLoad(message, /\/config\.js$/) },
   },
-  { what: 'an empty config.js', body: '', instrument: 'piano' },
+  { what: 'an empty config.js', body: '', instrument: 'edition' },
   {
     what: 'a config.js with a syntax error',
     body: "window.INSTRU = 'guitar' +;",
-    instrument: 'piano',
+    instrument: 'edition',
     reported: { error: /^Unexpected token/ },
   },
   {
@@ -88,20 +89,21 @@ const configs: {
       "for (const name of ['INSTRU', 'WITHAD', 'STORE_URL'])",
       '  Object.defineProperty(window, name, { get() { throw new Error(name); } });',
     ].join('\n'),
-    instrument: 'piano',
+    instrument: 'edition',
   },
   {
     what: 'a config.js with values of other types',
     body: "window.INSTRU = Object.create(null);\nwindow.WITHAD = Symbol('ad');\nwindow.STORE_URL = 42;",
-    instrument: 'piano',
+    instrument: 'edition',
   },
 ];
 
 test.describe('start-up configuration', () => {
-  for (const { what, body, instrument, reported } of configs) {
-    test(`${what}: the app starts with ${instrument === 'none' ? 'no instrument' : `the ${instrument}`} and works`, async ({
-      page,
-    }) => {
+  for (const { what, body, instrument: shown, reported } of configs) {
+    const starts =
+      shown === 'none' ? 'no instrument' : shown === 'edition' ? 'its own edition' : `the ${shown}`;
+    test(`${what}: the app starts with ${starts} and works`, async ({ page }, testInfo) => {
+      const instrument = shown === 'edition' ? editionOf(testInfo) : shown;
       const errors = collectErrors(
         page,
         reported?.console,

@@ -16,13 +16,16 @@ async function serveTwoVersions(dir: string, { gone }: { gone?: RegExp } = {}) {
   const second = first.replace('<title>', '<meta name="build" content="2" /><title>');
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
   const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-  let secondWorker = worker.replace(md5(first), md5(second));
+  const sri = (text: string) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
+  let secondWorker = worker.replace(md5(first), md5(second)).replace(sri(first), sri(second));
   // A chunk of the first version that the second no longer has: the new worker drops it, and the
   // server answers it with a 404 after the update, as for the old build's file, until the test
   // brings it back (as the new build's own chunk).
   let goneNow = false;
   if (gone) {
-    const entry = new RegExp(`\\{url:"(${gone.source})",revision:null\\},?`);
+    const entry = new RegExp(
+      `\\{"integrity":"[^"]+","revision":null,"url":"(${gone.source})"\\},?`,
+    );
     if (!entry.test(secondWorker)) throw new Error(`no precache entry matches ${gone}`);
     secondWorker = secondWorker.replace(entry, '');
   }

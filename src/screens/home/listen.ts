@@ -2,22 +2,22 @@
 // first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard chord.
 import { pianoRange } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
+import type { MicrophoneSession } from '../../state/microphone-session';
 import type { Picks } from '../../state/picks';
 
 /**
- * The listen model of the home screen: heard notes (note numbers, rising) go to the picks.
- * `beforeOpen` runs as the microphone is asked for. Listening starts from the reference pitch
- * (Hz, A4) until it has heard the instrument's own tuning.
+ * The listen model of the home screen: heard notes (note numbers, rising) go to the picks. It
+ * takes the microphone through `microphone`, shared with the tuner. Listening starts from the
+ * reference pitch (Hz, A4) until it has heard the instrument's own tuning.
  */
 export function createListen(
   instrument: string,
   picks: Pick<Picks, 'replaceNotes' | 'hear'>,
-  beforeOpen = () => {},
+  microphone: MicrophoneSession,
   referencePitch = () => 440,
 ): ListenModel {
   return new ListenModel(
     (sink) => {
-      beforeOpen();
       const cents = 1200 * Math.log2(referencePitch() / 440);
       return import('../../hearing/microphone').then(({ openMicrophone }) =>
         openMicrophone(sink, Number.isFinite(cents) ? cents : 0),
@@ -28,5 +28,6 @@ export function createListen(
       if (instrument === 'piano') picks.replaceNotes(notes, pianoRange);
       else picks.hear(notes);
     },
+    microphone,
   );
 }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { ListenModel, OptionsService } from '../../state';
 import type { Picks } from '../../state/picks';
+import { MicrophoneSession } from '../../state/microphone-session';
 import { TunerModel } from '../../state/tuner';
 import { createListen } from './listen';
 
@@ -14,22 +15,16 @@ export interface Listening {
 /** The listen model, whose heard chords go to the picks, and the tuner of the home screen. */
 export function createListening(picks: Picks, opt: OptionsService): Listening {
   // One microphone at a time: each lets the other go as it starts.
+  const microphone = new MicrophoneSession();
   const listen = reactive(
-    createListen(
-      opt.instrument,
-      picks,
-      () => tuner.stop(),
-      () => opt.referencePitch,
-    ),
+    createListen(opt.instrument, picks, microphone, () => opt.referencePitch),
   ) as ListenModel;
   const tuner: TunerModel = reactive(
     new TunerModel(
-      (sink) => {
-        listen.stop();
-        return import('../../hearing/tuner-microphone').then(({ openTunerMicrophone }) =>
+      (sink) =>
+        import('../../hearing/tuner-microphone').then(({ openTunerMicrophone }) =>
           openTunerMicrophone(sink),
-        );
-      },
+        ),
       {
         get referencePitch() {
           return opt.referencePitch;
@@ -39,6 +34,7 @@ export function createListening(picks: Picks, opt: OptionsService): Listening {
         },
         strings: () => (opt.instrument === 'guitar' ? opt.guitar.tuning : []),
       },
+      microphone,
     ),
   ) as TunerModel;
   return { listen, tuner };

@@ -8,7 +8,9 @@ import { linkPicks } from './link-picks';
 /**
  * Picks a shared link's notes: its mode at once (for this visit), its keys or cells once the
  * platform and the stored options are in; a chord or scale by name is looked up then, in its
- * first voicing. Nothing sounds. Answers once the picks are in.
+ * first voicing, unless the link picks notes of its own (they are kept). The link's own mode
+ * wins over the one its lookup implies. Nothing sounds. Answers once the
+ * picks are in.
  */
 export function openLink(
   query: string,
@@ -25,10 +27,12 @@ export function openLink(
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
     if (link.cells) picks.replaceCells(link.cells);
     const entry = link.entry;
-    if (!entry) return;
+    if (!entry || link.notes || link.cells) return;
     const lookup = await finding();
     const reading = lookup.names.read(entry.name, { kind: entry.kind });
-    if (reading) lookup.lookUp(reading, false);
+    if (!reading || !lookup.lookUp(reading, false)) return;
+    if (link.scaleMode !== undefined && opt.scaleMode !== link.scaleMode)
+      opt.useScaleModeForVisit(link.scaleMode);
   });
 }
 

@@ -9,6 +9,9 @@ import { browserPlatform } from './platform';
 import { preferencesStore } from './storage';
 import { applyPrimaryColor } from './theme';
 
+/** The edition this build was made for (the build writes it in). */
+const builtEdition: string = import.meta.env.CADENZO_INSTRU ?? 'piano';
+
 /**
  * The shared services, each created the first time something asks for it and kept for the
  * app's life. Services whose fields the screens show are made reactive, so a change made by
@@ -73,17 +76,22 @@ export class ServiceRegistry implements ViewServices {
     });
   }
   get opt(): OptionsService {
-    return this.once(
-      'options',
-      () =>
-        new OptionsService(
-          this.storage,
-          this.playService,
-          readStartupConfig(),
-          applyPrimaryColor,
-          (service) => reactive(service) as typeof service,
-        ),
-    );
+    return this.once('options', () => {
+      const opt = new OptionsService(
+        this.storage,
+        this.playService,
+        // Without config.js the build's own edition, never the other one.
+        readStartupConfig(globalThis as unknown as Record<string, unknown>, builtEdition),
+        applyPrimaryColor,
+        (service) => reactive(service) as typeof service,
+      );
+      opt.onSaveFailed = () => {
+        void import('./notice')
+          .then(({ showNotice }) => showNotice('Could not save this setting'))
+          .catch(() => undefined);
+      };
+      return opt;
+    });
   }
   get selection(): SelectionService {
     return this.once(

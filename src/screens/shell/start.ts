@@ -2,8 +2,11 @@ import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
+import { preloadBoardSheet } from './board-preload';
 import { registerIcons } from './icons';
 import { installBackCloses, ownStepsLanded } from './back-closes';
+import { mayStartAfresh, startAfresh } from './fresh-start';
+import { queueRouteChanges } from './route-queue';
 import { ServiceRegistry, servicesKey } from './services';
 import { viewServicesKey } from '../../views/services';
 
@@ -24,6 +27,9 @@ export async function startApp(): Promise<void> {
   const router = createAppRouter();
   router.beforeEach(() => ownStepsLanded());
   router.afterEach(routerStepped);
+  queueRouteChanges(router, () => {
+    if (mayStartAfresh()) startAfresh();
+  });
   const app = createApp(AppRoot)
     .use(IonicVue)
     .use(router)
@@ -31,5 +37,6 @@ export async function startApp(): Promise<void> {
     .provide(viewServicesKey, services);
   await router.isReady();
   restartOnStepBehindLoad();
+  preloadBoardSheet(services.opt, router.currentRoute.value.path);
   app.mount('app-root');
 }

@@ -1,17 +1,13 @@
 // Loaded on its own, only once a new version of the app is waiting. Plain elements, not the
 // screen framework's toast: that one would bring its overlay machinery into the start-up chunk.
 
+import { footBar } from './notice';
+
 const style = `
-.update-prompt {
-  position: fixed;
-  left: 50%;
-  bottom: calc(16px + env(safe-area-inset-bottom, 0px));
-  transform: translateX(-50%);
-  z-index: 1000;
+.update-prompt {${footBar}
   display: flex;
   align-items: center;
   gap: 4px;
-  max-width: calc(100vw - 24px);
   box-sizing: border-box;
   padding: 6px 6px 6px 16px;
   border-radius: 8px;

@@ -1,4 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
+import { editions } from '../../state/editions';
 import { noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
 
 /** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
@@ -121,8 +122,7 @@ const TWO_NAMES_SCALE = 0.86;
 const CAPO_WIDTH = 8;
 
 export const SHEET = {
-  right: 'assets/fretboard-imgs/rose.png',
-  lefty: 'assets/fretboard-imgs/rose_lefty.png',
+  ...editions.guitar.boardSheets!,
   width: 1040,
   height: 1020,
   bandTop: 337,
