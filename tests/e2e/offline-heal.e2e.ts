@@ -118,7 +118,10 @@ test('a part of the app that fails to run is fetched back, and the app starts ag
   await visitOnce(page);
   await damage(page, [['^assets/OptionsPage-[\\w-]+\\.js$', 'export default {']]);
   await pickCMajor(page, edition);
+  // The address names the picks already: the fresh start is a new load of the page.
+  const restarted = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Options' }).click();
+  await restarted;
   // A fresh start with the picks; the options chunk was fetched back before it.
   await expect(page).toHaveURL(/\?(notes|frets)=/);
   await expect(resultLines(page)).toHaveText([' C major']);
