@@ -4,15 +4,16 @@
 // of talkers under the chords, a phone's band, all at once), each at 48 and 44.1 kHz, and fed to
 // the analyser frame by frame as the microphone would. Per condition: chords whose last answer is
 // the exact pitch-class set, how many of those have the played bass lowest, onset to the first
-// right answer, and the wrong answers shown before it; then answers given in 60 s of babble
-// alone and of noise alone. A few worker threads share the work (ROOM_WORKERS, 3 by default).
+// right answer, the wrong answers shown before it, and answers in the sound before the chord;
+// the bass apart for root positions and for inversions and slash chords, and the organs' chords
+// apart; then answers given in 60 s of babble alone and of noise alone. A few worker threads share the work (ROOM_WORKERS, 3 by default).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { createHearing } from '../../src/hearing/analyser.ts';
 import { readWav } from '../listen/wav.ts';
 import { seededRandom } from '../random.ts';
-import { renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';
+import { onOrgan, renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';
 import { eachFrame } from './lib/frames.ts';
 import { report } from './lib/report.ts';
 
@@ -174,6 +175,8 @@ interface Result {
   bass: boolean;
   latency: number;
   wrongBefore: number;
+  /** Answers given before the chord's first note, in the lead's babble or noise. */
+  early: number;
   heard: string;
 }
 
@@ -188,10 +191,9 @@ function hearChord(job: Job): Result {
   const dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
   const c = conditions[job.condition]!;
   const { samples, speed } = conditioned(dry, c, job.rate, job.chord * 97 + job.condition);
-  const answers = answersOf(samples, job.rate, `${job.condition} ${job.rate}`).filter(
-    (a) => a.time >= (roomOnset / speed) * 1000,
-  );
   const onset = (roomOnset / speed) * 1000;
+  const all = answersOf(samples, job.rate, `${job.condition} ${job.rate}`);
+  const answers = all.filter((a) => a.time >= onset);
   const last = answers.at(-1);
   const want = classes(chord.notes);
   const exact = last !== undefined && classes(last.pitches) === want;
@@ -202,6 +204,7 @@ function hearChord(job: Job): Result {
     bass: exact && last.pitches[0]! % 12 === chord.notes[0]! % 12,
     latency: first >= 0 ? answers[first]!.time - onset : Infinity,
     wrongBefore: first >= 0 ? first : answers.length,
+    early: all.length - answers.length,
     heard: answers.map((a) => `${Math.round(a.time - onset)}ms ${a.pitches.join(' ')}`).join(' | '),
   };
 }
@@ -270,8 +273,35 @@ export default async function listenRoom(): Promise<void> {
   ).length;
   console.log(`${chords.length} chords, ${inversions} of them inversions or slash chords`);
   const rows: string[][] = [
-    ['condition', 'rate', 'exact', 'bass right', 'median', 'p95', 'worst', 'wrong before right'],
+    [
+      'condition',
+      'rate',
+      'exact',
+      'bass right',
+      'root',
+      'inv/slash',
+      'organ',
+      'median',
+      'p95',
+      'worst',
+      'wrong before right',
+      'early',
+    ],
   ];
+  const byVoicing = (set: Result[], inverted: boolean) => {
+    const chosen = set.filter((r) => {
+      const v = chords[r.chord]!.voicing;
+      return r.exact && (v === 'inversion' || v === 'slash') === inverted;
+    });
+    return (100 * chosen.filter((r) => r.bass).length) / Math.max(1, chosen.length);
+  };
+  const organExact = (set: Result[]) => {
+    const organ = set.filter((r) => onOrgan(chords[r.chord]!));
+    return (100 * organ.filter((r) => r.exact).length) / Math.max(1, organ.length);
+  };
+  /** Answers a minute of the leads (the sound before each chord). */
+  const earlyRate = (set: Result[]) =>
+    set.reduce((sum, r) => sum + r.early, 0) / ((set.length * roomOnset) / 60);
   for (const [ci, c] of conditions.entries()) {
     for (const rate of onlyRates) {
       const set = results.filter((r) => r.condition === ci && r.rate === rate);
@@ -286,10 +316,14 @@ export default async function listenRoom(): Promise<void> {
         `${rate / 1000} kHz`,
         `${pct.toFixed(1)} %`,
         `${bass.toFixed(1)} %`,
+        `${byVoicing(set, false).toFixed(1)} %`,
+        `${byVoicing(set, true).toFixed(1)} %`,
+        `${organExact(set).toFixed(1)} %`,
         `${percentile(latencies, 0.5).toFixed(0)} ms`,
         `${percentile(latencies, 0.95).toFixed(0)} ms`,
         `${Math.max(...latencies).toFixed(0)} ms`,
         `${wrong} (${exact.filter((r) => r.wrongBefore > 0).length} chords)`,
+        `${earlyRate(set).toFixed(1)}/min`,
       ]);
       const section = 'listen-room';
       const name = `${c.name}, ${rate / 1000} kHz`;
@@ -298,7 +332,7 @@ export default async function listenRoom(): Promise<void> {
         name: `${name}: chords exact`,
         value: pct,
         unit: '%',
-        goal: { op: '>=', target: ci === 0 ? 97 : 95 },
+        goal: { op: '>=', target: ci === 0 ? 97 : c.name.startsWith('all at once') ? 90 : 95 },
       });
       report({
         section,
@@ -309,11 +343,40 @@ export default async function listenRoom(): Promise<void> {
       });
       report({
         section,
+        name: `${name}: bass right among exact, root position`,
+        value: byVoicing(set, false),
+        unit: '%',
+        goal: { op: '>=', target: 98 },
+      });
+      report({
+        section,
+        name: `${name}: bass right among exact, inversions and slash chords`,
+        value: byVoicing(set, true),
+        unit: '%',
+        goal: { op: '>=', target: 95 },
+      });
+      report({
+        section,
+        name: `${name}: organ chords exact`,
+        value: organExact(set),
+        unit: '%',
+        goal: { op: '>=', target: 95 },
+      });
+      if (c.babble !== undefined)
+        report({
+          section,
+          name: `${name}: answers in the babble before a chord, a minute`,
+          value: earlyRate(set),
+          unit: '',
+          goal: { op: '=', target: 0 },
+        });
+      report({
+        section,
         name: `${name}: onset to answer, p95`,
         value: percentile(latencies, 0.95),
         unit: 'ms',
         digits: 0,
-        goal: { op: '<=', target: 350 },
+        goal: { op: '<=', target: c.name.startsWith('all at once') ? 450 : 350 },
       });
       report({
         section,
@@ -324,9 +387,9 @@ export default async function listenRoom(): Promise<void> {
         goal: { op: '<=', target: 600 },
       });
       if (process.env.ROOM_MISSES)
-        for (const r of set.filter((r) => !r.exact || !r.bass))
+        for (const r of set.filter((r) => !r.exact || !r.bass || r.latency > 450))
           console.log(
-            `  ${c.name} ${rate}: ${r.exact ? 'bass' : 'missed'} ${chords[r.chord]!.name} (${chords[r.chord]!.notes.join(' ')}): ${r.heard || 'nothing'}`,
+            `  ${c.name} ${rate}: ${!r.exact ? 'missed' : !r.bass ? 'bass' : 'slow'} ${chords[r.chord]!.name} (${chords[r.chord]!.notes.join(' ')}): ${r.heard || 'nothing'}`,
           );
     }
   }

@@ -1,6 +1,7 @@
 // The room bench's chords: triads to thirteenths, close and open, a third and more of them
 // inversions or slash chords; barre shapes strummed on a steel-string guitar with their doubled
-// notes; a pipe organ of our own with a 16' stop. Rendered dry, at 48 kHz, into .bench/room/ by
+// notes; a pipe organ of our own with a 16' stop; then every chord type in each of its inversions,
+// and every type once more on an organ. Rendered dry, at 48 kHz, into .bench/room/ by
 // fluidsynth from the bench's own soundfont (Debian's musescore-general-soundfont-lossless) and by
 // scripts/listen/synth.ts; and a babble of synthetic talkers (espeak-ng). scripts/bench/
 // listen-room.ts puts them through the room's conditions. MIDI key numbers throughout.
@@ -141,8 +142,59 @@ export function roomChords(seed = 23): RoomChord[] {
       voicing: 'barre',
     });
   }
+  // Every chord type in each of its inversions (up to the third), close over a bass an octave
+  // under, on the keys and strings by turns.
+  const turns = [
+    { name: 'inv-piano', program: 0, low: 48, strum: false },
+    { name: 'inv-electric-piano', program: 4, low: 48, strum: false },
+    { name: 'inv-nylon', program: 24, low: 40, strum: true },
+    { name: 'inv-strings', program: 48, low: 43, strum: false },
+  ];
+  let turn = 0;
+  for (const type of names) {
+    const intervals = types[type]!;
+    for (let k = 1; k <= Math.min(3, intervals.length - 1); k++) {
+      const inst = turns[turn++ % turns.length]!;
+      const rootPc = Math.floor(next() * 12);
+      const root = inst.low + ((rootPc - inst.low + 120) % 12);
+      let notes = inverted(
+        intervals.map((iv) => root + iv),
+        k,
+      );
+      const lowest = inst.strum ? 40 : 36;
+      while (notes[0]! < lowest) notes = notes.map((n) => n + 12);
+      list.push({
+        name: `${inst.name}-${pcNames[rootPc]}${type}-over-${pcNames[notes[0]! % 12]}`,
+        source: 'soundfont',
+        program: inst.program,
+        strum: inst.strum,
+        velocity: 60 + Math.floor(next() * 50),
+        notes,
+        voicing: 'inversion',
+      });
+    }
+  }
+  // Organs: the bench soundfont's church organ, and ours with a 16' stop, every chord type once.
+  names.forEach((type, i) => {
+    const ours = i % 2 === 0;
+    const rootPc = Math.floor(next() * 12);
+    const root = 48 + ((rootPc - 48 + 120) % 12);
+    const open = next() < 0.5;
+    list.push({
+      name: `${ours ? 'organ-16' : 'church-organ'}-all-${pcNames[rootPc]}${type}-${open ? 'open' : 'close'}`,
+      source: ours ? 'organ16' : 'soundfont',
+      program: ours ? 0 : 19,
+      strum: false,
+      velocity: 60 + Math.floor(next() * 50),
+      notes: voice(root, types[type]!, open ? 'open' : 'close'),
+      voicing: 'root',
+    });
+  });
   return list;
 }
+
+/** Whether a room chord is played on an organ. */
+export const onOrgan = (chord: RoomChord) => /organ/.test(chord.name);
 
 /** Seconds of a chord's recording, and when its first note starts. */
 export const roomSeconds = lead + hold + 0.5;

@@ -50,18 +50,18 @@ export function frameOf(
   const { pitches, odds } = read(onGrid(peaks, grid));
   const offset = pitchOffset(peaks, pitches, grid);
   tuning?.push({ pitches, odds, offset });
-  if (pitches.length !== 1) return { time, level, pitches };
+  if (pitches.length > 2) return { time, level, pitches };
   // On the session's grid, not the frame's own: a voice's rough grid follows the voice.
   return { time, level, pitches, clear: clearly(offset, tuning?.cents ?? tuning?.start ?? 0) };
 }
 
-/** Harmonics a single pitch must show, and cents its partials may sit off the grid, to be clear. */
+/** Harmonics each of one or two pitches must show, and cents off the grid, to be clear. */
 const clearHarmonics = 3;
 const clearCents = 15;
 
-/** Whether a single pitch's partials make a harmonic series on the grid `grid` cents off 440. */
+/** Whether one or two pitches' partials make harmonic series on the grid `grid` cents off 440. */
 const clearly = (offset: ReturnType<typeof pitchOffset>, grid: number) =>
-  (offset.harmonicsOf[0] ?? 0) >= clearHarmonics &&
+  offset.harmonicsOf.every((count) => count >= clearHarmonics) &&
   offset.agreement >= 0.9 &&
   Math.abs(((((offset.cents - grid) % 100) + 150) % 100) - 50) <= clearCents;
 

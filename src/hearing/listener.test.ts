@@ -191,6 +191,65 @@ describe('the listener', () => {
       [[320, cMajor]],
     ],
     [
+      'takes a later bass that holds over the first one heard (a root read an octave low)',
+      [
+        [5, silence, []],
+        [4, -20, [48, 52, 55]],
+        [10, -20, [52, 55, 60]],
+      ],
+      // E has been the bass since 400 ms: 150 ms of it by 520 ms.
+      [
+        [320, [48, 52, 55]],
+        [520, [52, 55, 60]],
+      ],
+    ],
+    [
+      'keeps the bass when a lower octave of a chord tone shows for a moment, once settled',
+      [
+        [5, silence, []],
+        [20, -20, [52, 55, 60]],
+        [8, -20, [48, 52, 55]],
+        [10, -20, [52, 55, 60]],
+      ],
+      [[320, [52, 55, 60]]],
+    ],
+    [
+      'takes a chord that swells out of the room noise, 2 dB a frame, as an onset',
+      [
+        [8, -42, []],
+        [1, -40, cMajor],
+        [1, -38, cMajor],
+        [1, -36, cMajor],
+        [1, -34, cMajor],
+        [1, -32, cMajor],
+        [10, -30, cMajor],
+      ],
+      // C major holds from 320 ms; without the swell it would have to hold for 500 ms.
+      [[440, cMajor]],
+    ],
+    [
+      "keeps the answer when a chord tone's twelfth or 7th harmonic comes up as it rings",
+      [
+        [5, silence, []],
+        [10, -20, cMajor],
+        [5, -21, [...cMajor, 67]],
+        [5, -22, [...cMajor, 67, 82]],
+      ],
+      [[320, cMajor]],
+    ],
+    [
+      'takes a new chord tone that is no partial of the answer',
+      [
+        [5, silence, []],
+        [5, -20, cMajor],
+        [10, -20, [...cMajor, 69]],
+      ],
+      [
+        [320, cMajor],
+        [520, [...cMajor, 69]],
+      ],
+    ],
+    [
       'leaves out a pitch that shows in one frame only',
       [
         [5, silence, []],
@@ -223,6 +282,17 @@ describe('the listener', () => {
       ]),
       // The set of one class has held since 240 ms.
       [[800, [57]]],
+    ],
+    [
+      'answers two pitches that are not clear (two talkers) only once they have held for 600 ms',
+      frames([
+        [5, silence, []],
+        [12, -20, [43, 58]],
+        [5, silence, []],
+        [20, -20, [43, 58]],
+      ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
+      // Not the first 480 ms of them; the second time they hold from 880 ms.
+      [[1440, [43, 58]]],
     ],
     [
       'answers a clear single pitch without an onset only after 600 ms',

@@ -1,18 +1,20 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
 // of its newest samples and the pitches its spectrum holds; a pitch counts once the last two
 // frames both hold it, so a pitch that flickers in one frame does not unsettle the set. After an
-// onset (a jump in level) the set must stay the same for `steadyMs` before it is answered; until
+// onset (a jump in level, or a level that swells without a dip) the set must stay the same for `steadyMs` before it is answered; until
 // the analysis window has cleared the sound from before the onset, a later steady set may still
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
 // in a ringing chord. A fading chord only loses pitches, so it keeps its answer, and silence
-// keeps it too. A set that only lacks some of the answer's classes replaces it only as the
+// keeps it too. The same set on another bass replaces the answer once that bass has held as long
+// as a new set must; the answer with only its pitches' partials added (a twelfth, the 7th or
+// 9th harmonic) keeps it. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
-// rule can take for a rise, so the first full reading is the best one. A single pitch is
-// answered as quickly only right after an onset and when it sounds clearly (a harmonic series on
+// rule can take for a rise, so the first full reading is the best one. A single pitch, or two,
+// is answered as quickly only right after an onset and when it sounds clearly (harmonic series on
 // the instrument's grid); else it must hold for `singleMs`: a voice in the room glides from
-// pitch to pitch and seldom holds one that long.
+// pitch to pitch and seldom holds one that long, and two talkers seldom hold two.
 
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
@@ -22,8 +24,8 @@ export interface HearingFrame {
   /** MIDI key numbers, rising. */
   pitches: readonly number[];
   /**
-   * For a single pitch: whether it sounds clearly, a harmonic series on the instrument's grid.
-   * Left out, it counts as clear.
+   * For one or two pitches: whether they sound clearly, harmonic series on the instrument's
+   * grid. Left out, they count as clear.
    */
   clear?: boolean;
 }
@@ -35,13 +37,20 @@ export interface ListenerOptions {
   onsetRise: number;
   /** Frames looked back for an onset's rise. */
   onsetFrames: number;
+  /**
+   * Frames looked back for a swell: a level that has risen by `onsetRise` over them without ever
+   * falling by more than `swellDip` dB from one frame to the next, nor jumping by an onset's rise
+   * (bowed strings, a soft organ, a chord coming up out of a compressed room's noise).
+   */
+  swellFrames: number;
+  swellDip: number;
   /** ms after an onset during which a steady set replaces the answer freely. */
   settleMs: number;
   /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
   holdDrop: number;
   /** ms a set with new pitches but no onset must stay the same, once settled, to be answered. */
   freshMs: number;
-  /** ms a single pitch must hold unless it sounds clearly right after an onset. */
+  /** ms a single pitch or two must hold unless they sound clearly right after an onset. */
   singleMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
   gate: number;
@@ -54,6 +63,8 @@ export const listenerDefaults: ListenerOptions = {
   steadyMs: 150,
   onsetRise: 9,
   onsetFrames: 3,
+  swellFrames: 6,
+  swellDip: 1,
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
@@ -62,6 +73,9 @@ export const listenerDefaults: ListenerOptions = {
   window: 2,
   votes: 2,
 };
+
+/** Semitones from a pitch to its 3rd, 7th and 9th harmonics, the partials on other classes. */
+const partialSteps = [19, 34, 38];
 
 export interface Listener {
   /** The new answer when this frame makes one, else undefined. */
@@ -72,12 +86,15 @@ const pitchClass = (n: number) => ((n % 12) + 12) % 12;
 /** The same pitch classes: an octave slip of the analysis does not unsettle a set. */
 const same = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((n) => b.some((m) => pitchClass(m) === pitchClass(n)));
+/** The class at the bottom of a set (the pitches rise). */
+const bassOf = (set: readonly number[]) => (set.length > 0 ? pitchClass(set[0]!) : -1);
 
 export function createListener(options: ListenerOptions = listenerDefaults): Listener {
   let answer: readonly number[] = [];
   let heard: readonly number[] = []; // the last set that was steady, answered or not
   let candidate: readonly number[] = [];
   let since = -Infinity;
+  let bassSince = -Infinity;
   let onsetAt = -Infinity;
   let answerLevel = -Infinity;
   let answeredAt = -Infinity;
@@ -107,13 +124,21 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         if (votes(pc) >= options.votes && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
       }
       const pitches = [...lowest.values()].sort((a, b) => a - b);
-      const quietest = levels.length > 0 ? Math.min(...levels) : -Infinity;
-      if (sounding && frame.level - quietest >= options.onsetRise) {
+      const quick = levels.slice(-options.onsetFrames);
+      const quietest = quick.length > 0 ? Math.min(...quick) : -Infinity;
+      const swelling =
+        levels.length >= options.swellFrames &&
+        frame.level - levels[0]! >= options.onsetRise &&
+        [...levels, frame.level].every(
+          (v, i, all) =>
+            i === 0 || (v >= all[i - 1]! - options.swellDip && v < all[i - 1]! + options.onsetRise),
+        );
+      if (sounding && (frame.level - quietest >= options.onsetRise || swelling)) {
         onsetAt = frame.time;
         onsetLevel = frame.level;
       }
       levels.push(frame.level);
-      if (levels.length > options.onsetFrames) levels.shift();
+      if (levels.length > Math.max(options.onsetFrames, options.swellFrames)) levels.shift();
 
       if (!same(pitches, candidate)) {
         unclear = false;
@@ -123,15 +148,16 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         for (let i = recent.length - 2; i >= 0 && same(recent[i]!, pitches); i--)
           since = recentTimes[i]!;
       }
+      if (bassOf(pitches) !== bassOf(candidate)) bassSince = frame.time;
       candidate = pitches;
       // Steady once the frames that agree cover `steadyMs` of sound, the first one's hop included.
       const gap = Math.min(Math.max(0, frame.time - lastTime), options.steadyMs / 3);
       lastTime = frame.time;
       if (candidate.length === 0 || frame.time - since + gap < options.steadyMs) return undefined;
       const settling = frame.time - onsetAt <= options.settleMs;
-      if (candidate.length === 1) {
-        // A frame that heard other pitches too does not show a clean single note either.
-        unclear ||= frame.clear === false || frame.pitches.length !== 1;
+      if (candidate.length <= 2) {
+        // A frame that heard other pitches too does not show a clean note or dyad either.
+        unclear ||= frame.clear === false || frame.pitches.length !== candidate.length;
         if ((unclear || !settling) && frame.time - since + gap < options.singleMs) return undefined;
       }
       // New pitches without an onset count only while the sound holds its level (an organ).
@@ -140,9 +166,31 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
       if (!settling && fresh && frame.time - since + gap < options.freshMs) return undefined;
       heard = candidate;
-      if (same(candidate, answer) || !(settling || fresh)) return undefined;
+      if (same(candidate, answer)) {
+        // The same chord on another bass: the first bass heard is often a chord tone read an
+        // octave low, so a bass that holds as long as a new chord must replaces it.
+        const held = frame.time - bassSince + gap;
+        if (bassOf(candidate) === bassOf(answer)) return undefined;
+        if (held < (settling ? options.steadyMs : options.freshMs) || !(settling || holding))
+          return undefined;
+        answer = candidate;
+        return [...answer];
+      }
+      if (!(settling || fresh)) return undefined;
       const fading = candidate.every((n) => answer.some((m) => pitchClass(m) === pitchClass(n)));
       if (fading && (answeredAt >= onsetAt || onsetLevel < answerLevel)) return undefined;
+      // The answer with only pitches on its pitches' 3rd, 7th or 9th harmonics (or octaves over
+      // them) added: those partials coming up as the chord rings, not new chord tones.
+      const added = candidate.filter((n) => !answer.some((m) => pitchClass(m) === pitchClass(n)));
+      const overtone = (n: number) =>
+        answer.some((m) => partialSteps.some((k) => n - m >= k && (n - m - k) % 12 === 0));
+      if (
+        answer.length >= 3 &&
+        added.length > 0 &&
+        added.every(overtone) &&
+        answer.every((m) => candidate.some((n) => pitchClass(n) === pitchClass(m)))
+      )
+        return undefined;
       answer = candidate;
       answerLevel = frame.level;
       answeredAt = frame.time;

@@ -149,6 +149,11 @@ export function storedOf(model: PitchModel, training: TrainingSettings): StoredP
 /** See `judgedPitches`. */
 const loneOvertoneShare = 0.5;
 
+/** Peak (square-rooted amplitude, 0 to 1) at a pitch's fundamental that makes it a note of its own. */
+const ownPeak = 0.05;
+/** Odds at which the judge's own word keeps a pitch without such a peak (a bass in noise). */
+const sureOdds = 0.9;
+
 /** A fit weight under this share of the strongest, with no peak at the fundamental: not judged. */
 const candidateShare = 0.03;
 
@@ -232,7 +237,10 @@ export interface Judgement {
 
 /**
  * MIDI key numbers of the played pitches, rising: per pitch class the lowest played one, for the
- * `most` classes with the best odds.
+ * `most` classes with the best odds. The judge also hears a note an octave under a played one (all
+ * its partials are there but the first): a class's lowest pitch without a peak of its own, that
+ * the judge is not sure of, with a played pitch that has one between it and the class's next
+ * octave, gives way to that octave.
  */
 export function judgedPitches(model: PitchModel, reading: Reading, most = 6): number[] {
   return judgementOf(model, reading, most).pitches;
@@ -240,14 +248,34 @@ export function judgedPitches(model: PitchModel, reading: Reading, most = 6): nu
 
 /** See `judgedPitches`; with the least odds of the pitches kept. */
 export function judgementOf(model: PitchModel, reading: Reading, most = 6): Judgement {
-  const best = new Map<number, { odds: number; lowest: number }>();
-  for (const { pitch, odds } of oddsOf(model, reading)) {
-    if (odds < model.threshold) continue;
+  const grid = semitones(reading);
+  // Per class: the best odds, the lowest judged pitch and whether it has a peak of its own, and
+  // the lowest one over it that has.
+  const best = new Map<
+    number,
+    { odds: number; lowest: number; lowOdds: number; sounds: boolean; upper: number | undefined }
+  >();
+  const judged = oddsOf(model, reading)
+    .filter((o) => o.odds >= model.threshold)
+    .sort((a, b) => a.pitch - b.pitch);
+  for (const { pitch, odds } of judged) {
     const key = pitch + model.lowest;
+    const sounds = (grid[pitch] ?? 0) >= ownPeak;
     const seen = best.get(key % 12);
-    if (!seen) best.set(key % 12, { odds, lowest: key });
-    else
-      best.set(key % 12, { odds: Math.max(odds, seen.odds), lowest: Math.min(key, seen.lowest) });
+    if (!seen) best.set(key % 12, { odds, lowest: key, lowOdds: odds, sounds, upper: undefined });
+    else {
+      seen.odds = Math.max(odds, seen.odds);
+      if (sounds && !seen.sounds && seen.upper === undefined) seen.upper = key;
+    }
+  }
+  // A class's lowest pitch without a peak of its own under a played pitch that has one, within
+  // the octave over it: an octave under a played note, not the bass.
+  for (const [pc, c] of best) {
+    if (c.sounds || c.upper === undefined || c.lowOdds >= sureOdds) continue;
+    const between = [...best.values()].some(
+      (o) => o !== c && o.sounds && o.lowest > c.lowest && o.lowest < c.upper!,
+    );
+    if (between) best.set(pc, { ...c, lowest: c.upper, sounds: true });
   }
   const kept = [...best.values()].sort((a, b) => b.odds - a.odds).slice(0, most);
   const pitches = kept.map((c) => c.lowest).sort((a, b) => a - b);

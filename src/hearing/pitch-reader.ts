@@ -1,6 +1,8 @@
-// The tuner's ear: one pitch per frame, by the McLeod pitch method (pitchy). It runs in the
-// tuner's worker only, apart from the chord listener's analysis and its model.
+// The tuner's ear: one pitch per frame, by the McLeod pitch method (pitchy), its octave checked
+// and its pitch taken from the fundamental partial (./fundamental.ts). It runs in the tuner's
+// worker only, apart from the chord listener's analysis and its model.
 import { PitchDetector } from 'pitchy';
+import { fundamentalOf } from './fundamental';
 
 /** ms between the tuner's frames: how often its microphone adapter reads the buffer. */
 export const tunerHopMs = 10;
@@ -32,6 +34,14 @@ export interface PitchReader {
 
 const cents = (a: number, b: number) => 1200 * Math.log2(a / b);
 
+/**
+ * The fundamental is checked against the period every `checkHops` hops, and at once when the
+ * period moves by more than `recheckCents`; between checks the period keeps the last check's
+ * ratio to it (the octave, and a stiff string's stretch, hold along a note).
+ */
+const checkHops = 4;
+const recheckCents = 3;
+
 /** A reader of one pitch at a time: `createPitchReader(48000).read(frame) // 110.02`. */
 export function createPitchReader(sampleRate: number): PitchReader {
   const size = tunerFrameSize(sampleRate);
@@ -39,11 +49,22 @@ export function createPitchReader(sampleRate: number): PitchReader {
   detector.minVolumeDecibels = quietest;
   // The newest clear pitches, oldest first; 0 for a frame that read none.
   const recent: number[] = [];
+  // The fundamental over the period at the last check, the period then, and hops since.
+  let ratio = 1;
+  let checked = 0;
+  let since = Infinity;
   return {
     size,
     read(samples) {
-      const [pitch, clarity] = detector.findPitch(samples, sampleRate);
-      const clear = clarity >= clarityNeeded && pitch >= lowest && pitch <= highest;
+      const [period, clarity] = detector.findPitch(samples, sampleRate);
+      const clear = clarity >= clarityNeeded && period >= lowest && period <= highest;
+      if (clear && (++since >= checkHops || Math.abs(cents(period, checked)) > recheckCents)) {
+        ratio = fundamentalOf(samples, sampleRate, period, lowest, highest) / period;
+        checked = period;
+        since = 0;
+      }
+      if (!clear) since = Infinity;
+      const pitch = clear ? period * ratio : period;
       recent.push(clear ? pitch : 0);
       if (recent.length > agreeFrames) recent.shift();
       if (!clear || recent.length < agreeFrames) return undefined;
