@@ -47,7 +47,7 @@ export class MidiService {
     this.available = platform.available();
     const self = observe(this);
     const keyboard = new MidiKeyboard({
-      press: (source, note) => self.target?.press(source, note),
+      press: (source, note, time) => self.target?.press(source, note, time),
       release: (source) => self.target?.release(source),
       releaseAll: (matches) => self.target?.releaseAll(matches),
       pedal: (source, down) => self.target?.pedal(source, down),

@@ -6,6 +6,8 @@ import { noteOfMidi } from '../state/instrument';
 /** One MIDI message: status byte, then its data bytes. */
 export interface MidiMessageLike {
   readonly data: ArrayLike<number> | null;
+  /** When the message arrived, in ms on the page's clock; absent in some fakes. */
+  readonly timeStamp?: number;
 }
 
 export interface MidiInputLike {
@@ -28,8 +30,8 @@ export interface MidiAccessLike {
  * numbers as played, not yet folded into the shown keys.
  */
 export interface HeldKeysSink {
-  /** A key goes down; answers the note where it shows. */
-  press(source: string, note: number): number | undefined;
+  /** A key goes down at `time` (ms); answers the note where it shows. */
+  press(source: string, note: number, time?: number): number | undefined;
   release(source: string): void;
   /** Every key and sustain pedal of the sources that `matches` accepts comes up. */
   releaseAll(matches: (source: string) => boolean): void;
@@ -86,7 +88,8 @@ export class MidiKeyboard {
       names.push(input.name || 'MIDI input');
       if (this.listening.get(input.id) !== input) {
         this.listening.set(input.id, input);
-        input.onmidimessage = (message) => this.receive(input.id, message.data);
+        input.onmidimessage = (message) =>
+          this.receive(input.id, message.data, message.timeStamp ?? performance.now());
       }
     });
     for (const [id, input] of this.listening) {
@@ -102,9 +105,9 @@ export class MidiKeyboard {
    * Handles one message of an input, which may pack several under running status: a status
    * byte holds for the data bytes after it, real-time bytes may come between them, and
    * system-exclusive data is skipped. Anything but keys, the sustain pedal and the resets is
-   * ignored.
+   * ignored. `time` (ms) is when the message arrived.
    */
-  receive(inputId: string, data: ArrayLike<number> | null): void {
+  receive(inputId: string, data: ArrayLike<number> | null, time?: number): void {
     if (!data) return;
     let status = 0;
     let first = -1;
@@ -130,17 +133,26 @@ export class MidiKeyboard {
         first = byte;
         continue;
       }
-      this.handle(`${inputId} ${status & 0x0f}`, kind, first, byte);
+      this.handle(`${inputId} ${status & 0x0f}`, kind, first, byte, time);
       first = -1;
     }
   }
 
-  /** One channel message with two data bytes; `channel` names the input and the channel. */
-  private handle(channel: string, kind: number, first: number, second: number): void {
+  /**
+   * One channel message with two data bytes, arrived at `time` (ms); `channel` names the input
+   * and the channel.
+   */
+  private handle(
+    channel: string,
+    kind: number,
+    first: number,
+    second: number,
+    time: number | undefined,
+  ): void {
     const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
       const note = noteOfMidi(first);
-      this.sink.play(this.sink.press(source, note) ?? note, second);
+      this.sink.play(this.sink.press(source, note, time) ?? note, second);
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
       this.sink.release(source);
     } else if (kind === CONTROL_CHANGE) {

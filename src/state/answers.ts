@@ -1,4 +1,4 @@
-import type { Structure } from '../theory/catalogue';
+import { perCatalogue, type Structure } from '../theory/catalogue';
 import type { StructureKind } from '../theory/intervals';
 import type { SpelledNote } from '../theory/spelling';
 import { shownName } from './ranking';
@@ -17,6 +17,8 @@ export interface DetailsAnswer {
   structure: Structure;
   /** The root to spell from, when the line has settled which name of it to show (a close match). */
   root?: SpelledNote;
+  /** What the details say of the answer besides its name ("Not in the catalogue: …"). */
+  note?: string;
 }
 
 /** Where the details find the answers to step through. */
@@ -50,8 +52,9 @@ function indexShownNames(catalogue: ReadonlyMap<string, Structure>, scaleMode: b
  * answers of the selection, in the panel's order.
  */
 export class ExactAnswers implements AnswerSource {
-  private readonly chords: ReadonlyMap<string, Structure>;
-  private readonly scales: ReadonlyMap<string, Structure>;
+  // The shown names of each catalogue in use, indexed the first time it is asked for.
+  private readonly chordNames = perCatalogue((catalogue) => indexShownNames(catalogue, false));
+  private readonly scaleNames = perCatalogue((catalogue) => indexShownNames(catalogue, true));
   // The last lists seen and their answers: one redraw asks many times for the same lists.
   private seen: readonly [object, object, DetailsAnswer[]] | undefined = undefined;
 
@@ -60,11 +63,8 @@ export class ExactAnswers implements AnswerSource {
       SelectionService,
       'matchingchords' | 'matchingscales' | 'uniqueNotes'
     >,
-    catalogues: CatalogueNames,
-  ) {
-    this.chords = indexShownNames(catalogues.chords, false);
-    this.scales = indexShownNames(catalogues.scales, true);
-  }
+    private readonly catalogues: CatalogueNames,
+  ) {}
 
   /** The answers, a new list only when either match list is a new one (they are replaced, never changed). */
   answers(): readonly DetailsAnswer[] {
@@ -72,8 +72,8 @@ export class ExactAnswers implements AnswerSource {
     const seen = this.seen;
     if (seen && seen[0] === matchingchords && seen[1] === matchingscales) return seen[2];
     const answers = [
-      ...toAnswers(matchingchords, 'chord', this.chords),
-      ...toAnswers(matchingscales, 'scale', this.scales),
+      ...toAnswers(matchingchords, 'chord', this.chordNames(this.catalogues.chords)),
+      ...toAnswers(matchingscales, 'scale', this.scaleNames(this.catalogues.scales)),
     ];
     this.seen = [matchingchords, matchingscales, answers];
     return answers;

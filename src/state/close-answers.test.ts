@@ -188,13 +188,15 @@ describe('NearAnswers', () => {
     });
   });
 
-  it('gives a close match no bass line when its bass is the tone to drop', () => {
+  it('names a close match over a bass it lacks, with no role', () => {
     const { details, press } = nearFixture();
     press(noteOf('F#') - 12, 'C', 'E', 'G', 'B');
-    expect(details.view()?.line).toBe(' C maj7');
-    expect(details.view()?.bass).toBeUndefined();
+    expect(details.view()).toMatchObject({
+      line: ' C maj7',
+      bass: { slash: 'C maj7/F#', role: '' },
+    });
     details.stepOn();
-    expect(details.view()).toMatchObject({ line: ' C maj7 b5', bass: { slash: 'C/Gb' } });
+    expect(details.view()).toMatchObject({ line: ' C maj7 b5', bass: { slash: 'C maj7 b5/Gb' } });
   });
 
   it.each([
@@ -227,7 +229,7 @@ describe('NearAnswers', () => {
       tones: ['C', 'G'],
       intervals: ['1', '5'],
       renamed: '',
-      bass: { slash: 'C/G', role: 'G in the bass' },
+      bass: { slash: 'C 5/G', role: 'G in the bass' },
     });
   });
 });

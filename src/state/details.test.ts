@@ -66,6 +66,52 @@ describe('capoShape', () => {
 });
 
 describe('DetailsModel: the chosen answer', () => {
+  const C = { letter: 0, alter: 0 };
+  // The entry looked up by name, as the Find chunk gives it: its root as typed.
+  const entry = (name: string, structure: number[], root: { letter: number; alter: number }) => ({
+    kind: 'chord' as const,
+    displayNote: ['C', 'D', 'E', 'F', 'G', 'A', 'B'][root.letter] + (root.alter < 0 ? 'b' : ''),
+    note12: (([0, 2, 4, 5, 7, 9, 11][root.letter] ?? 0) + root.alter + 12) % 12,
+    name,
+    structure,
+    root,
+  });
+
+  it.each([
+    [
+      'Db9 spelled from the root as typed',
+      [Cs4, F4, Gs4, Cs4 + 10, Eb4 + 12],
+      entry(' 9', [0, 4, 7, 10, 14], { letter: 1, alter: -1 }),
+      view(' Db  9', 'Db F Ab Cb Eb', '1 3 5 b7 9'),
+    ],
+    [
+      'Cmaj7 over D, the bass outside the chord',
+      [D4 - 12, C4, E4, G4, C4 + 11],
+      entry('maj7', [0, 4, 7, 11], { letter: 0, alter: 0 }),
+      view(' C maj7', 'C E G B', '1 3 5 7', '', ['C maj7/D', '']),
+    ],
+    [
+      'Cmaj7#11, which the catalogue lacks',
+      [C4, E4, Fs4, G4, C4 + 11],
+      entry('maj7#11', [0, 4, 7, 11, 18], { letter: 0, alter: 0 }),
+      view(' C maj7#11', 'C E G B F#', '1 3 5 7 #11'),
+    ],
+  ])('explains a looked-up chord first: %s', (_, picks, looked, expected) => {
+    const { details, press } = detailsFixture();
+    details.lookedUp = () => looked;
+    details.preferred = (a) => a.note12 === looked.note12 && a.name === looked.name;
+    press(...picks);
+    expect(details.view()).toEqual(expected);
+  });
+
+  it('lets a screen reader hear what a looked-up chord says of itself', () => {
+    const { details, press } = detailsFixture();
+    const note = 'Not in the catalogue: nearest C maj7 − F#';
+    details.lookedUp = () => ({ ...entry('maj7#11', [0, 4, 7, 11, 18], C), note });
+    press(C4, E4, Fs4, G4, C4 + 11);
+    expect(details.summary()).toBe(`C maj7#11, ${note}: C E G B F#`);
+  });
+
   it.each([
     ['C E G', [C4, E4, G4], view(' C major', 'C E G', '1 3 5')],
     [
@@ -78,6 +124,22 @@ describe('DetailsModel: the chosen answer', () => {
       [G4, C4 + 12, E4 + 12],
       view(' C major', 'C E G', '1 3 5', '', ['C/G', 'second inversion']),
     ],
+    // A chord past the triad keeps its name over the bass.
+    [
+      'E G A C',
+      [E4, G4, A4, C4 + 12],
+      view(' A m7', 'A C E G', '1 b3 5 b7', '', ['A m7/E', 'second inversion']),
+    ],
+    [
+      'G A C E',
+      [G4 - 12, A4 - 12, C4, E4],
+      view(' A m7', 'A C E G', '1 b3 5 b7', '', ['A m7/G', 'third inversion']),
+    ],
+    [
+      'A C E over C',
+      [C4, A4 - 12 + 12, E4 + 12],
+      view(' A minor', 'A C E', '1 b3 5', '', ['Am/C', 'first inversion']),
+    ],
     ['C# F G#', [Cs4, F4, Gs4], view(' C# major', 'Db F Ab', '1 3 5', '= Db major')],
     [
       'G# C Eb F#',
@@ -87,33 +149,33 @@ describe('DetailsModel: the chosen answer', () => {
     [
       'F# A# C# E, E lowest',
       [Fs4, Bb4, Cs4 + 12, E4 - 12],
-      view(' F#  7', 'F# A# C# E', '1 3 5 b7', '', ['F#/E', 'third inversion']),
+      view(' F#  7', 'F# A# C# E', '1 3 5 b7', '', ['F# 7/E', 'third inversion']),
     ],
     [
       'C E G Bb over D3',
       [C4, E4, G4, Bb4, D4 - 12],
-      view(' C  9', 'C E G Bb D', '1 3 5 b7 9', '', ['C/D', 'D in the bass']),
+      view(' C  9', 'C E G Bb D', '1 3 5 b7 9', '', ['C 9/D', 'D in the bass']),
     ],
     // A sus chord's 4 and 2 stand for no third: no inversion, only in the bass.
     [
       'C F Bb Eb over F3',
       [C4, F4 - 12, Bb4, Eb4 + 12],
-      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C/F', 'F in the bass']),
+      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C m7 sus4/F', 'F in the bass']),
     ],
     [
       'C F Bb over Eb3',
       [C4, F4, Bb4, Eb4 - 12],
-      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C/Eb', 'Eb in the bass']),
+      view(' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', '', ['C m7 sus4/Eb', 'Eb in the bass']),
     ],
     [
       'C G over F3',
       [C4, G4, F4 - 12],
-      view(' C sus4', 'C F G', '1 4 5', '', ['C/F', 'F in the bass']),
+      view(' C sus4', 'C F G', '1 4 5', '', ['C sus4/F', 'F in the bass']),
     ],
     [
       'C D G over D3',
       [C4, G4, D4 - 12],
-      view(' C sus2', 'C D G', '1 2 5', '', ['C/D', 'D in the bass']),
+      view(' C sus2', 'C D G', '1 2 5', '', ['C sus2/D', 'D in the bass']),
     ],
   ])('piano %s', (_, picks, expected) => {
     const { details, press } = detailsFixture();
@@ -126,7 +188,7 @@ describe('DetailsModel: the chosen answer', () => {
     ['root position', [36, 33, 40], ' A minor', undefined],
     // E on the low string at fret 12 (E3), then C3 and G3 on the strings above: C3 sounds lowest.
     ['the lowest pitch, not the lowest string', [40, 36, 43], ' C major', undefined],
-    ['an inversion', [40, 45, 48], ' A minor', { slash: 'A/E', role: 'second inversion' }],
+    ['an inversion', [40, 45, 48], ' A minor', { slash: 'Am/E', role: 'second inversion' }],
   ])('takes the lowest pitch as the bass on the guitar: %s', (_, notes, line, bass) => {
     const { details, strum } = detailsFixture({ instrument: 'guitar' });
     strum(...notes);

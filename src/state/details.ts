@@ -1,5 +1,6 @@
 // Reached only from the details' own chunk: direct imports keep it out of the start-up chunk.
 import { playPlan } from '../sound/chord-playback';
+import { reducedMask } from '../theory/catalogue';
 import { degreeToken } from '../theory/intervals';
 import { bassRole } from '../theory/inversion';
 import { all, allDo, pitchClass } from '../theory/notes';
@@ -31,6 +32,8 @@ export interface DetailsView {
   renamed: string;
   /** Under a capo, the shape a chord is fingered in: " (C shape, capo 2)". */
   shape?: string;
+  /** What the answer says of itself: a looked-up chord outside the catalogue, or read from alt. */
+  note?: string;
   bass: BassLine | undefined;
 }
 
@@ -82,8 +85,34 @@ export class DetailsModel {
     private readonly player: DetailsPlayer,
   ) {}
 
+  /**
+   * The entry looked up by name, as an answer, while the instrument plays it: it stands first when
+   * no answer of the picks is that entry (a chord over a bass outside it, a chord the catalogue
+   * lacks), and an answer that is the entry takes its root as it was typed ("Db 9", not "C# 9").
+   */
+  lookedUp: (() => DetailsAnswer | undefined) | undefined = undefined;
+  // The last answers asked for and what they became: a redraw asks many times for the same ones.
+  // Not extensible, so that a reactive wrapper leaves it alone: nothing is drawn from it.
+  private readonly withEntry = Object.preventExtensions({
+    last: undefined as
+      readonly [readonly DetailsAnswer[], DetailsAnswer, readonly DetailsAnswer[]] | undefined,
+  });
+
   answers(): readonly DetailsAnswer[] {
-    return this.source.answers();
+    const answers = this.source.answers();
+    const entry = this.lookedUp?.();
+    if (!entry) return answers;
+    const last = this.withEntry.last;
+    if (last && last[0] === answers && last[1] === entry) return last[2];
+    const mask = reducedMask(entry.structure);
+    const same = (a: DetailsAnswer) =>
+      a.kind === entry.kind && a.note12 === entry.note12 && reducedMask(a.structure) === mask;
+    const found = answers.some(same);
+    const shown = found
+      ? answers.map((a) => (same(a) ? asTyped(a, entry) : a))
+      : [entry, ...answers];
+    this.withEntry.last = [answers, entry, shown];
+    return shown;
   }
 
   /**
@@ -96,7 +125,12 @@ export class DetailsModel {
   chosenIndex(): number {
     if (this.stepKey !== this.source.picksKey()) {
       const preferred = this.preferred;
-      return preferred ? Math.max(0, this.answers().findIndex(preferred)) : 0;
+      if (!preferred) return 0;
+      // Of the names of one set ("auxiliary augmented", "whole tone"), the one looked up.
+      const named = this.lookedUp?.()?.name;
+      const answers = this.answers();
+      const exact = answers.findIndex((a) => a.name === named && preferred(a));
+      return exact >= 0 ? exact : Math.max(0, answers.findIndex(preferred));
     }
     const last = this.answers().length - 1;
     return Math.max(0, Math.min(this.stepIndex, last));
@@ -161,13 +195,14 @@ export class DetailsModel {
     const at = spelling.tones.findIndex(
       (t) => bassNote !== undefined && spelledPitchClass(t) === pitchClass(bassNote),
     );
-    // Past the root, and none when the bass is no tone of the answer (a close match's extra note).
-    if (kind === 'chord' && at > 0) {
+    // Past the root; a bass that is no tone of the answer (a close match's extra note, a looked-up
+    // chord over another bass) is named, with no role.
+    if (kind === 'chord' && bassNote !== undefined && at !== 0) {
       const degree = degrees[at];
-      const bassName = tones[at] ?? '';
+      const bassName = at > 0 ? (tones[at] ?? '') : this.pickedName(bassNote, doremi);
       const role = degree && bassRole(degree, degrees);
       bass = {
-        slash: `${rootName}/${bassName}`,
+        slash: `${slashChord(rootName, name)}/${bassName}`,
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
       };
     }
@@ -180,8 +215,14 @@ export class DetailsModel {
       tones,
       intervals: degrees.map(degreeToken),
       renamed: spelling.renamed ? `= ${rootName} ${name.trim()}` : '',
+      ...(answer.note ? { note: answer.note } : {}),
       bass,
     };
+  }
+
+  /** A picked note that no answer spells, named as the result lines name notes. */
+  private pickedName(note: number, doremi: boolean): string {
+    return (doremi ? allDo : all)[pitchClass(note)] ?? '';
   }
 
   /** The chosen answer's tones as it spells them; nothing without an answer. */
@@ -205,7 +246,8 @@ export class DetailsModel {
 
   /** What a screen reader hears once the picks settle: the name and the tones. */
   summary(view = this.view()): string {
-    const remark = this.source.remark?.(this.chosen()) ?? '';
+    // A looked-up chord's own note first ("Not in the catalogue: …"), else the source's word.
+    const remark = view?.note || (this.source.remark?.(this.chosen()) ?? '');
     if (!view) return remark;
     const name = `${view.line}${view.shape ?? ''}`.trim();
     return `${name}${remark ? `, ${remark}` : ''}: ${view.tones.join(' ')}`;
@@ -222,6 +264,22 @@ export class DetailsModel {
       this.player.notePlay(note, gain, delay, duration);
     }
   }
+}
+
+/** An answer that is the looked-up entry, with the entry's root as typed and its note. */
+function asTyped(answer: DetailsAnswer, entry: DetailsAnswer): DetailsAnswer {
+  const { root, displayNote, note } = entry;
+  return { ...answer, ...(root ? { root, displayNote } : {}), ...(note ? { note } : {}) };
+}
+
+/**
+ * The chord above a slash: a triad in its short form, others by the line's name.
+ * `slashChord('A', 'm7') // "A m7"`, `slashChord('C', 'major') // "C"`, `slashChord('A', 'minor') // "Am"`.
+ */
+export function slashChord(rootName: string, name: string): string {
+  const kind = name.trim();
+  if (kind === 'major') return rootName;
+  return kind === 'minor' ? `${rootName}m` : `${rootName} ${kind}`;
 }
 
 /** An answer's spelling: from the root its line settled on, else by the details' own rule. */

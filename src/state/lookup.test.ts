@@ -9,7 +9,7 @@ const catalogues = {
 const piano: LookupInstrument = { instrument: 'piano', keys: { low: 48, high: 71 } };
 const guitar: LookupInstrument = {
   instrument: 'guitar',
-  neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15 },
+  neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0 },
 };
 
 describe('looking an entry up', () => {
@@ -25,7 +25,7 @@ describe('looking an entry up', () => {
     expect(lookup.counter()).toBe('Voicing 3 of 3');
   });
 
-  it('gives the guitar its cells and shapes, and a scale one position', () => {
+  it('gives the guitar its cells and shapes, and a scale its positions', () => {
     const lookup = new ChordLookup(catalogues, () => guitar);
     lookup.choose({ kind: 'chord', root: 0, name: 'major' });
     expect(lookup.voicing()).toMatchObject({
@@ -40,8 +40,27 @@ describe('looking an entry up', () => {
       shape: { frets: [null, 3, 2, 0, 1, 0] },
     });
     lookup.choose({ kind: 'scale', root: 9, name: 'pentatonic minor' });
-    expect(lookup.voicings).toHaveLength(1);
-    expect(lookup.voicing()?.notes.slice(0, 6)).toEqual([33, 36, 38, 40, 43, 45]);
+    expect([lookup.counter(), lookup.voicing()?.notes.slice(0, 6)]).toEqual([
+      'Position 1 of 5',
+      [33, 36, 38, 40, 43, 45],
+    ]);
+    expect(lookup.chooseAt(1)?.cells[0]).toEqual({ string: 0, fret: 8 });
+    expect([lookup.counter(), lookup.chooseAt(5), lookup.index]).toEqual([
+      'Position 2 of 5',
+      undefined,
+      1,
+    ]);
+  });
+
+  it('finds the voicing a player tapped, by its cells or its notes', () => {
+    const lookup = new ChordLookup(catalogues, () => guitar);
+    lookup.choose({ kind: 'chord', root: 9, name: 'minor' });
+    const barre = [5, 7, 7, 5, 5, 5].map((fret, string) => ({ string, fret }));
+    expect(lookup.voicings[lookup.indexOfCells(barre)]?.shape?.frets).toEqual([5, 7, 7, 5, 5, 5]);
+    expect(lookup.indexOfCells([{ string: 0, fret: 1 }])).toBe(-1);
+    const keys = new ChordLookup(catalogues, () => piano);
+    keys.choose({ kind: 'chord', root: 0, name: 'major' });
+    expect([keys.indexOfNotes([55, 48, 52]), keys.indexOfNotes([48, 52])]).toEqual([0, -1]);
   });
 
   it('keeps what it had for a name the catalogue lacks', () => {

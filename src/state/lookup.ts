@@ -1,12 +1,8 @@
 // Reached only from the lookup's own chunk: direct imports keep it out of the start-up chunk.
 import { reducedMask, type Structure } from '../theory/catalogue';
 import type { EntryCatalogues, EntryReading } from '../theory/entry-names';
-import {
-  guitarScale,
-  guitarVoicings,
-  type GuitarVoicing,
-  type Neck,
-} from '../theory/guitar-voicings';
+import { scalePositions } from '../theory/guitar-positions';
+import { guitarVoicings, type GuitarVoicing, type Neck } from '../theory/guitar-voicings';
 import { pianoScale, pianoVoicings, type KeyRange } from '../theory/piano-voicings';
 import type { DetailsAnswer } from './answers';
 
@@ -38,8 +34,9 @@ function cellsOf(frets: readonly (number | null)[]): LookupCell[] {
   return frets.flatMap((fret, string) => (fret === null ? [] : [{ string, fret }]));
 }
 
-function notesOf(cells: readonly LookupCell[], tuning: readonly number[]): number[] {
-  return cells.map(({ string, fret }) => (tuning[string] ?? 0) + fret);
+/** Notes of cells whose frets count from the capo. */
+function notesOf(cells: readonly LookupCell[], neck: Neck): number[] {
+  return cells.map(({ string, fret }) => (neck.tuning[string] ?? 0) + neck.capo + fret);
 }
 
 const sorted = (notes: readonly number[]) => [...notes].sort((a, b) => a - b).join();
@@ -62,7 +59,8 @@ export class ChordLookup {
   /** Looks an entry up and chooses its first voicing; false (nothing changed) for an unknown name. */
   choose(reading: EntryReading): boolean {
     const catalogue = reading.kind === 'chord' ? this.catalogues.chords : this.catalogues.scales;
-    const structure = catalogue.get(reading.name);
+    // A chord the catalogue lacks brings its own tones.
+    const structure = reading.outside ?? catalogue.get(reading.name);
     if (!structure) return false;
     const voicings = this.voicingsOf(reading, structure);
     if (voicings.length === 0) return false;
@@ -82,16 +80,15 @@ export class ChordLookup {
           : pianoVoicings(root, structure, bass, on.keys);
       return all.filter((notes) => notes.length > 0).map((notes) => ({ notes, cells: [] }));
     }
-    const { tuning } = on.neck;
     if (reading.kind === 'scale') {
-      const cells = guitarScale(root, structure, on.neck).flatMap((frets, string) =>
-        frets.map((fret) => ({ string, fret })),
-      );
-      return cells.length > 0 ? [{ notes: notesOf(cells, tuning), cells }] : [];
+      return scalePositions(root, structure, on.neck).map((position) => {
+        const cells = position.flatMap((frets, string) => frets.map((fret) => ({ string, fret })));
+        return { notes: notesOf(cells, on.neck), cells };
+      });
     }
     return guitarVoicings(root, structure, bass, on.neck).map((shape) => {
       const cells = cellsOf(shape.frets);
-      return { notes: notesOf(cells, tuning), cells, shape };
+      return { notes: notesOf(cells, on.neck), cells, shape };
     });
   }
 
@@ -100,9 +97,43 @@ export class ChordLookup {
     return this.voicings[this.index];
   }
 
-  /** "Voicing 1 of 12". */
+  /** "Voicing 1 of 12"; a scale on the guitar, "Position 1 of 5". */
   counter(): string {
-    return `Voicing ${this.index + 1} of ${this.voicings.length}`;
+    return `${this.stepName()} ${this.index + 1} of ${this.voicings.length}`;
+  }
+
+  /** What a step goes to: "Voicing", or "Position" for a scale. */
+  stepName(): 'Voicing' | 'Position' {
+    return this.entry?.kind === 'scale' ? 'Position' : 'Voicing';
+  }
+
+  /** No voicing keeps every tone players keep: the ones given each leave one more out. */
+  forced(): boolean {
+    return this.voicings[0]?.shape?.forced === true;
+  }
+
+  /** Chooses a voicing by its place in the list; nothing for a place outside it. */
+  chooseAt(index: number): LookupVoicing | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.voicings.length) return undefined;
+    this.index = index;
+    return this.voicing();
+  }
+
+  /** The place of the voicing that sounds these notes, in any order; -1 for none. */
+  indexOfNotes(notes: readonly number[]): number {
+    const wanted = sorted(notes);
+    return this.voicings.findIndex((v) => sorted(v.notes) === wanted);
+  }
+
+  /** The place of the voicing that sounds on these cells (frets from the capo); -1 for none. */
+  indexOfCells(cells: readonly LookupCell[]): number {
+    const key = (list: readonly LookupCell[]) =>
+      list
+        .map(({ string, fret }) => `${string}:${fret}`)
+        .sort()
+        .join();
+    const wanted = key(cells);
+    return this.voicings.findIndex((v) => key(v.cells) === wanted);
   }
 
   canStepBack(): boolean {

@@ -55,10 +55,17 @@ const options = (opt: OptionsService) => ({
   scaleMode: opt.scaleMode,
   lefty: opt.lefty,
   doremi: opt.doremi,
+  moreChords: opt.moreChords,
   colorMode: opt.colorMode,
 });
 
-const defaults = { scaleMode: false, lefty: false, doremi: false, colorMode: 'darkorchid' };
+const defaults = {
+  scaleMode: false,
+  lefty: false,
+  doremi: false,
+  moreChords: false,
+  colorMode: 'darkorchid',
+};
 
 describe('OptionsService creation', () => {
   it('starts with the defaults, every read issued and nothing written', () => {
@@ -66,7 +73,7 @@ describe('OptionsService creation', () => {
     const { opt, colors } = setUp(store);
     expect(options(opt)).toEqual(defaults);
     expect(opt.pianoFirstDisplayedNote).toBe(48);
-    expect(store.reads).toEqual(['scaleMode', 'lefty', 'doremi', 'referencePitch']);
+    expect(store.reads).toEqual(['scaleMode', 'lefty', 'doremi', 'moreChords', 'referencePitch']);
     expect(store.writes).toEqual([]);
     expect(colors).toEqual([]);
   });
@@ -92,6 +99,7 @@ describe('OptionsService creation', () => {
       'scaleMode',
       'lefty',
       'doremi',
+      'moreChords',
       'referencePitch',
       'acoustic_grand_piano',
     ]);
@@ -104,6 +112,7 @@ describe('OptionsService creation', () => {
       'scaleMode',
       'lefty',
       'doremi',
+      'moreChords',
       'tuning',
       'capo',
       'referencePitch',
@@ -162,10 +171,12 @@ describe('OptionsService restoring', () => {
     });
     expect(colors).toEqual(['darkblue']);
     await store.answer('lefty', 'Yes');
+    await store.answer('moreChords', 'Yes');
     expect(options(opt)).toEqual({
       scaleMode: true,
       lefty: true,
       doremi: true,
+      moreChords: true,
       colorMode: 'darkblue',
     });
     expect(store.writes).toEqual([]);
@@ -182,9 +193,11 @@ describe('OptionsService restoring', () => {
     const { opt } = setUp(store);
     opt.lefty = !value;
     opt.doremi = !value;
+    opt.moreChords = !value;
     await store.answer('lefty', text);
     await store.answer('doremi', text);
-    expect([opt.lefty, opt.doremi]).toEqual([value, value]);
+    await store.answer('moreChords', text);
+    expect([opt.lefty, opt.doremi, opt.moreChords]).toEqual([value, value, value]);
   });
 
   it('sets the colour from a stored "No" too', async () => {
@@ -255,6 +268,7 @@ describe('OptionsService for one visit', () => {
     await store.fail('lefty');
     expect(settled).toBe(false);
     await store.answer('doremi', 'No');
+    await store.answer('moreChords', 'maybe');
     expect(settled).toBe(false);
     await store.answer('referencePitch', '442');
     expect(settled).toBe(true);
@@ -383,7 +397,7 @@ describe('OptionsService saving', () => {
     expect(events).toEqual(['darkblue', 'scaleMode=Yes']);
   });
 
-  it('writes lefty and doremi as "Yes" or "No" without touching the colour', () => {
+  it('writes lefty, doremi and "More chords" as "Yes" or "No" without touching the colour', () => {
     const store = new FakeStore();
     const { opt, colors } = setUp(store);
     opt.lefty = true;
@@ -392,10 +406,13 @@ describe('OptionsService saving', () => {
     opt.saveDoremi();
     opt.doremi = false;
     opt.saveDoremi();
+    opt.moreChords = true;
+    opt.saveMoreChords();
     expect(store.writes).toEqual([
       ['lefty', 'Yes'],
       ['doremi', 'Yes'],
       ['doremi', 'No'],
+      ['moreChords', 'Yes'],
     ]);
     expect(colors).toEqual([]);
   });

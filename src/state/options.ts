@@ -18,9 +18,9 @@ export type ColorMode = 'darkorchid' | 'darkblue';
 export type ApplyPrimaryColor = (color: string) => void;
 
 /** The persisted options, under their store keys; each is stored as "Yes" or "No". */
-export type StoredOption = 'scaleMode' | 'lefty' | 'doremi';
+export type StoredOption = 'scaleMode' | 'lefty' | 'doremi' | 'moreChords';
 
-const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi'];
+const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi', 'moreChords'];
 
 /** The options stored as texts of their own: the guitar's tuning and capo, and the pitch of A4. */
 export type StoredSetting = 'tuning' | 'capo' | 'referencePitch';
@@ -70,6 +70,8 @@ export class OptionsService {
   scaleMode = false;
   lefty = false;
   doremi = false;
+  /** "More chords": the larger chord and scale catalogues. Off unless stored as "Yes". */
+  moreChords = false;
   colorMode: ColorMode = 'darkorchid';
   /** The guitar's tuning (guitar edition). Stored by name. */
   tuning: Tuning = standardTuning;
@@ -162,6 +164,10 @@ export class OptionsService {
 
   saveDoremi(): void {
     this.write('doremi');
+  }
+
+  saveMoreChords(): void {
+    this.write('moreChords');
   }
 
   saveTuning(): void {

@@ -20,7 +20,7 @@ type Step =
   | ['undo']
   | ['replace', NotePick[]]
   | ['notes', number[], fold?: boolean]
-  | ['down', source: string, note: number]
+  | ['down', source: string, note: number, time?: number]
   | ['up', source: string]
   | ['pedal', boolean, source?: string]
   | ['unplug', input: string]
@@ -35,7 +35,7 @@ function run(steps: Step[], oneByString = false): Picks {
     else if (step[0] === 'undo') picks.undo();
     else if (step[0] === 'replace') picks.replaceAll(step[1]);
     else if (step[0] === 'notes') picks.replaceNotes(step[1], step[2] ? pianoRange : undefined);
-    else if (step[0] === 'down') picks.press(step[1], step[2]);
+    else if (step[0] === 'down') picks.press(step[1], step[2], step[3]);
     else if (step[0] === 'up') picks.release(step[1]);
     else if (step[0] === 'pedal') picks.pedal(step[2] ?? 'in 0', step[1]);
     else if (step[0] === 'unplug') picks.releaseAll((source) => source.startsWith(`${step[1]} `));
@@ -132,6 +132,36 @@ describe('Picks from MIDI keys', () => {
         ['down', 'c', 55],
       ],
       [52, 48, 55],
+    ],
+    [
+      'keys struck together, within 40 ms of the first, go lowest first',
+      [
+        ['down', 'a', 67, 1000],
+        ['down', 'b', 64, 1010],
+        ['down', 'c', 60, 1025],
+        ['down', 'd', 57, 1040],
+      ],
+      [57, 60, 64, 67],
+    ],
+    [
+      'a key later than 40 ms after the first joins in press order',
+      [
+        ['down', 'a', 64, 1000],
+        ['down', 'b', 60, 1030],
+        ['down', 'c', 57, 1041],
+        ['down', 'd', 55, 1200],
+      ],
+      [60, 64, 57, 55],
+    ],
+    [
+      'a new chord is timed from its own first key',
+      [
+        ['down', 'a', 64, 1000],
+        ['up', 'a'],
+        ['down', 'b', 67, 5000],
+        ['down', 'c', 60, 5020],
+      ],
+      [60, 67],
     ],
     [
       'letting keys go keeps the chord',

@@ -31,8 +31,15 @@ class HeldKeys {
   sustained: number[] = [];
   /** The sources (an input and channel) whose sustain pedal is down. */
   readonly pedals = new Set<string>();
-  /** The chord being played, in press order: the keys held or kept when each key went down. */
+  /**
+   * The chord being played: the keys struck together with its first (lowest first), then the
+   * others in press order; the keys held or kept when each key went down.
+   */
   chord: number[] = [];
+  /** When each key of the chord went down (ms); keys without a time were struck on their own. */
+  readonly struckAt = new Map<number, number>();
+  /** When the chord's first key went down (ms), if it came with a time. */
+  startedAt: number | undefined = undefined;
   /** The chord folded into the range, note for note. */
   shown: number[] = [];
 
@@ -208,14 +215,22 @@ export class Picks {
    * other keys are held, or kept by the pedal, it joins them; else it starts a new chord. The
    * chord is folded into the range as a whole. Answers the note where it shows.
    */
-  press(source: string, note: number): number | undefined {
+  press(source: string, note: number, time?: number): number | undefined {
     const held = this.held;
     const before = held.down.get(source);
     if (before !== undefined) return held.shown[held.chord.indexOf(before)];
     const going = held.down.size > 0 || held.sustained.length > 0;
     held.chord = going ? held.chord.filter((n) => held.holds(n)) : [];
+    if (!going) {
+      held.struckAt.clear();
+      held.startedAt = time;
+    }
     held.down.set(source, note);
-    if (!held.chord.includes(note)) held.chord.push(note);
+    if (!held.chord.includes(note)) {
+      held.chord.push(note);
+      if (time !== undefined) held.struckAt.set(note, time);
+      held.chord = struckLowestFirst(held.chord, held.struckAt, held.startedAt);
+    }
     held.shown = foldChord(held.chord, this.setting.range);
     this.replaceNotes(held.shown);
     return held.shown[held.chord.indexOf(note)];
@@ -255,6 +270,27 @@ export class Picks {
     });
     if (this.heard.length > 0) this.heard = none;
   }
+}
+
+/** Keys that go down within this many ms of a chord's first are struck together with it. */
+export const STRUCK_TOGETHER_MS = 40;
+
+/**
+ * A chord's keys with those struck together with its first key (within `STRUCK_TOGETHER_MS`)
+ * lowest first, so that the bass is the first root tried; later keys after them, in press order.
+ */
+function struckLowestFirst(
+  chord: readonly number[],
+  struckAt: ReadonlyMap<number, number>,
+  first: number | undefined,
+): number[] {
+  if (first === undefined) return [...chord];
+  const together = (n: number) => {
+    const at = struckAt.get(n);
+    return at !== undefined && Math.abs(at - first) <= STRUCK_TOGETHER_MS;
+  };
+  const struck = chord.filter(together).sort((a, b) => a - b);
+  return [...struck, ...chord.filter((n) => !together(n))];
 }
 
 /**

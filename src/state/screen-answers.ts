@@ -10,6 +10,8 @@ export interface AnswerSettings {
   doremi: boolean;
   /** Semitones the staff writes the picks above their sounding pitch (`Instrument`). */
   writtenAbove: number;
+  /** "More chords": the larger catalogues are searched. */
+  moreChords?: boolean;
 }
 
 /** Everything the screen shows of a set of picks. Frozen: it is derived, never changed. */
@@ -40,7 +42,7 @@ export type AnswersOf = (picks: PickList, settings: AnswerSettings) => ScreenAns
 export function makeAnswersOf(finder: ChordScaleFinder, namer: NoteNamer): AnswersOf {
   let last: { picks: PickList; key: string; answers: ScreenAnswers } | undefined;
   return (picks, settings) => {
-    const key = `${settings.scaleMode}:${settings.doremi}:${settings.writtenAbove}`;
+    const key = `${settings.scaleMode}:${settings.doremi}:${settings.writtenAbove}:${settings.moreChords}`;
     if (last && last.picks === picks && last.key === key) return last.answers;
     const answers = deriveAnswers(finder, namer, picks, settings);
     last = { picks, key, answers };

@@ -11,6 +11,8 @@ export interface SelectionSettings {
   readonly instrumentFacts: Instrument;
   /** The strings the fretboard's cells lie on, with the capo. */
   readonly guitar: Readonly<GuitarFacts>;
+  /** "More chords": the larger catalogues are searched. */
+  readonly moreChords?: boolean;
 }
 
 /**
@@ -45,18 +47,18 @@ export class SelectionService {
 
   /** What the screen shows of the picks. */
   get answers(): ScreenAnswers {
-    const { scaleMode, doremi, instrumentFacts } = this.settings;
+    const { scaleMode, doremi, instrumentFacts, moreChords } = this.settings;
     const { writtenAbove } = instrumentFacts;
-    return this.answersOf(this.picks.list, { scaleMode, doremi, writtenAbove });
+    return this.answersOf(this.picks.list, { scaleMode, doremi, writtenAbove, moreChords });
   }
 
   /** What the details show of a chord heard on the guitar, while one is heard. */
   get heardAnswers(): ScreenAnswers | undefined {
     const notes = this.picks.heard;
     if (notes.length === 0) return undefined;
-    const { scaleMode, doremi } = this.settings;
+    const { scaleMode, doremi, moreChords } = this.settings;
     // Heard notes are no cells: the heard chord has no staff of its own.
-    return this.heardAnswersOf(notes, { scaleMode, doremi, writtenAbove: 0 });
+    return this.heardAnswersOf(notes, { scaleMode, doremi, writtenAbove: 0, moreChords });
   }
 
   /** Distinct picked pitch classes, in order of first appearance. */

@@ -1,3 +1,4 @@
+import { moreChordRows, moreScaleRows } from './more-chords';
 import type { ScaleFamily } from './scales';
 
 /** A heading and the catalogue names under it, in the order they are offered. */
@@ -64,6 +65,10 @@ export const chordGroups: readonly CatalogueGroup[] = [
     ['sus4', 'sus2', '7 sus4', 'maj7 sus4', '9 sus4', 'maj9 sus4', '6 sus4', 'm7 sus4'],
   ],
 ];
+
+/** The chords and the scales that "More chords" adds, each under a heading of its own. */
+export const moreChordGroup: CatalogueGroup = ['More chords', moreChordRows.map(([name]) => name)];
+export const moreScaleGroup: CatalogueGroup = ['More scales', moreScaleRows.map(([name]) => name)];
 
 /** The heading of each scale family. */
 export const scaleFamilyHeadings: Readonly<Record<ScaleFamily, string>> = {

@@ -33,3 +33,17 @@ export function reducedMask(structure: Structure): number {
   }
   return mask;
 }
+
+/**
+ * One value made per catalogue, the first time it is asked for: the catalogues in use change
+ * with "More chords", each a constant map. `const index = perCatalogue(indexOf); index(chords)`
+ */
+export function perCatalogue<T>(
+  make: (catalogue: ReadonlyMap<string, Structure>) => T,
+): (catalogue: ReadonlyMap<string, Structure>) => T {
+  const made = new Map<ReadonlyMap<string, Structure>, T>();
+  return (catalogue) => {
+    if (!made.has(catalogue)) made.set(catalogue, make(catalogue));
+    return made.get(catalogue) as T;
+  };
+}

@@ -1,4 +1,5 @@
 import { catalogueOf, type CatalogueRow, type Structure } from './catalogue';
+import { moreChordRows } from './more-chords';
 
 // [name, offsets]. Order is the order in which matches are reported. Reduced to pitch classes
 // (mod 12, root dropped) no two rows share a set, so at one root at most one chord fits.
@@ -69,9 +70,26 @@ const chordRows: readonly CatalogueRow[] = [
   ['m7 sus4', [0, 5, 10, 15]],
 ];
 
-/** The 64 chord types the finder can name, in reporting order. Constant after construction. */
+/**
+ * The 64 chord types the finder can name, in reporting order, and with "More chords" on the
+ * larger catalogue: the same 64 first, then the chords it adds. Each catalogue is constant.
+ */
 export class ChordsService {
-  readonly structures: ReadonlyMap<string, Structure> = catalogueOf(chordRows);
+  private readonly main: ReadonlyMap<string, Structure> = catalogueOf(chordRows);
+  private readonly larger: ReadonlyMap<string, Structure> = catalogueOf([
+    ...chordRows,
+    ...moreChordRows,
+  ]);
+
+  constructor(
+    /** Whether the larger catalogue is in use; read at every look at the catalogue. */
+    private readonly more: () => boolean = () => false,
+  ) {}
+
+  /** The catalogue in use, name to structure. */
+  get structures(): ReadonlyMap<string, Structure> {
+    return this.more() ? this.larger : this.main;
+  }
 
   /** Structure of a chord name, exact key: `getStructure(' 7') // [0, 4, 7, 10]`, `'7'` → undefined. */
   getStructure(name: string): Structure | undefined {

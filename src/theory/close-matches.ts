@@ -1,4 +1,4 @@
-import { reducedMask, type Structure } from './catalogue';
+import { perCatalogue, reducedMask, type Structure } from './catalogue';
 import type { ChordsService } from './chords';
 import type { SearchKind } from './finder';
 import type { ScalesService } from './scales';
@@ -60,17 +60,15 @@ function tonesOf(offsets: number, root: number): number[] {
  * mask per entry and picked root and counts the difference with a popcount.
  */
 export class CloseMatchService {
-  private readonly chords: MaskedCatalogue;
-  private readonly scales: MaskedCatalogue;
+  // Each catalogue in use, reduced the first time it is searched (the larger one with "More chords").
+  private readonly maskedOf = perCatalogue((catalogue) =>
+    maskCatalogue(catalogue.keys(), (name) => catalogue.get(name)),
+  );
 
-  constructor(chordsService: ChordsService, scalesService: ScalesService) {
-    this.chords = maskCatalogue(chordsService.structures.keys(), (name) =>
-      chordsService.getStructure(name),
-    );
-    this.scales = maskCatalogue(scalesService.mainStructures.keys(), (name) =>
-      scalesService.getStructure(name),
-    );
-  }
+  constructor(
+    private readonly chordsService: ChordsService,
+    private readonly scalesService: ScalesService,
+  ) {}
 
   /**
    * Close matches of distinct picked pitch classes (in pick order), each picked one tried as the
@@ -80,7 +78,12 @@ export class CloseMatchService {
    * `closeMatches('chords', [0, 4, 10]) // [{ name: ' 7', root: 0, add: [7], drop: [] }, ...]`
    */
   closeMatches(kind: SearchKind | (string & {}), notes: readonly number[]): CloseMatch[] {
-    const catalogue = kind === 'chords' ? this.chords : kind === 'scales' ? this.scales : null;
+    const catalogue =
+      kind === 'chords'
+        ? this.maskedOf(this.chordsService.structures)
+        : kind === 'scales'
+          ? this.maskedOf(this.scalesService.mainStructures)
+          : null;
     if (!catalogue || notes.length < 3) return [];
     let picked = 0;
     for (const note of notes) {

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService } from './chords';
-import { EntryNames, readRoot } from './entry-names';
+import { EntryNames, readRoot, type EntryReading } from './entry-names';
 import { ScalesService } from './scales';
 
 const names = new EntryNames({
   chords: new ChordsService().structures,
   scales: new ScalesService().mainStructures,
 });
+
+/** A reading without the root's spelling, which the tables below leave out. */
+function plain(reading: EntryReading | undefined) {
+  if (!reading) return reading;
+  const { spelled: _spelled, ...rest } = reading;
+  return rest;
+}
 
 describe('reading a typed name', () => {
   // [typed, kind, root, catalogue name, slash bass]
@@ -77,7 +84,7 @@ describe('reading a typed name', () => {
     ['E bebop dominant', 'scale', 4, 'bebop dominant', undefined],
     ['B#', 'chord', 0, 'major', undefined],
   ])('%j reads as %s %i %j', (typed, kind, root, name, bass) => {
-    const reading = names.read(typed);
+    const reading = plain(names.read(typed));
     expect(reading).toEqual(bass === undefined ? { kind, root, name } : { kind, root, name, bass });
   });
 
@@ -110,12 +117,12 @@ describe('reading a typed name', () => {
     ['La', 9, 'major'],
     ['C7', 0, ' 7'],
   ])('with solfège on, %j reads over root %i', (typed, root, name) => {
-    expect(names.read(typed, { doremi: true })).toEqual({ kind: 'chord', root, name });
+    expect(plain(names.read(typed, { doremi: true }))).toEqual({ kind: 'chord', root, name });
   });
 
   it('reads only the kind it is asked for, a chord winning where both read', () => {
     expect(names.read('C major')?.kind).toBe('chord');
-    expect(names.read('C major', { kind: 'scale' })).toEqual({
+    expect(plain(names.read('C major', { kind: 'scale' }))).toEqual({
       kind: 'scale',
       root: 0,
       name: 'major ',
@@ -144,5 +151,52 @@ describe('completing a partly typed name', () => {
     expect(names.complete('F#')).toHaveLength(64 + 93);
     expect(names.complete('xyz')).toEqual([]);
     expect(names.complete('C qqq')).toEqual([]);
+  });
+});
+
+describe('scale names as musicians say them', () => {
+  // [typed, root, catalogue name]
+  it.each([
+    ['A minor pentatonic', 9, 'pentatonic minor'],
+    ['Am pentatonic', 9, 'pentatonic minor'],
+    ['A pentatonic minor', 9, 'pentatonic minor'],
+    ['C whole-tone', 0, 'whole tone'],
+    ['C wholetone', 0, 'whole tone'],
+    ['C half-whole', 0, 'diminished half'],
+    ['C half whole', 0, 'diminished half'],
+    ['C dominant diminished', 0, 'diminished half'],
+    ['C whole-half', 0, 'diminished whole'],
+    ['C octatonic', 0, 'diminished whole'],
+    ['C super locrian', 0, 'altered'],
+    ['C superlocrian', 0, 'altered'],
+    ['C lydian dominant', 0, 'overtone'],
+    ['C lydian b7', 0, 'overtone'],
+    ['C mixolydian b6', 0, 'major minor'],
+    ['C locrian #2', 0, 'half-diminished'],
+    ['C locrian ♯2', 0, 'half-diminished'],
+    ['C half diminished', 0, 'half-diminished'],
+    ['C dorian b2', 0, 'jazz minor inverse'],
+    ['C jazz minor', 0, 'melodic minor'],
+    ['C diminished whole tone', 0, 'dimin. whole tone'],
+    ['C auxiliary diminished blues', 0, 'auxiliary dim. blues'],
+    ['C bebop melodic minor', 0, 'bebop melodic min.'],
+    ['C pentatonic major b2', 0, 'pentatonic maj. b2'],
+    ['C six tone symmetrical', 0, 'six tone symetrical'],
+    ['D Dorian mode', 2, 'dorian'],
+    ['Eb blues scale', 3, 'blues minor'],
+  ])('%j reads as the scale %i %j', (typed, root, name) => {
+    expect(plain(names.read(typed))).toEqual({ kind: 'scale', root, name });
+  });
+
+  it('reads every catalogue name, with hyphens or blanks alike', () => {
+    const catalogue = [...new ScalesService().mainStructures.keys()];
+    const read = (name: string) => names.read(`C ${name}`, { kind: 'scale' })?.name;
+    expect(catalogue.map(read)).toEqual(catalogue);
+    expect(catalogue.map((name) => read(name.replace(/ /g, '-')))).toEqual(catalogue);
+  });
+
+  it('leaves the scales of the larger catalogue to it', () => {
+    expect(names.read('C phrygian dominant')).toBeUndefined();
+    expect(names.read('C lydian augmented')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { reducedMask, type Structure } from './catalogue';
+import { perCatalogue, reducedMask, type Structure } from './catalogue';
 import type { ChordsService } from './chords';
 import type { ScalesService } from './scales';
 
@@ -50,20 +50,15 @@ function selectionMask(root: number, notes: readonly number[]): number {
  * one lookup; the answers are those of comparing the sorted offsets against every structure.
  */
 export class FindChordScaleService {
-  private readonly chordIndex: MaskIndex;
-  private readonly scaleIndex: MaskIndex;
+  // Each catalogue in use, indexed the first time it is searched (the larger one with "More chords").
+  private readonly indexOf = perCatalogue((catalogue) =>
+    indexByMask(catalogue.keys(), (name) => catalogue.get(name)),
+  );
 
   constructor(
     readonly chordsService: ChordsService,
     readonly scalesService: ScalesService,
-  ) {
-    this.chordIndex = indexByMask(chordsService.structures.keys(), (name) =>
-      chordsService.getStructure(name),
-    );
-    this.scaleIndex = indexByMask(scalesService.mainStructures.keys(), (name) =>
-      scalesService.getStructure(name),
-    );
-  }
+  ) {}
 
   /**
    * Catalogue names whose pitch classes over `root` are exactly `notes`, in catalogue order; empty
@@ -71,7 +66,13 @@ export class FindChordScaleService {
    * `doSearch('chords', 0, [0, 4, 7, 11, 2]) // ['maj9']`
    */
   doSearch(kind: SearchKind | (string & {}), root: number, notes: readonly number[]): string[] {
-    const index = kind === 'chords' ? this.chordIndex : kind === 'scales' ? this.scaleIndex : null;
+    const catalogue =
+      kind === 'chords'
+        ? this.chordsService.structures
+        : kind === 'scales'
+          ? this.scalesService.mainStructures
+          : null;
+    const index = catalogue && this.indexOf(catalogue);
     if (!index || notes.length < 3) return [];
     const mask = selectionMask(root, notes);
     if (mask === NO_MATCH) return [];

@@ -1,208 +1,241 @@
 import type { Structure } from './catalogue';
+import { handOf, type Barre, type Frets } from './hand';
+import { byRank, rankKey } from './voicing-rank';
+import { chordTones, degreeOf, leftOut, popcount, type ChordTones } from './voicing-tones';
 
-/** One fret per string, lowest string first; null for a muted string, 0 for an open one. */
-export type Frets = readonly (number | null)[];
+export type { Barre, Frets } from './hand';
 
 /** A way to play a chord on the neck, and what it asks of the hand. */
 export interface GuitarVoicing {
+  /** Frets from the capo (0 = the open string, or the capo), lowest string first; null muted. */
   frets: Frets;
-  /** The perfect fifth is left out (and nothing else). */
-  noFifth: boolean;
+  /** Per string: the finger (1 index … 4 little finger), 0 for an open or muted string. */
+  fingers: readonly number[];
   /** Fingers on the strings, a barre counting as one. */
-  fingers: number;
-  /** The barre: its fret and the strings it covers, lowest first; absent without one. */
-  barre?: { fret: number; from: number; to: number };
+  count: number;
+  barres: readonly Barre[];
+  /** The degrees left out, in the order players drop them: ["5", "11"]. */
+  omitted: readonly string[];
+  /** No voicing keeps the tones players keep: this one leaves out one more (it is in `omitted`). */
+  forced: boolean;
 }
 
-/** The neck the voicings are found on. */
+/**
+ * The strings a voicing is found on, as data: any count of strings, any tuning, a capo, and
+ * strings that start above the nut (a fifth string from the fifth fret).
+ */
 export interface Neck {
   /** Note numbers of the open strings, lowest string first. */
   tuning: readonly number[];
   /** Positions on each string, the open string included (15: frets up to 14). */
   frets: number;
+  /** The fret the capo sits at; 0 for none. Voicings count their frets from it. */
+  capo: number;
+  /** The fret each string starts at, 0 at the nut; absent when every string starts there. */
+  firstFret?: readonly number[];
 }
 
 // The rules of a playable shape.
-const SPAN = 4; // frets from the lowest fretted note to the highest, both counted
+const SPAN = 4; // frets a hand covers, both ends counted (fret 1 to fret 4 in first position)
+const WIDE_SPAN = 5; // from the seventh fret up, where the frets are narrower
+const WIDE_FROM = 7;
 const FINGERS = 4;
-const OPEN_POSITION_TOP = 4; // an open-position shape frets nothing above this
-/** The lowest fret a shape may start at; "Next voicing" walks up to it. */
-export const HIGHEST_START = 12;
 
 const pcOf = (n: number) => ((n % 12) + 12) % 12;
 
-/** 12-bit set of the pitch classes of a structure over a root. */
-function toneMask(root: number, structure: Structure): number {
-  let mask = 0;
-  for (const o of structure) mask |= 1 << pcOf(root + o);
-  return mask;
+/** The muted strings of a shape so far, as the search walks up the strings. */
+type Mutes = 'none' | 'sounding' | 'muted' | 'top';
+
+/**
+ * One string as the search reads it: the note it sounds open (or at the capo), and its fretted
+ * positions, from `low` to `high`, counted from the capo; position f sounds `open + f - low + 1`.
+ */
+interface StringRange {
+  open: number;
+  low: number;
+  high: number;
 }
 
-/** Fingers and barre of a shape, or nothing when one hand cannot hold it. */
-function fingering(frets: Frets): Pick<GuitarVoicing, 'fingers' | 'barre'> | undefined {
-  // Loops rather than lists: this runs for every shape the search tries.
-  let fretted = 0;
-  let low = Infinity;
-  for (const f of frets) {
-    if (f !== null && f > 0) {
-      fretted++;
-      if (f < low) low = f;
-    }
-  }
-  if (fretted <= FINGERS) return { fingers: fretted };
-  // One finger lies across the lowest fret, from its first string to its last, over strings
-  // that are all fretted there or higher.
-  const from = frets.indexOf(low);
-  const to = frets.lastIndexOf(low);
-  for (let s = from; s <= to; s++) {
-    const f = frets[s];
-    if (f === null || f === undefined || f < low) return undefined;
-  }
-  let fingers = 1;
-  for (const f of frets) if (f !== null && f > low) fingers++;
-  return fingers <= FINGERS && to > from ? { fingers, barre: { fret: low, from, to } } : undefined;
+function rangesOf(neck: Neck): StringRange[] {
+  const { capo } = neck;
+  return neck.tuning.map((tuned, s) => {
+    const start = neck.firstFret?.[s] ?? 0;
+    // A string that starts above the capo keeps its own start; one under it starts at the capo.
+    const nut = Math.max(start, capo);
+    const open = tuned + (nut - start);
+    return { open, low: nut - capo + 1, high: neck.frets - 1 - capo };
+  });
 }
 
-/** What a shape must sound: these tones, all of them, and this one lowest. */
-interface Wanted {
-  all: number;
-  allowed: number;
-  bass: number;
+function noteAt(range: StringRange, fret: number): number {
+  return fret === 0 ? range.open : range.open + fret - range.low + 1;
 }
 
-/** Whether a shape keeps every rule (the mute inside is judged by the caller). */
-function playable(frets: Frets, tuning: readonly number[], wanted: Wanted): boolean {
-  let lowest = -1;
+/** The hand and the tones of a shape that keeps every rule; nothing for any other. */
+function check(frets: Frets, ranges: readonly StringRange[], tones: ChordTones, capo: number) {
   let sounded = 0;
+  let lowest = Infinity;
+  let lowPc = -1;
   let min = Infinity;
   let max = -Infinity;
-  let inner = 0;
+  let first = -1;
+  let last = -1;
   for (let s = 0; s < frets.length; s++) {
     const f = frets[s];
-    if (f === null || f === undefined) {
-      if (lowest >= 0) inner++;
-      continue;
-    }
-    const pc = pcOf((tuning[s] ?? 0) + f);
-    if (!(wanted.allowed & (1 << pc))) return false;
-    if (lowest < 0) {
-      if (pc !== wanted.bass) return false;
-      lowest = s;
-    }
+    if (f === null || f === undefined) continue;
+    if (first < 0) first = s;
+    last = s;
+    const note = noteAt(ranges[s]!, f);
+    const pc = pcOf(note);
     sounded |= 1 << pc;
+    if (note < lowest) [lowest, lowPc] = [note, pc];
     if (f > 0) [min, max] = [Math.min(min, f), Math.max(max, f)];
   }
-  if (lowest < 0 || inner > 1 || frets[frets.length - 1] === null) return false;
-  if (max - min >= SPAN) return false;
-  return sounded === wanted.all && fingering(frets) !== undefined;
+  if (lowPc !== tones.bass || (sounded & tones.kept) !== tones.kept) return undefined;
+  // A muted string between sounding ones is damped by the finger on the string below it: one
+  // at most, and only where that string is fretted. Muted strings outside the shape are free.
+  let inner = -1;
+  for (let s = first + 1; s < last; s++) {
+    if (frets[s] !== null) continue;
+    if (inner >= 0 || !((frets[s - 1] ?? 0) > 0)) return undefined;
+    inner = s;
+  }
+  if (max > 0 && max - min + 1 > (min + capo >= WIDE_FROM ? WIDE_SPAN : SPAN)) return undefined;
+  const hand = handOf(frets);
+  return hand ? { hand, sounded } : undefined;
 }
 
-/** The shapes of one window of frets (open strings, and `start` to `start + 3`). */
-function shapesIn(start: number, neck: Neck, wanted: Wanted, into: Map<string, Frets>): void {
-  const { tuning } = neck;
-  const topFret = neck.frets - 1;
-  const options = tuning.map((open) => {
-    const frets: (number | null)[] = [null];
-    if (wanted.allowed & (1 << pcOf(open))) frets.push(0);
-    for (let f = start; f < start + SPAN && f <= topFret; f++) {
-      if (wanted.allowed & (1 << pcOf(open + f))) frets.push(f);
-    }
-    return frets;
-  });
+/** Every shape of the chord's tones on the neck, in one window of frets after another. */
+function search(
+  neck: Neck,
+  tones: ChordTones,
+  forced: boolean,
+  root: number,
+  bass: number | undefined,
+): GuitarVoicing[] {
+  const ranges = rangesOf(neck);
+  const strings = ranges.length;
+  const top = Math.max(...ranges.map((r) => r.high));
+  const found: { voicing: GuitarVoicing; key: number[]; frets: Frets }[] = [];
   const frets: (number | null)[] = [];
-  const strings = tuning.length;
-  // `sounded`: the pitch classes sounding so far; a shape that cannot sound the tones still
-  // missing on the strings left is given up early.
-  const walk = (s: number, muted: number, sounded: number) => {
-    if (s === strings) {
-      if (playable(frets, tuning, wanted)) into.set(frets.join(), [...frets]);
-      return;
-    }
-    if (popcount(wanted.all & ~sounded) > strings - s) return;
-    const sounding = sounded !== 0;
-    for (const f of options[s] ?? []) {
-      // Below the lowest sounding string everything is muted; above it, one string at most.
-      if (f === null && sounding && muted > 0) continue;
-      const pc = f === null ? -1 : pcOf((tuning[s] ?? 0) + f);
-      if (f !== null && !sounding && pc !== wanted.bass) continue;
-      frets.push(f);
-      walk(
-        s + 1,
-        f === null && sounding ? muted + 1 : muted,
-        pc < 0 ? sounded : sounded | (1 << pc),
-      );
-      frets.pop();
-    }
+  const chordSize = popcount(tones.all);
+  const altered =
+    (tones.all & (1 << pcOf(root + 6))) !== 0 || (tones.all & (1 << pcOf(root + 8))) !== 0;
+  const fourStrings =
+    chordSize >= 5 || (chordSize === 4 && altered && !(tones.all & (1 << pcOf(root + 7))));
+  const slash = bass !== undefined && pcOf(bass) !== pcOf(root);
+  const clashing = tones.droppable.find((d) => d.degree === '3');
+
+  const leaf = (sounded: number) => {
+    // The cheap rule first: the tones left out go in the order players drop them.
+    const omitted = leftOut(tones, sounded);
+    if (!omitted) return;
+    const ok = check(frets, ranges, tones, neck.capo);
+    if (!ok) return;
+    const shape = [...frets];
+    const clash = clashing !== undefined && (ok.sounded & (1 << clashing.pc)) !== 0;
+    const notes = shape.map((f, s) => (f === null ? null : noteAt(ranges[s]!, f)));
+    const { fingers, count, barres } = ok.hand;
+    const voicing = { frets: shape, fingers, count, barres, omitted, forced };
+    const rankKeyOf = rankKey({
+      frets: shape,
+      hand: ok.hand,
+      notes,
+      chordSize,
+      fourStrings,
+      omitted,
+      clash,
+      slash,
+    });
+    found.push({ voicing, key: rankKeyOf, frets: shape });
   };
-  walk(0, 0, 0);
-}
 
-/** A muted string inside the shape is needed only when no tone on it keeps the shape playable. */
-function muteNeeded(frets: Frets, neck: Neck, wanted: Wanted): boolean {
-  const first = frets.findIndex((f) => f !== null);
-  const inner = frets.findIndex((f, s) => f === null && s > first);
-  if (inner < 0) return true;
-  const open = neck.tuning[inner] ?? 0;
-  for (let f = 0; f < neck.frets; f++) {
-    if (!(wanted.allowed & (1 << pcOf(open + f)))) continue;
-    const filled = frets.map((x, s) => (s === inner ? f : x));
-    if (playable(filled, neck.tuning, wanted)) return false;
+  for (let start = 1; start <= top; start++) {
+    const width = start + neck.capo >= WIDE_FROM ? WIDE_SPAN : SPAN;
+    const options = ranges.map((range) => {
+      const choices: (number | null)[] = [null];
+      if (tones.all & (1 << pcOf(range.open))) choices.push(0);
+      for (let f = Math.max(start, range.low); f < start + width && f <= range.high; f++) {
+        if (tones.all & (1 << pcOf(noteAt(range, f)))) choices.push(f);
+      }
+      return choices;
+    });
+    // The lowest note each string onwards can sound: once no string left can go below the
+    // lowest note so far, that note is the bass.
+    const below = options.map((choices, s) =>
+      Math.min(...choices.map((f) => (f === null ? Infinity : noteAt(ranges[s]!, f)))),
+    );
+    for (let s = strings - 2; s >= 0; s--) below[s] = Math.min(below[s]!, below[s + 1]!);
+    // Notes per fret of the window, to give up early on a shape that needs too many fingers:
+    // one for the lowest fret (the index, barring it or not), one for the top fret (a barre),
+    // one for each note between.
+    const perFret = new Array<number>(width).fill(0);
+    const fingersNeeded = () => {
+      let top = width - 1;
+      while (top > 0 && perFret[top] === 0) top--;
+      let needed = perFret[0]! > 0 ? 1 : 0;
+      for (let i = 1; i < top; i++) needed += perFret[i]!;
+      return top > 0 ? needed + 1 : needed;
+    };
+    // `sounded`: the tones sounding so far; a shape that cannot sound the kept tones still
+    // missing on the strings left is given up early. Each shape is found once, in the window of
+    // its lowest fret (`hit`). `mutes`: how the strings so far leave room for a muted string:
+    // none sounding yet, sounding, one muted after a fretted string (it may be damped), one
+    // damped inside already, or muted to the top (nothing may sound again).
+    const walk = (
+      s: number,
+      sounded: number,
+      lowest: number,
+      hit: boolean,
+      mutes: Mutes,
+      damped: boolean,
+    ) => {
+      if (s === strings) {
+        if ((sounded & tones.kept) !== tones.kept || pcOf(lowest) !== tones.bass) return;
+        if (hit || (start === 1 && !frets.some((f) => f !== null && f > 0))) leaf(sounded);
+        return;
+      }
+      if (popcount(tones.kept & ~sounded) > strings - s) return;
+      if (lowest < below[s]! && pcOf(lowest) !== tones.bass) return;
+      for (const f of options[s] ?? []) {
+        let next: Mutes = mutes;
+        let nextDamped = damped;
+        if (f === null) {
+          if (mutes === 'sounding') {
+            const below = frets[s - 1] ?? 0;
+            next = !damped && below !== null && below > 0 ? 'muted' : 'top';
+          } else if (mutes === 'muted') next = 'top';
+        } else {
+          if (mutes === 'top') continue;
+          if (mutes === 'muted') nextDamped = true;
+          next = 'sounding';
+        }
+        if (f !== null && f > 0) {
+          perFret[f - start]!++;
+          if (fingersNeeded() > FINGERS) {
+            perFret[f - start]!--;
+            continue;
+          }
+        }
+        frets.push(f);
+        const note = f === null ? Infinity : noteAt(ranges[s]!, f);
+        const pc = f === null ? 0 : 1 << pcOf(note);
+        walk(s + 1, sounded | pc, Math.min(lowest, note), hit || f === start, next, nextDamped);
+        frets.pop();
+        if (f !== null && f > 0) perFret[f - start]!--;
+      }
+    };
+    walk(0, 0, Infinity, false, 'none', false);
   }
-  return true;
+  return found.sort(byRank).map(({ voicing }) => voicing);
 }
 
 /**
- * Sort key: open position first, then the lowest fret, fewer fingers, no barre, more strings. In
- * open position the lowest fret is the bass string's (an open bass first: E minor 022000 before
- * xx2000); up the neck it is the hand's position, its lowest fretted note.
- */
-function rank(voicing: GuitarVoicing): number[] {
-  const { frets, fingers, barre } = voicing;
-  const sounding = frets.filter((f) => f !== null);
-  const open = sounding.includes(0) && sounding.every((f) => f <= OPEN_POSITION_TOP);
-  const fretted = sounding.filter((f) => f > 0);
-  const lowest = open || fretted.length === 0 ? (sounding[0] ?? 0) : Math.min(...fretted);
-  return [open ? 0 : 1, lowest, fingers, barre ? 1 : 0, -sounding.length];
-}
-
-type Ranked = { voicing: GuitarVoicing; key: number[] };
-
-function byRank(a: Ranked, b: Ranked): number {
-  for (let i = 0; i < a.key.length; i++) {
-    const d = (a.key[i] ?? 0) - (b.key[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  // The rest alike: the lower frets first, string by string from the lowest.
-  const [fa, fb] = [a.voicing.frets, b.voicing.frets];
-  for (let s = 0; s < fa.length; s++) {
-    const d = (fa[s] ?? -1) - (fb[s] ?? -1);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
-
-function shapes(neck: Neck, wanted: Wanted, noFifth: boolean): GuitarVoicing[] {
-  const found = new Map<string, Frets>();
-  for (let start = 1; start <= HIGHEST_START; start++) shapesIn(start, neck, wanted, found);
-  const voicings: GuitarVoicing[] = [];
-  for (const frets of found.values()) {
-    if (!muteNeeded(frets, neck, wanted)) continue;
-    const hand = fingering(frets);
-    if (hand) voicings.push({ frets, noFifth, ...hand });
-  }
-  return voicings
-    .map((voicing) => ({ voicing, key: rank(voicing) }))
-    .sort(byRank)
-    .map(({ voicing }) => voicing);
-}
-
-/**
- * Every playable way to sound a chord on the neck, best first: the full voicings ranked (open
- * position, then the lowest fret rising, fewer fingers, no barre, more strings), then those that
- * leave out only the perfect fifth, ranked alike. A shape spans at most four frets (open strings
- * free), takes at most four fingers (a barre counts as one), sounds the root or the slash bass on
- * its lowest sounding string, mutes strings only below that one or one inside where no tone
- * fits, and sounds every tone. A slash bass that is no chord tone is added below the chord.
+ * Every playable way to sound a chord on the neck, best first (see the ranking's rules). Each
+ * voicing has the root, or the slash bass, as its lowest note, keeps the tones players keep
+ * and says in `omitted` which it leaves out; a slash bass that is no chord tone is added below
+ * the chord. When no voicing keeps them all, the voicings that leave out one tone more are
+ * given, marked `forced`.
  * `guitarVoicings(0, [0, 4, 7], undefined, standard)[0].frets // [null, 3, 2, 0, 1, 0]`
  */
 export function guitarVoicings(
@@ -211,48 +244,20 @@ export function guitarVoicings(
   bass: number | undefined,
   neck: Neck,
 ): GuitarVoicing[] {
-  const low = pcOf(bass ?? root);
-  const chord = toneMask(root, structure) | (1 << low);
-  const full = shapes(neck, { all: chord, allowed: chord, bass: low }, false);
-  const fifth = 1 << pcOf(root + 7);
-  // Leaving the fifth out keeps a chord only when three tones or more remain.
-  const canDrop = structure.includes(7) && low !== pcOf(root + 7) && popcount(chord) >= 4;
-  if (!canDrop) return full;
-  const lean = chord & ~fifth;
-  return [...full, ...shapes(neck, { all: lean, allowed: lean, bass: low }, true)];
-}
-
-function popcount(mask: number): number {
-  let count = 0;
-  for (let m = mask; m; m &= m - 1) count++;
-  return count;
-}
-
-/**
- * A scale in one position: three notes a string from its lowest root on the lowest string,
- * rising; notes past the top fret are left out. Frets per string, lowest string first.
- * `guitarScale(9, [0, 2, 3, 5, 7, 8, 10], standard)[0] // [5, 7, 8]`
- */
-export function guitarScale(root: number, structure: Structure, neck: Neck): number[][] {
-  const { tuning } = neck;
-  const topFret = neck.frets - 1;
-  const open = tuning[0] ?? 0;
-  const steps = [...new Set(structure.map(pcOf))].sort((a, b) => a - b);
-  const first = open + pcOf(root - open);
-  let degree = 0;
-  let note = first;
-  const next = () => {
-    degree++;
-    const octave = Math.floor(degree / steps.length);
-    note = first + 12 * octave + (steps[degree % steps.length] ?? 0);
-  };
-  return tuning.map((stringOpen) => {
-    const frets: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const fret = note - stringOpen;
-      if (fret >= 0 && fret <= topFret) frets.push(fret);
-      next();
-    }
-    return frets;
-  });
+  const tones = chordTones(root, structure, bass);
+  const voicings = search(neck, tones, false, root, bass);
+  if (voicings.length > 0) return voicings;
+  // The nearest voicings: one more tone may go, any but the bass.
+  const more: { voicing: GuitarVoicing; rank: number }[] = [];
+  for (const offset of structure) {
+    const pc = pcOf(root + offset);
+    if (pc === tones.bass || !(tones.kept & (1 << pc))) continue;
+    const loose = {
+      ...tones,
+      kept: tones.kept & ~(1 << pc),
+      droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
+    };
+    search(neck, loose, true, root, bass).forEach((voicing, rank) => more.push({ voicing, rank }));
+  }
+  return more.sort((a, b) => a.rank - b.rank).map(({ voicing }) => voicing);
 }

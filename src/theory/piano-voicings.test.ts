@@ -31,6 +31,26 @@ describe('piano voicings', () => {
         [53, 58, 62, 69],
         [57, 62, 65, 70],
         [50, 57, 58, 65],
+        // The shell 1-3-7; 1-7-3 is too wide for the keys.
+        [58, 62, 69],
+      ],
+    ],
+    [
+      2,
+      'm9',
+      undefined,
+      [
+        [50, 53, 57, 60, 64],
+        [50, 52, 53, 57, 60],
+        [52, 53, 57, 60, 62],
+        [53, 57, 60, 62, 64],
+        [57, 60, 62, 64, 65],
+        [48, 50, 52, 53, 57],
+        // Shells, then the rootless 3-5-7-9 and 7-9-3-5.
+        [50, 53, 60],
+        [50, 60, 65],
+        [53, 57, 60, 64],
+        [48, 52, 53, 57],
       ],
     ],
     [
@@ -62,13 +82,15 @@ describe('piano voicings', () => {
         expect(voicings.length, name).toBeGreaterThan(0);
         const [first] = voicings;
         expect((((first?.[0] ?? 0) % 12) + 12) % 12, `${name} over ${root}`).toBe(root);
+        const tones = new Set(structure.map((o) => (root + o) % 12));
         for (const v of voicings) {
           expect(Math.min(...v)).toBeGreaterThanOrEqual(48);
           expect(Math.max(...v)).toBeLessThanOrEqual(71);
-          expect(new Set(v.map((n) => n % 12))).toEqual(
-            new Set(structure.map((o) => (root + o) % 12)),
-          );
+          expect(v.every((n) => tones.has(n % 12))).toBe(true);
         }
+        // Every tone sounds, but in the shells and rootless voicings at the end.
+        const whole = voicings.filter((v) => new Set(v.map((n) => n % 12)).size === tones.size);
+        expect(voicings.slice(0, whole.length)).toEqual(whole);
       }
     }
   });

@@ -72,9 +72,37 @@ function drop2(close: readonly number[]): number[] {
   return notes.sort((a, b) => a - b);
 }
 
+/** The tone of a degree in the structure, over the root: the first offset (mod 12) of the list. */
+function toneOf(
+  root: number,
+  structure: Structure,
+  offsets: readonly number[],
+): number | undefined {
+  const offset = offsets.find((o) => structure.some((s) => ((s % 12) + 12) % 12 === o % 12));
+  return offset === undefined ? undefined : (root + offset) % 12;
+}
+
+/**
+ * The jazz voicings of a chord of four tones or more: the shells 1-3-7 and 1-7-3, then, for a
+ * chord with a 9th, the rootless 3-5-7-9 and 7-9-3-5. A sixth chord's 6th stands for the 7th.
+ */
+function jazzVoicings(root: number, structure: Structure): number[][] {
+  const third = toneOf(root, structure, [4, 3, 5, 2]);
+  const seventh = toneOf(root, structure, [10, 11, 9]);
+  if (third === undefined || seventh === undefined) return [];
+  const voicings = [stackUp([root, third, seventh]), stackUp([root, seventh, third])];
+  const fifth = toneOf(root, structure, [7, 6, 8]);
+  const ninth = toneOf(root, structure, [14, 13, 15]);
+  if (fifth !== undefined && ninth !== undefined && structure.some((o) => o > 12 && o < 16)) {
+    voicings.push(stackUp([third, fifth, seventh, ninth]), stackUp([seventh, ninth, third, fifth]));
+  }
+  return voicings;
+}
+
 /**
  * Every way the keyboard plays a chord, lowest note first in each: root position as the chord is
- * written, then its inversions in close position, then for a four-note chord its drop-2 voicings.
+ * written, then its inversions in close position, then for a four-note chord its drop-2 voicings,
+ * then for a chord of four tones or more its shell and rootless voicings.
  * A slash bass stays lowest under each inversion of the chord's other tones. Each voicing lies in
  * the range with its lowest note as near C4 as fits; voicings that do not fit are left out.
  * `pianoVoicings(0, [0, 4, 7], undefined, { low: 48, high: 71 })[0] // [48, 52, 55]`
@@ -104,6 +132,8 @@ export function pianoVoicings(
   const inversions = pcs.map((_, k) => stackUp([...pcs.slice(k), ...pcs.slice(0, k)]));
   for (const close of inversions) add(place(close, range));
   if (pcs.length === 4) for (const close of inversions) add(place(drop2(close), range));
+  if (pcs.length >= 4)
+    for (const jazz of jazzVoicings(root % 12, structure)) add(place(jazz, range));
   return found;
 }
 

@@ -1,4 +1,5 @@
 import { catalogueOf, type CatalogueRow, type Structure } from './catalogue';
+import { moreScaleRows } from './more-chords';
 
 /** The five scale families, in the order in which they are merged into the catalogue. */
 export type ScaleFamily = 'commons' | 'modes' | 'moreblues' | 'bebop' | 'jazzmore';
@@ -124,17 +125,33 @@ const familyRows: readonly (readonly [ScaleFamily, readonly CatalogueRow[]])[] =
   ['jazzmore', jazzmore],
 ];
 
-/** The 93 named scales, built from five families, in reporting order. Constant after construction. */
+/**
+ * The 93 named scales, built from five families, in reporting order, and with "More chords" on
+ * the larger catalogue: the same 93 first, then the scales it adds. Each catalogue is constant.
+ */
 export class ScalesService {
   /** Each family's own rows, families in merge order. */
   readonly families: ReadonlyMap<ScaleFamily, ReadonlyMap<string, Structure>> = new Map(
     familyRows.map(([family, rows]) => [family, catalogueOf(rows)]),
   );
 
-  /** The families merged in order; a repeated name keeps its first place, takes the later row. */
-  readonly mainStructures: ReadonlyMap<string, Structure> = catalogueOf(
+  private readonly main: ReadonlyMap<string, Structure> = catalogueOf(
     [...this.families.values()].flatMap((family) => [...family]),
   );
+  private readonly larger: ReadonlyMap<string, Structure> = catalogueOf([
+    ...this.main,
+    ...moreScaleRows,
+  ]);
+
+  constructor(
+    /** Whether the larger catalogue is in use; read at every look at the catalogue. */
+    private readonly more: () => boolean = () => false,
+  ) {}
+
+  /** The families merged in order; a repeated name keeps its first place, takes the later row. */
+  get mainStructures(): ReadonlyMap<string, Structure> {
+    return this.more() ? this.larger : this.main;
+  }
 
   /** Structure of a scale name, exact key: `getStructure('major ') // [0, 2, 4, 5, 7, 9, 11]`. */
   getStructure(name: string): Structure | undefined {

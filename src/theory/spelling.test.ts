@@ -21,8 +21,9 @@ import {
   type SpelledNote,
 } from './spelling';
 
-const chords = new ChordsService().structures;
-const scales = new ScalesService().mainStructures;
+// The larger catalogues ("More chords"): the catalogues' own entries first, then what it adds.
+const chords = new ChordsService(() => true).structures;
+const scales = new ScalesService(() => true).mainStructures;
 const catalogues = [
   ['chord', chords],
   ['scale', scales],

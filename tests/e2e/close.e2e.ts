@@ -93,7 +93,7 @@ test('without an exact answer the details name the note, the interval or the clo
   await pick(page, edition, 'fourth');
   await expect(part(page, 'interval')).toHaveText('perfect fourth');
   await expect(part(page, 'name')).toHaveText(' C  5', { useInnerText: true });
-  await expect(part(page, 'slash')).toHaveText('C/G');
+  await expect(part(page, 'slash')).toHaveText('C 5/G');
   await expect(part(page, 'inversion')).toHaveText('G in the bass');
   await expect(panel).toHaveCount(0);
   const before = await notesStarted();

@@ -47,12 +47,12 @@ async function pickAnswers(page: Page, edition: Edition): Promise<void> {
 
 const readings = {
   piano: [
-    [' A m7', 'A C E G', '1 b3 5 b7', 'A/E second inversion'],
-    [' C  6', 'C E G A', '1 3 5 6', 'C/E first inversion'],
+    [' A m7', 'A C E G', '1 b3 5 b7', 'A m7/E second inversion'],
+    [' C  6', 'C E G A', '1 3 5 6', 'C 6/E first inversion'],
   ],
   guitar: [
-    [' C  6', 'C E G A', '1 3 5 6', 'C/E first inversion'],
-    [' A m7', 'A C E G', '1 b3 5 b7', 'A/E second inversion'],
+    [' C  6', 'C E G A', '1 3 5 6', 'C 6/E first inversion'],
+    [' A m7', 'A C E G', '1 b3 5 b7', 'A m7/E second inversion'],
   ],
 };
 

@@ -40,11 +40,11 @@ test('piano: a chord typed by name is pressed, explained and sounded once', asyn
   // Arpeggio and chord, as Play sounds them.
   await expect.poll(started).toBe(8);
 
-  await expect(counter(page)).toHaveText('Voicing 1 of 7');
+  await expect(counter(page)).toHaveText('Voicing 1 of 8');
   await page.getByRole('button', { name: 'Next voicing' }).click();
   await expect.poll(() => pickedNotes(page)).toEqual([50, 53, 57, 58]);
   await expect(page.locator('[data-details="inversion"]')).toHaveText('first inversion');
-  await expect(counter(page)).toHaveText('Voicing 2 of 7');
+  await expect(counter(page)).toHaveText('Voicing 2 of 8');
   await page.getByRole('button', { name: 'Previous voicing' }).click();
   await expect.poll(() => pickedNotes(page)).toEqual([58, 62, 65, 69]);
   await expect(page.getByRole('button', { name: 'Previous voicing' })).toBeDisabled();

@@ -136,11 +136,16 @@ test('the details and close lines spell and rank the worked examples', async ({
   // m7 sus4: a minor third, not a #9, and its 4 in the bass is no inversion.
   await pick(page, edition, examples.cm7sus4);
   await choose(page, ' C m7 sus4');
-  expect(await shown(page)).toEqual([' C m7 sus4', 'C F Bb Eb', '1 4 b7 b10', 'C/F F in the bass']);
+  expect(await shown(page)).toEqual([
+    ' C m7 sus4',
+    'C F Bb Eb',
+    '1 4 b7 b10',
+    'C m7 sus4/F F in the bass',
+  ]);
 
   // The power chord on a fourth: G in the bass.
   await pick(page, edition, examples.fourth);
-  await expect.poll(() => shown(page)).toEqual([' C  5', 'C G', '1 5', 'C/G G in the bass']);
+  await expect.poll(() => shown(page)).toEqual([' C  5', 'C G', '1 5', 'C 5/G G in the bass']);
 
   // A chord lacking only its fifth reads "no 5", first, and shows its tones without it.
   await pick(page, edition, examples.c7NoFifth);

@@ -22,9 +22,14 @@ function makeDetails(
   answersOf: () => ScreenAnswers,
   opt: DetailsOptions,
 ): HomeDetails {
+  // Getters: the catalogues in use change with "More chords".
   const catalogues = {
-    chords: services.chordsService.structures,
-    scales: services.scalesService.mainStructures,
+    get chords() {
+      return services.chordsService.structures;
+    },
+    get scales() {
+      return services.scalesService.mainStructures;
+    },
   };
   const matches = {
     get uniqueNotes() {

@@ -5,8 +5,10 @@ import { findList, findPlaceholder, type FindContext } from './find-list';
 
 const scales = new ScalesService();
 const notes = new NotesService();
+const chords = new ChordsService().structures;
 const ctx: FindContext = {
-  names: new EntryNames({ chords: new ChordsService().structures, scales: scales.mainStructures }),
+  names: new EntryNames({ chords, scales: scales.mainStructures }),
+  catalogueChords: chords,
   noteName: (pc) => notes.disp(pc),
   doremi: false,
   scaleMode: false,
@@ -32,8 +34,26 @@ describe('the Find list', () => {
     expect(findList('Hm7', 0, ctx)).toEqual({
       groups: [],
       missing: 'No chord or scale called "Hm7"',
+      note: '',
     });
     expect(findList('  C dorain ', 0, ctx).missing).toBe('No chord or scale called "C dorain"');
+  });
+
+  it('keeps the root as typed', () => {
+    expect(labels('Db9')[0]).toBe('Db 9');
+    expect(labels('Gb')[0]).toBe('Gb major');
+    expect(labels('C#9')[0]).toBe('C# 9');
+  });
+
+  // [typed, first line, what the list says of it]
+  it.each([
+    ['Cmaj7#11', 'C maj7#11', 'Not in the catalogue: nearest C maj7 − F#'],
+    ['C7b9b13', 'C 7b9b13', 'Not in the catalogue: nearest C 7 #5 b9 − G'],
+    ['C7alt', 'C 7 #5 #9', 'alt read as C 7 #5 #9: 1 3 #5 b7 #9'],
+    ['Bbm7', 'Bb m7', ''],
+  ])('%j offers %j first and says %j', (typed, first, note) => {
+    const list = findList(typed, 0, ctx);
+    expect([list.groups[0]?.entries[0]?.label, list.note]).toEqual([first, note]);
   });
 
   it('groups the catalogue of the mode over the root when nothing is typed', () => {
@@ -61,4 +81,26 @@ describe('the Find list', () => {
       }
     },
   );
+
+  it('offers what "More chords" adds under headings of their own', () => {
+    const larger = { chords: new ChordsService(() => true), scales: new ScalesService(() => true) };
+    const more: FindContext = {
+      ...ctx,
+      names: new EntryNames({
+        chords: larger.chords.structures,
+        scales: larger.scales.mainStructures,
+      }),
+      catalogueChords: larger.chords.structures,
+      moreChords: true,
+    };
+    const chordList = findList('', 0, more).groups;
+    expect(chordList.at(-1)?.heading).toBe('More chords');
+    expect(chordList.at(-1)?.entries.map((e) => e.label)).toContain('C maj7 #11');
+    const scaleList = findList('', 4, { ...more, scaleMode: true }).groups;
+    expect(scaleList.at(-1)?.entries.map((e) => e.label)).toEqual([
+      'E phrygian dominant',
+      'E lydian augmented',
+    ]);
+    expect(findList('', 0, ctx).groups.map((g) => g.heading)).not.toContain('More chords');
+  });
 });

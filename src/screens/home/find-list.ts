@@ -1,6 +1,14 @@
 // The Find panel's list, in the panel's own chunk.
-import { chordGroups, scaleGroups, type CatalogueGroup } from '../../theory/catalogue-groups';
+import {
+  chordGroups,
+  moreChordGroup,
+  moreScaleGroup,
+  scaleGroups,
+  type CatalogueGroup,
+} from '../../theory/catalogue-groups';
 import type { EntryNames, EntryReading } from '../../theory/entry-names';
+import { chordDegrees, degreeToken } from '../../theory/intervals';
+import { noteText } from '../../theory/spelling';
 import type { ScaleFamily } from '../../theory/scales';
 
 /** One line of the list: what it reads as and how it is shown. */
@@ -26,19 +34,49 @@ export interface FindContext {
   doremi: boolean;
   scaleMode: boolean;
   scaleFamilies: ReadonlyMap<ScaleFamily, ReadonlyMap<string, unknown>>;
+  /** "More chords": the larger catalogues are offered. */
+  moreChords?: boolean;
+  /** The chords by name, for the tones that "alt" stands for. */
+  catalogueChords?: ReadonlyMap<string, readonly number[]>;
 }
 
 /** The matches of a typed name shown at most; the list scrolls, and typing more narrows it. */
 const MOST = 80;
 
-function entryOf(reading: EntryReading, noteName: FindContext['noteName']): FindEntry {
+/** The root as typed ("Db"), else as the options name it. */
+function rootName(reading: EntryReading, ctx: Pick<FindContext, 'noteName' | 'doremi'>): string {
+  return reading.spelled ? noteText(reading.spelled, ctx.doremi) : ctx.noteName(reading.root);
+}
+
+function entryOf(reading: EntryReading, ctx: Pick<FindContext, 'noteName' | 'doremi'>): FindEntry {
   const { kind, root, name, bass } = reading;
-  const slash = bass === undefined ? '' : `/${noteName(bass)}`;
+  const slash = bass === undefined ? '' : `/${ctx.noteName(bass)}`;
   return {
     reading,
-    label: `${noteName(root)} ${name.trim()}${slash}`,
+    label: `${rootName(reading, ctx)} ${name.trim()}${slash}`,
     key: `${kind}:${root}:${name}:${bass ?? ''}`,
   };
+}
+
+/**
+ * What the list says of the exact reading: the catalogue chord that "alt" stands for and its
+ * tones, or the nearest catalogue chord of a chord it lacks; else nothing.
+ * `readingNote(cmaj7sharp11, ctx) // "Not in the catalogue: nearest C maj7 − F#"`
+ */
+export function readingNote(reading: EntryReading, ctx: FindContext): string {
+  const root = rootName(reading, ctx);
+  if (reading.alt) {
+    const structure = ctx.catalogueChords?.get(reading.name) ?? [];
+    const tones = chordDegrees(structure).map(degreeToken).join(' ');
+    return `alt read as ${root} ${reading.name.trim()}: ${tones}`;
+  }
+  const nearest = ctx.names.nearest(reading);
+  if (!nearest) return '';
+  const fix = [
+    ...nearest.drop.map((pc) => ` − ${ctx.noteName(pc)}`),
+    ...nearest.add.map((pc) => ` + ${ctx.noteName(pc)}`),
+  ].join('');
+  return `Not in the catalogue: nearest ${root} ${nearest.name.trim()}${fix}`;
 }
 
 function grouped(
@@ -49,7 +87,7 @@ function grouped(
 ): FindGroup[] {
   return groups.map(([heading, names]) => ({
     heading,
-    entries: names.map((name) => entryOf({ kind, root, name }, ctx.noteName)),
+    entries: names.map((name) => entryOf({ kind, root, name }, ctx)),
   }));
 }
 
@@ -62,20 +100,22 @@ export function findList(
   text: string,
   root: number,
   ctx: FindContext,
-): { groups: FindGroup[]; missing: string } {
+): { groups: FindGroup[]; missing: string; note: string } {
   const typed = text.trim();
   if (typed === '') {
+    const more = (group: CatalogueGroup) => (ctx.moreChords ? [group] : []);
     const groups = ctx.scaleMode
-      ? grouped(scaleGroups(ctx.scaleFamilies), 'scale', root, ctx)
-      : grouped(chordGroups, 'chord', root, ctx);
-    return { groups, missing: '' };
+      ? grouped([...scaleGroups(ctx.scaleFamilies), ...more(moreScaleGroup)], 'scale', root, ctx)
+      : grouped([...chordGroups, ...more(moreChordGroup)], 'chord', root, ctx);
+    return { groups, missing: '', note: '' };
   }
-  const entries = ctx.names
-    .complete(typed, { doremi: ctx.doremi })
-    .slice(0, MOST)
-    .map((reading) => entryOf(reading, ctx.noteName));
-  if (entries.length === 0) return { groups: [], missing: `No chord or scale called "${typed}"` };
-  return { groups: [{ heading: '', entries }], missing: '' };
+  const readings = ctx.names.complete(typed, { doremi: ctx.doremi }).slice(0, MOST);
+  const entries = readings.map((reading) => entryOf(reading, ctx));
+  if (entries.length === 0)
+    return { groups: [], missing: `No chord or scale called "${typed}"`, note: '' };
+  const first = readings[0];
+  const note = first ? readingNote(first, ctx) : '';
+  return { groups: [{ heading: '', entries }], missing: '', note };
 }
 
 /** Examples for the empty field, in the naming of the notes: what may be typed there. */

@@ -11,6 +11,8 @@ import {
 } from 'vue';
 import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
 import type { DetailsAnswer, ScreenAnswers, SelectionService } from '../../state';
+import type { DetailsModel } from '../../state/details';
+import { tappedChord } from '../../state/tapped-chord';
 import type { Listening } from './listening-setup';
 import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
@@ -55,6 +57,31 @@ export function useListening(services: ServiceRegistry): ShallowRef<Listening | 
   return listening;
 }
 
+/**
+ * "Voicings" for the chord the picks name exactly: offered while the lookup does not show it;
+ * opening loads the lookup and lists the chord's voicings, the tapped shape among them.
+ */
+export function useTappedVoicings(
+  services: ServiceRegistry,
+  details: () => Pick<DetailsModel, 'chosen'> | undefined,
+  finding: ShallowRef<Finding | undefined>,
+  load: () => Promise<Finding>,
+) {
+  const reading = computed(() =>
+    tappedChord(
+      details()?.chosen(),
+      services.selection.picks.notes(),
+      services.chordsService.structures,
+    ),
+  );
+  const offered = computed(() => reading.value !== undefined && !finding.value?.showing());
+  const open = () => {
+    const chord = reading.value;
+    if (chord) void load().then((lookup) => lookup.voicingsOf(chord));
+  };
+  return { offered, open };
+}
+
 /** Looking up by name, loaded at the first Find or by a link that names a chord or scale. */
 export function useFinding(services: ServiceRegistry) {
   const finding = shallowRef<Finding>();
@@ -69,7 +96,12 @@ export function useFinding(services: ServiceRegistry) {
     const now = finding.value;
     return now && ((answer: DetailsAnswer) => now.showing() && now.lookup.isEntry(answer));
   });
-  return { finding, load, preferLookedUp };
+  // The looked-up entry as an answer while it is played, named with its root as it was typed.
+  const lookedUp = computed(() => {
+    const now = finding.value;
+    return now && (() => (now.showing() ? now.entryAnswer() : undefined));
+  });
+  return { finding, load, preferLookedUp, lookedUp };
 }
 
 /**

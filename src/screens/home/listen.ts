@@ -1,9 +1,11 @@
 // Listening on the home screen: the microphone and its analysis load as their own chunk on the
 // first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard chord.
-import { pianoRange } from '../../state/instrument';
+import { foldChord, pianoRange } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
 import type { MicrophoneSession } from '../../state/microphone-session';
 import type { Picks } from '../../state/picks';
+
+const lowestFirst = (notes: readonly number[]) => [...notes].sort((a, b) => a - b);
 
 /**
  * The listen model of the home screen: heard notes (note numbers, rising) go to the picks. It
@@ -24,9 +26,10 @@ export function createListen(
       );
     },
     (notes) => {
-      // On the piano a heard chord is picked on the shown keys; the guitar's cells stay.
-      if (instrument === 'piano') picks.replaceNotes(notes, pianoRange);
-      else picks.hear(notes);
+      // A heard chord has no order of its own: it is taken lowest first, as one struck at once.
+      // On the piano it is picked on the shown keys; the guitar's cells stay.
+      if (instrument === 'piano') picks.replaceNotes(lowestFirst(foldChord(notes, pianoRange)));
+      else picks.hear(lowestFirst(notes));
     },
     microphone,
   );

@@ -43,7 +43,7 @@ export function playMidiIntoPiano(
 ): void {
   void services.midi().then((midi) => {
     midi.target = {
-      press: (source, note) => picks.press(source, note),
+      press: (source, note, time) => picks.press(source, note, time),
       release: (source) => picks.release(source),
       releaseAll: (matches) => picks.releaseAll(matches),
       pedal: (source, down) => picks.pedal(source, down),

@@ -38,10 +38,10 @@ export class ServiceRegistry implements ViewServices {
     return this.notes;
   }
   get chordsService(): ChordsService {
-    return this.once('chords', () => new ChordsService());
+    return this.once('chords', () => new ChordsService(() => this.opt.moreChords));
   }
   get scalesService(): ScalesService {
-    return this.once('scales', () => new ScalesService());
+    return this.once('scales', () => new ScalesService(() => this.opt.moreChords));
   }
   get findChordScale(): FindChordScaleService {
     return this.once(

@@ -5,7 +5,7 @@ describe('the chord diagram', () => {
   it('draws an open shape from the nut, with x and o over the strings', () => {
     const c = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] });
     expect(c.label).toBe('Chord diagram x32010');
-    expect([c.atNut, c.fretLabel, c.barre]).toEqual([true, '', undefined]);
+    expect([c.atNut, c.fretLabel, c.barres]).toEqual([true, '', []]);
     expect(c.marks.map((m) => m.text)).toEqual(['x', 'o', 'o']);
     expect(c.dots).toHaveLength(3);
     // The low string on the left, and the dots one row apart per fret.
@@ -16,19 +16,47 @@ describe('the chord diagram', () => {
   it('starts a shape up the neck at its lowest fret, with a barre line and no dots under it', () => {
     const d = chordDiagram({
       frets: [5, 7, 7, 6, 5, 5],
-      barre: { fret: 5, from: 0, to: 5 },
+      barres: [{ fret: 5, from: 0, to: 5, finger: 1 }],
     });
     expect([d.atNut, d.startFret, d.fretLabel]).toEqual([false, 5, '5fr']);
-    expect([d.barre?.x1, d.barre?.x2]).toEqual([d.strings[0], d.strings[5]]);
+    expect([d.barres[0]?.x1, d.barres[0]?.x2]).toEqual([d.strings[0], d.strings[5]]);
     // The barre lies on the first row, the dots below it.
-    expect(d.barre?.y).toBeLessThan(Math.min(...d.dots.map((dot) => dot.y)));
+    expect(d.barres[0]?.y).toBeLessThan(Math.min(...d.dots.map((dot) => dot.y)));
     expect(d.dots).toHaveLength(3);
+  });
+
+  it('numbers the fingers under the strings and tells them to a screen reader', () => {
+    const f = chordDiagram({
+      frets: [1, 3, 3, 2, 1, 1],
+      fingers: [1, 3, 4, 2, 1, 1],
+      barres: [{ fret: 1, from: 0, to: 5, finger: 1 }],
+    });
+    expect(f.fingers.map(({ text }) => text)).toEqual(['1', '3', '4', '2', '1', '1']);
+    expect(f.fingers.map(({ x }) => x)).toEqual(f.strings);
+    expect([f.label, f.description]).toEqual([
+      'Chord diagram 133211',
+      'Fingers 1 3 4 2 1 1, barre with finger 1 at fret 1',
+    ]);
+  });
+
+  it('names the capo across the nut, and counts a shape up the neck from it', () => {
+    const c = chordDiagram({ frets: [null, 3, 2, 0, 1, 0], fingers: [0, 3, 2, 0, 1, 0] }, false, 2);
+    expect([c.capoLabel, c.atNut, c.description]).toEqual([
+      'Capo 2',
+      true,
+      'Fingers x 3 2 0 1 0, capo 2',
+    ]);
+    const high = chordDiagram({ frets: [null, 7, 6, 7, 8, null] }, false, 2);
+    expect([high.capoLabel, high.fretLabel]).toEqual(['Capo 2', '6fr']);
   });
 
   it('mirrors for a left-handed player', () => {
     const right = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] });
     const left = chordDiagram({ frets: [null, 3, 2, 0, 1, 0] }, true);
     expect(left.strings).toEqual([...right.strings].reverse());
+    expect(left.marks.map(({ x }) => x)).toEqual(
+      right.marks.map(({ x }) => (right.strings[0] ?? 0) + (right.strings[5] ?? 0) - x),
+    );
     expect(left.label).toBe(right.label);
   });
 

@@ -7,44 +7,54 @@ export interface DiagramDot {
   y: number;
 }
 
+/** What a diagram draws: the frets, and where known the fingers and barres. */
+export type DiagramShape = Pick<GuitarVoicing, 'frets'> &
+  Partial<Pick<GuitarVoicing, 'barres' | 'fingers'>>;
+
 /** The drawing of one shape: what the SVG places, in drawing units. */
 export interface DiagramLayout {
   /** "Chord diagram x32010". */
   label: string;
-  /** The fret of the first row; 1 at the nut. */
+  /** The fingers for a screen reader: "Fingers x 3 2 0 1 0". */
+  description: string;
+  /** The fret of the first row; 1 at the nut (or the capo). */
   startFret: number;
   /** The thick nut line shows (the shape starts at the first fret). */
   atNut: boolean;
   /** "5fr" beside the first row when the shape is up the neck; else "". */
   fretLabel: string;
+  /** "Capo 2" across the nut (or beside a shape up the neck); else "". */
+  capoLabel: string;
   strings: number[];
   rows: number[];
   dots: DiagramDot[];
-  barre: { x1: number; x2: number; y: number } | undefined;
+  barres: { x1: number; x2: number; y: number }[];
   /** "x" over a muted string, "o" over an open one. */
   marks: { x: number; text: 'x' | 'o' }[];
+  /** The finger number under each fretted string. */
+  fingers: { x: number; text: string }[];
 }
 
 /** Frets drawn below the nut or the first row. */
 export const ROWS = 5;
 const STRING_GAP = 16;
 const ROW_GAP = 18;
-const LEFT = 26; // room for "12fr" on the left
+const LEFT = 36; // room for "12fr" and "Capo 9" on the left
 const TOP = 22; // room for the x and o marks
+const FOOT = 18; // room for the finger numbers
 export const diagramSize = {
   width: LEFT + STRING_GAP * 5 + 14,
-  height: TOP + ROW_GAP * ROWS + 8,
+  height: TOP + ROW_GAP * ROWS + FOOT,
 };
 
 /**
  * Lays out a shape as a chord box: strings from low (left) to high, mirrored for a left-handed
- * player; rows from the nut, or from the shape's lowest fret with "5fr" when it sits higher up.
+ * player; rows from the nut (the capo, whose fret it names), or from the shape's lowest fret with
+ * "5fr" when it sits higher up; finger numbers under the strings, a barre as one bar.
  */
-export function chordDiagram(
-  voicing: Pick<GuitarVoicing, 'frets' | 'barre'>,
-  lefty = false,
-): DiagramLayout {
-  const { frets, barre } = voicing;
+export function chordDiagram(voicing: DiagramShape, lefty = false, capo = 0): DiagramLayout {
+  const { frets } = voicing;
+  const barres = voicing.barres ?? [];
   const count = frets.length;
   const fretted = frets.filter((f): f is number => f !== null && f > 0);
   const top = fretted.length > 0 ? Math.max(...fretted) : 0;
@@ -55,26 +65,38 @@ export function chordDiagram(
   const yOf = (fret: number) => TOP + ROW_GAP * (fret - startFret + 0.5);
   const dots: DiagramDot[] = [];
   const marks: DiagramLayout['marks'] = [];
+  const fingers: DiagramLayout['fingers'] = [];
   frets.forEach((fret, string) => {
     if (fret === null) marks.push({ x: xOf(string), text: 'x' });
     else if (fret === 0) marks.push({ x: xOf(string), text: 'o' });
-    // A fret under the barre needs no dot of its own.
-    else if (!(barre && fret === barre.fret && string >= barre.from && string <= barre.to))
+    // A fret under a barre needs no dot of its own.
+    else if (!barres.some((b) => fret === b.fret && string >= b.from && string <= b.to))
       dots.push({ x: xOf(string), y: yOf(fret) });
+    const finger = voicing.fingers?.[string] ?? 0;
+    if (fret !== null && fret > 0 && finger > 0)
+      fingers.push({ x: xOf(string), text: `${finger}` });
   });
-  const ends = barre && [xOf(barre.from), xOf(barre.to)];
+  const said = voicing.fingers
+    ? frets.map((fret, s) => (fret === null ? 'x' : String(voicing.fingers?.[s] ?? 0))).join(' ')
+    : '';
+  const barreText = barres.map((b) => `, barre with finger ${b.finger} at fret ${b.fret}`).join('');
   return {
     label: `Chord diagram ${fretsText(frets as Frets)}`,
+    description: [said && `Fingers ${said}${barreText}`, capo > 0 ? `capo ${capo}` : '']
+      .filter(Boolean)
+      .join(', '),
     startFret,
     atNut,
     fretLabel: atNut ? '' : `${startFret}fr`,
+    capoLabel: capo > 0 ? `Capo ${capo}` : '',
     strings: frets.map((_, string) => xOf(string)),
     rows: Array.from({ length: ROWS + 1 }, (_, i) => TOP + ROW_GAP * i),
     dots,
-    barre:
-      ends && barre
-        ? { x1: Math.min(...ends), x2: Math.max(...ends), y: yOf(barre.fret) }
-        : undefined,
+    barres: barres.map((b) => {
+      const ends = [xOf(b.from), xOf(b.to)];
+      return { x1: Math.min(...ends), x2: Math.max(...ends), y: yOf(b.fret) };
+    }),
     marks,
+    fingers,
   };
 }
