@@ -83,7 +83,7 @@ export function offlineApp(): PluginOption {
         // A classic worker script, as the page registers it.
         rollupFormat: 'iife',
         // The edition plugin has dropped the other edition's samples before the worker is built.
-        globPatterns: ['**/*.{html,js,css,png,woff2}'],
+        globPatterns: ['**/*.{html,js,css,png,webp,woff2}'],
         globIgnores: ['sw.js'],
         maximumFileSizeToCacheInBytes: largestPrecached,
         // Only Vite's own output in assets/ has a content hash in its name; the public files under

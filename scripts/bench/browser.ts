@@ -1,12 +1,13 @@
 // Speed of the production build in headless Chromium, both editions: bytes of the first load, the
 // start-up chunk and the staff's chunk and font; time until the first key or cell answers and
 // until the samples are loaded (cold loads); one touch's cost, dispatched in the page and as real
-// touch input with the CPU as it is and slowed 4× (about a mid-range phone); Lighthouse's scores.
+// touch input with the CPU as it is and slowed 4× (about a mid-range phone), its synchronous part
+// and all the work it causes; the same of a MIDI note-on; Lighthouse's scores.
 import type { Browser, Page, Response } from '@playwright/test';
 import type { Edition } from '../../src/state/editions.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
 import { coldContext, launchChromium, viewport } from '../chromium.ts';
-import { audit, auditRuns, reportAudits } from './lib/lighthouse.ts';
+import { audit, reportAudits, type LighthouseResult } from './lib/lighthouse.ts';
 import {
   startupProbe,
   timeTouches,
@@ -16,16 +17,33 @@ import {
 } from './lib/page.ts';
 import { seededRandom } from '../random.ts';
 import { touchPlan, type Pressable } from './lib/plans.ts';
-import { fakeMidiAccess, timeMidi, type MidiStep } from './lib/midi-page.ts';
+import {
+  fakeMidiAccess,
+  nextFrame,
+  timeMidiStep,
+  type MidiStep,
+  type MidiStepTime,
+} from './lib/midi-page.ts';
 import { buildEditions, outDir, startPreview, type Preview } from './lib/preview.ts';
-import { timeRealTouches, topSelfTimes, touchProbe } from './lib/touch.ts';
+import {
+  timeRealTouches,
+  topSelfTimes,
+  touchProbe,
+  WORK_WINDOW_MS,
+  WorkTally,
+} from './lib/touch.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { report, reportTimes, type Figure } from './lib/report.ts';
 import { median, p95 } from './lib/stats.ts';
 
 const COLD_LOADS = 7;
 const TOUCHES = 200; // half in chord mode, half in scale mode
-const LIGHTHOUSE_RUNS = 3; // its scores vary from run to run: the median and the lowest count
+const LIGHTHOUSE_RUNS = 5; // its scores vary from run to run: the median and the lowest count
+/**
+ * Each build's real touches, MIDI notes and Lighthouse runs come in this many turns, taken in turn
+ * with the other builds' (BENCH_AGAINST), so that a change of the machine's load falls on all.
+ */
+const ROUNDS = 4;
 const MIDI_CHORDS = 200; // note-ons timed, half in chord mode, half in scale mode
 const MIDI_CPU_SLOWDOWN = 4;
 /** CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone. */
@@ -207,6 +225,17 @@ async function measureStartup(browser: Browser, origin: string, setup: Setup): P
   });
 }
 
+/**
+ * From chord mode to scale mode, starting with nothing picked: a build that keeps the picks
+ * through a change of mode has them reset, so that every build's scale touches start alike.
+ */
+async function switchMode(page: Page): Promise<void> {
+  await page.locator('.mode-button').click();
+  await page.evaluate(nextFrame);
+  const reset = page.getByRole('button', { name: 'Reset' });
+  if (await reset.isVisible()) await reset.click();
+}
+
 async function measureTouches(browser: Browser, origin: string, setup: Setup): Promise<void> {
   const { page, context } = await openCold(browser, origin, setup);
   const elements = await pressables(page, setup.selector);
@@ -220,9 +249,9 @@ async function measureTouches(browser: Browser, origin: string, setup: Setup): P
   if ((await page.locator(`${setup.selector}[aria-pressed="true"]`).count()) > 0)
     throw new Error(`${setup.edition}: keys or cells picked before the first touch`);
   const chords = await page.evaluate(timeTouches, { touches: chordPlan, kind: setup.kind });
-  await page.locator('.mode-button').click();
+  await switchMode(page);
   if ((await page.locator(`${setup.selector}[aria-pressed="true"]`).count()) > 0)
-    throw new Error(`${setup.edition}: the mode switch left keys or cells picked`);
+    throw new Error(`${setup.edition}: Reset left keys or cells picked`);
   const scales = await page.evaluate(timeTouches, { touches: scalePlan, kind: setup.kind });
   await context.close();
   const ms = [...chords.ms, ...scales.ms];
@@ -268,8 +297,17 @@ function midiPlan(count: number, random: () => number): MidiStep[] {
   return steps;
 }
 
-/** A MIDI message's cost to the drawn answer on the piano, with the CPU slowed 4 times. */
-async function measureMidi(browser: Browser, origin: string): Promise<void> {
+/**
+ * One cold page's MIDI note-ons on the piano, with the CPU slowed 4 times, added to `tally`: each
+ * one's synchronous part (the page's handler to the DOM laid out) and all the work it causes.
+ * False for a build without MIDI input.
+ */
+async function midiSession(
+  browser: Browser,
+  origin: string,
+  steps: MidiStep[][],
+  tally: Tally & { parts: MidiStepTime[] },
+): Promise<boolean> {
   const context = await coldContext(browser);
   const page = await context.newPage();
   await page.addInitScript(fakeMidiAccess);
@@ -279,84 +317,204 @@ async function measureMidi(browser: Browser, origin: string): Promise<void> {
   });
   await page.goto(`${origin}/home`);
   await loaded;
-  await page.waitForFunction(() => window.cadenzoMidi?.listening() === true);
+  try {
+    await page.waitForFunction(() => window.cadenzoMidi?.listening() === true, undefined, {
+      timeout: 5_000,
+    });
+  } catch {
+    await context.close();
+    return false;
+  }
   await page.locator('button[data-note]').first().waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MIDI_CPU_SLOWDOWN });
-  const random = seededRandom(11);
-  const chords = await page.evaluate(timeMidi, midiPlan(MIDI_CHORDS / 2, random));
-  await page.locator('.mode-button').click();
-  const scales = await page.evaluate(timeMidi, midiPlan(MIDI_CHORDS / 2, random));
+  const work = await WorkTally.start(cdp, () => page.evaluate(timeMidiStep, null));
+  // The chord mode's notes, then the scale mode's.
+  for (const [i, mode] of steps.entries()) {
+    if (i > 0) await switchMode(page);
+    for (const step of mode) {
+      if (step.marks === undefined) {
+        await page.evaluate(timeMidiStep, step);
+        await page.evaluate(nextFrame);
+      } else
+        await work.press(async () => tally.parts.push(await page.evaluate(timeMidiStep, step)));
+    }
+  }
   await context.close();
-  if (chords.unanswered + scales.unanswered > 0)
-    throw new Error(`piano: ${chords.unanswered + scales.unanswered} MIDI notes unanswered`);
-  const ms = [...chords.ms, ...scales.ms];
-  const show = (v: number[]) => `median ${median(v).toFixed(1)} ms, p95 ${p95(v).toFixed(1)} ms`;
-  console.log(
-    `piano: ${MIDI_CHORDS} MIDI note-ons at ${MIDI_CPU_SLOWDOWN}x CPU, chord mode ` +
-      `${show(chords.ms)}; scale mode ${show(scales.ms)}`,
-  );
-  const part = (key: keyof typeof chords.parts) =>
-    median([...chords.parts[key], ...scales.parts[key]]).toFixed(1);
-  const parts =
-    `median parts: handler ${part('handler')} ms, Vue's update ${part('update')} ms, ` +
-    `style and layout ${part('layout')} ms`;
-  console.log(`piano: MIDI ${parts}`);
-  const name = `MIDI: note-on to results updated and laid out, ${MIDI_CPU_SLOWDOWN}x CPU, ${MIDI_CHORDS} notes`;
-  const row = { section: 'piano', unit: 'ms' };
-  reportTimes(row, name, ms, { op: '<=', target: 8 }, parts);
+  tally.work.push(...work.ms());
+  tally.idle.push(work.idleMs());
+  return true;
 }
 
 /**
- * Real touches (CDP touch events through the browser's input handling) at each CPU slowdown.
- * BENCH_PROFILE=1 also records a CPU profile of the slowed run (.bench/touch-<edition>.cpuprofile)
- * and prints the functions with the most self time.
+ * A MIDI message's cost to the drawn answer on the piano builds, with the CPU slowed 4 times, in
+ * ROUNDS sessions per build taken in turn with the other builds' (the same notes for each build
+ * in a round). A build without MIDI input is left out.
  */
-async function measureRealTouches(browser: Browser, origin: string, setup: Setup): Promise<void> {
-  for (const rate of CPU_RATES) {
-    const { page, context } = await openCold(browser, origin, setup, true);
-    const cdp = await context.newCDPSession(page);
-    const elements = await pressables(page, setup.selector);
-    const random = seededRandom(11);
-    const half = TOUCHES / 2;
-    const chordGroups =
-      setup.edition === 'guitar' ? (e: Pressable) => e.string ?? 0 : (e: Pressable) => e.note % 12;
-    const targets = (plan: Touch[]) => plan.map((t) => t.target);
-    const chordPlan = targets(touchPlan(elements, half, chordGroups, random));
-    const scalePlan = targets(touchPlan(elements, half, (e) => e.note % 12, random));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const profiling = rate === 4 && Boolean(process.env.BENCH_PROFILE);
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+async function measureMidi(browser: Browser, builds: readonly Build[]): Promise<void> {
+  const tallies = builds.map(() => ({ ...newTally(), parts: [] as MidiStepTime[] }));
+  const withMidi = new Set(builds);
+  for (let round = 0; round < ROUNDS; round++) {
+    const random = seededRandom(11 + round);
+    const notes = MIDI_CHORDS / ROUNDS / 2;
+    const steps = [midiPlan(notes, random), midiPlan(notes, random)];
+    for (const [i, build] of builds.entries()) {
+      const tally = tallies[i];
+      if (!withMidi.has(build) || !tally) continue;
+      if (!(await midiSession(browser, build.origin, steps, tally))) {
+        console.log(`${build.section}: no MIDI input in this build`);
+        withMidi.delete(build);
+      }
     }
-    const chords = await timeRealTouches(page, cdp, chordPlan);
-    await page.locator('.mode-button').click();
-    const scales = await timeRealTouches(page, cdp, scalePlan);
-    if (profiling) {
-      const { profile } = await cdp.send('Profiler.stop');
-      mkdirSync(reportDir, { recursive: true });
-      const file = `${reportDir}touch-${setup.edition}.cpuprofile`;
-      writeFileSync(file, JSON.stringify(profile));
-      console.log(
-        `${setup.edition}: CPU profile of the ${rate}× touches in ${file}; most self time:`,
-      );
-      for (const line of topSelfTimes(profile)) console.log(`  ${line}`);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
-    const ms = [...chords.ms, ...scales.ms];
-    const covered = chords.covered + scales.covered;
-    const section = setup.label ?? setup.edition;
-    console.log(
-      `${section}: ${ms.length} real touches at ${rate}× CPU (${covered} left out under a ` +
-        `panel): median ${median(ms).toFixed(1)} ms, p95 ${p95(ms).toFixed(1)} ms`,
-    );
-    const name = `touch, real input, CPU ${rate}× slower: first event to results laid out`;
-    const row = { section, unit: 'ms' };
-    reportTimes(row, name, ms, rate === 4 ? { op: '<=', target: 8 } : undefined);
   }
+  for (const [i, { section }] of builds.entries()) {
+    const tally = tallies[i];
+    if (!withMidi.has(builds[i] as Build) || !tally) continue;
+    const steps = tally.parts;
+    const unanswered = steps.filter((t) => !t.marked).length;
+    if (unanswered > 0) throw new Error(`${section}: ${unanswered} MIDI notes unanswered`);
+    const ms = steps.map((t) => t.ms);
+    const show = (v: number[]) => `median ${median(v).toFixed(1)} ms, p95 ${p95(v).toFixed(1)} ms`;
+    console.log(
+      `${section}: ${ms.length} MIDI note-ons at ${MIDI_CPU_SLOWDOWN}x CPU ${show(ms)}; ` +
+        `all work ${show(tally.work)} (idle window ${median(tally.idle).toFixed(1)} ms)`,
+    );
+    const part = (key: 'handler' | 'update' | 'layout') =>
+      median(steps.map((t) => t[key])).toFixed(1);
+    const parts =
+      `median parts: handler ${part('handler')} ms, Vue's update ${part('update')} ms, ` +
+      `style and layout ${part('layout')} ms`;
+    console.log(`${section}: MIDI ${parts}`);
+    const name = `MIDI: note-on to results updated and laid out, ${MIDI_CPU_SLOWDOWN}x CPU, ${MIDI_CHORDS} notes`;
+    const row = { section, unit: 'ms' };
+    reportTimes(row, name, ms, { op: '<=', target: 8 }, parts);
+    reportTimes(
+      row,
+      `MIDI: all work, ${WORK_WINDOW_MS} ms from the note-on, ${MIDI_CPU_SLOWDOWN}x CPU`,
+      tally.work,
+      { op: '<=', target: 16 },
+    );
+  }
+}
+
+/** A build whose real touches, MIDI and Lighthouse are measured: this one or another commit's. */
+interface Build {
+  setup: Setup;
+  origin: string;
+  /** Where its figures are reported: the edition, with the other commit's name. */
+  section: string;
+  /** Its Lighthouse reports' files, without the run's number. */
+  reports: string;
+}
+
+/** What one session of touches, notes or audits gives a build, added up over the rounds. */
+interface Tally {
+  ms: number[];
+  work: number[];
+  idle: number[];
+  covered: number;
+}
+const newTally = (): Tally => ({ ms: [], work: [], idle: [], covered: 0 });
+
+/**
+ * One cold page's real touches at one CPU rate: half of `count` in chord mode, then half in scale
+ * mode, as drawn by `seed`, added to `tally`. At 4× each tap also gets its whole window, for the
+ * all-work figure. With `profile`, a CPU profile of the touches is written and summed up.
+ */
+async function realTouchSession(
+  browser: Browser,
+  { setup, origin }: Build,
+  rate: number,
+  count: number,
+  seed: number,
+  tally: Tally,
+  profile = false,
+): Promise<void> {
+  const { page, context } = await openCold(browser, origin, setup, true);
+  const cdp = await context.newCDPSession(page);
+  const elements = await pressables(page, setup.selector);
+  const random = seededRandom(seed);
+  const chordGroups =
+    setup.edition === 'guitar' ? (e: Pressable) => e.string ?? 0 : (e: Pressable) => e.note % 12;
+  const targets = (plan: Touch[]) => plan.map((t) => t.target);
+  const chordPlan = targets(touchPlan(elements, count / 2, chordGroups, random));
+  const scalePlan = targets(touchPlan(elements, count / 2, (e) => e.note % 12, random));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const work = rate === 4 ? await WorkTally.start(cdp) : undefined;
+  const chords = await timeRealTouches(page, cdp, chordPlan, work);
+  await switchMode(page);
+  const scales = await timeRealTouches(page, cdp, scalePlan, work);
+  if (profile) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    mkdirSync(reportDir, { recursive: true });
+    const file = `${reportDir}touch-${setup.edition}.cpuprofile`;
+    writeFileSync(file, JSON.stringify(taken));
+    console.log(`${setup.edition}: CPU profile of ${rate}× touches in ${file}; most self time:`);
+    for (const line of topSelfTimes(taken)) console.log(`  ${line}`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  tally.ms.push(...chords.ms, ...scales.ms);
+  tally.covered += chords.covered + scales.covered;
+  if (work) {
+    tally.work.push(...work.ms());
+    tally.idle.push(work.idleMs());
+  }
+}
+
+/**
+ * Real touches (CDP touch events through the browser's input handling) of one edition's builds
+ * at each CPU slowdown. Each build's touches come in ROUNDS sessions taken in turn with the other
+ * builds' (the same touches for each build in a round), so that a change of the machine's load
+ * falls on every build alike. BENCH_PROFILE=1 also records a CPU profile of this build's first
+ * slowed session (.bench/touch-<edition>.cpuprofile) and prints the functions with the most self
+ * time.
+ */
+async function measureRealTouches(browser: Browser, builds: readonly Build[]): Promise<void> {
+  for (const rate of CPU_RATES) {
+    const tallies = builds.map(newTally);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, build] of builds.entries()) {
+        const profile = rate === 4 && round === 0 && i === 0 && Boolean(process.env.BENCH_PROFILE);
+        const tally = tallies[i] ?? newTally();
+        await realTouchSession(browser, build, rate, TOUCHES / ROUNDS, 11 + round, tally, profile);
+      }
+    }
+    for (const [i, { section }] of builds.entries()) {
+      const { ms, work, idle, covered } = tallies[i] ?? newTally();
+      console.log(
+        `${section}: ${ms.length} real touches at ${rate}× CPU (${covered} left out under a ` +
+          `panel): median ${median(ms).toFixed(1)} ms, p95 ${p95(ms).toFixed(1)} ms`,
+      );
+      const name = `touch, real input, CPU ${rate}× slower: first event to results laid out`;
+      const row = { section, unit: 'ms' };
+      reportTimes(row, name, ms, rate === 4 ? { op: '<=', target: 8 } : undefined);
+      if (rate !== 4) continue;
+      console.log(
+        `${section}: all work of a touch at ${rate}× CPU: median ${median(work).toFixed(1)} ms, ` +
+          `p95 ${p95(work).toFixed(1)} ms (idle window ${median(idle).toFixed(1)} ms)`,
+      );
+      const allName = `touch, real input, CPU ${rate}× slower: all work, ${WORK_WINDOW_MS} ms from the touch`;
+      reportTimes(row, allName, work, { op: '<=', target: 16 });
+    }
+  }
+}
+
+/** Lighthouse of each build, its runs taken in turn with the other builds'. */
+async function measureAudits(builds: readonly Build[]): Promise<Map<Build, LighthouseResult[]>> {
+  const runs = new Map(builds.map((build) => [build, [] as LighthouseResult[]]));
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    for (const build of builds) {
+      const url = `${build.origin}/home`;
+      runs.get(build)?.push(await audit(url, DEBUG_PORT, `${build.reports}-${run}.json`));
+    }
+  }
+  return runs;
 }
 
 /**
@@ -374,25 +532,26 @@ function otherBuilds(): { name: string; dir: string }[] {
     });
 }
 
-/** Real touches and Lighthouse of the other builds, each edition on a port of its own. */
-async function measureOthers(browser: Browser): Promise<void> {
+/** The other builds' previews, each edition on a port of its own after this build's. */
+async function startOthers(previews: Preview[]): Promise<Build[]> {
   let port = BASE_PORT + 3;
+  const builds: Build[] = [];
   for (const { name, dir } of otherBuilds()) {
     for (const setup of setups) {
       const folder = `${dir}/${setup.edition === 'guitar' ? 'dist-guitar' : 'dist'}`;
       const preview = await startPreview(setup.edition, port++, folder);
-      try {
-        const other = { ...setup, label: `${setup.edition} ${name}` };
-        await measureRealTouches(browser, preview.origin, other);
-        const url = `${preview.origin}/home`;
-        const file = `${reportDir}lighthouse-${setup.edition}-${name}`;
-        const runs = await auditRuns(url, DEBUG_PORT, file, LIGHTHOUSE_RUNS);
-        reportAudits(other.label, runs);
-      } finally {
-        preview.stop();
-      }
+      previews.push(preview);
+      const section = `${setup.edition} ${name}`;
+      const reports = `${reportDir}lighthouse-${setup.edition}-${name}`;
+      builds.push({
+        setup: { ...setup, label: section },
+        origin: preview.origin,
+        section,
+        reports,
+      });
     }
   }
+  return builds;
 }
 
 export default async function browserBench(): Promise<void> {
@@ -412,28 +571,39 @@ export default async function browserBench(): Promise<void> {
         'are forced (painting not included); clock steps 0.1 ms\n' +
         '  real touch: CDP touch events, timed in the page from the capture of the first ' +
         'pointer or touch event until the press has changed the DOM and style and layout are ' +
-        'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)',
+        'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)\n' +
+        `  all work: the change of Performance.getMetrics TaskDuration from just before a touch ` +
+        `or MIDI note-on to ${WORK_WINDOW_MS} ms after it (handlers, deferred updates, style, ` +
+        'layout, paint), minus the median of the same windows with nothing sent\n' +
+        `  other builds (BENCH_AGAINST): real touches, MIDI and Lighthouse in ${ROUNDS} turns ` +
+        "per build, taken in turn with this build's (the same touches and notes in a turn)",
     );
     try {
-      for (const [i, setup] of setups.entries()) {
-        const origin = previews[i]?.origin ?? '';
+      const ours: Build[] = setups.map((setup, i) => ({
+        setup,
+        origin: previews[i]?.origin ?? '',
+        section: setup.edition,
+        reports: `${reportDir}lighthouse-${setup.edition}`,
+      }));
+      for (const { setup, origin } of ours) {
         await measureBytes(browser, origin, setup);
         await measureStartup(browser, origin, setup);
         await measureTouches(browser, origin, setup);
-        await measureRealTouches(browser, origin, setup);
-        if (setup.edition === 'piano') await measureMidi(browser, origin);
       }
-      for (const [i, setup] of setups.entries()) {
-        const url = `${previews[i]?.origin ?? ''}/home`;
-        const file = `${reportDir}lighthouse-${setup.edition}`;
-        const runs = await auditRuns(url, DEBUG_PORT, file, LIGHTHOUSE_RUNS);
+      const builds = [...ours, ...(await startOthers(previews))];
+      const ofEdition = (edition: Edition) => builds.filter((b) => b.setup.edition === edition);
+      for (const { edition } of setups) await measureRealTouches(browser, ofEdition(edition));
+      await measureMidi(browser, ofEdition('piano'));
+      const audits = await measureAudits(builds);
+      for (const build of builds) {
         // The same audit without the samples shows what their download costs the start-up.
-        const unsampled = await audit(url, DEBUG_PORT, `${file}-no-samples.json`, [
-          '*/assets/soundfont/*',
-        ]);
-        reportAudits(setup.edition, runs, unsampled.scores.performance);
+        const unsampled = ours.includes(build)
+          ? await audit(`${build.origin}/home`, DEBUG_PORT, `${build.reports}-no-samples.json`, [
+              '*/assets/soundfont/*',
+            ])
+          : undefined;
+        reportAudits(build.section, audits.get(build) ?? [], unsampled?.scores.performance);
       }
-      await measureOthers(browser);
     } finally {
       await browser.close();
     }

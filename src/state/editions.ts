@@ -39,8 +39,8 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleSet: 'acoustic_guitar_nylon',
     voices: 24,
     boardSheets: {
-      right: 'assets/fretboard-imgs/rose.png',
-      lefty: 'assets/fretboard-imgs/rose_lefty.png',
+      right: 'assets/fretboard-imgs/rose.webp',
+      lefty: 'assets/fretboard-imgs/rose_lefty.webp',
     },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
     view: 'src/views/fretboard/FretboardComponent.vue',

@@ -134,7 +134,7 @@ test('the dark palette keeps every screen readable in the mode colours', async (
   } else {
     expect(
       await fretboard(page).evaluate((node) => getComputedStyle(node).backgroundImage),
-    ).toContain('rose.png');
+    ).toContain('rose.webp');
   }
 
   await page.getByRole('button', { name: 'Options' }).click();

@@ -19,8 +19,8 @@ test.describe('the board sheet', () => {
 
   // Each row: the stored hand, the first screen, the sheets fetched.
   for (const [hand, path, sheets] of [
-    ['right', '/home', ['rose.png']],
-    ['left', '/home', ['rose_lefty.png']],
+    ['right', '/home', ['rose.webp']],
+    ['left', '/home', ['rose_lefty.webp']],
     ['right', '/options', []],
     ['left', '/about', []],
   ] as const) {

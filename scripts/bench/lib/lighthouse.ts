@@ -134,19 +134,6 @@ export async function audit(
   };
 }
 
-/** `runs` audits of one page, one after the other, each report in its own file. */
-export async function auditRuns(
-  url: string,
-  debugPort: number,
-  reportBase: string,
-  runs: number,
-): Promise<LighthouseResult[]> {
-  const results: LighthouseResult[] = [];
-  for (let run = 1; run <= runs; run++)
-    results.push(await audit(url, debugPort, `${reportBase}-${run}.json`));
-  return results;
-}
-
 /**
  * Adds each score's median and lowest over the runs to the summary, with their goals (the
  * median's, and for performance also the floor no run may go under); prints every run's paints
@@ -158,7 +145,7 @@ export function reportAudits(
   unsampled?: number,
 ): void {
   const goals = { performance: 95, accessibility: 100, 'best-practices': 100 } as const;
-  const floors = { performance: 90, accessibility: 100, 'best-practices': 100 } as const;
+  const floors = { performance: 92, accessibility: 100, 'best-practices': 100 } as const;
   const byPerformance = [...runs].sort((a, b) => a.scores.performance - b.scores.performance);
   const middle = byPerformance[Math.floor(byPerformance.length / 2)];
   if (!middle) return;

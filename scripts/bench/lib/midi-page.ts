@@ -47,50 +47,48 @@ export interface MidiStep {
   marks?: number;
 }
 
-export interface MidiTimes {
-  ms: number[];
-  /** The same split in three: the message's handler, Vue's update, style and layout. */
-  parts: { handler: number[]; update: number[]; layout: number[] };
-  unanswered: number;
+/** One MIDI message's synchronous cost, split in three; `marked` whether its key shows a mark. */
+export interface MidiStepTime {
+  ms: number;
+  handler: number;
+  update: number;
+  layout: number;
+  marked: boolean;
 }
 
 /**
- * Times MIDI messages the way the touch figure times touches: the message is delivered to the
- * app's handler, Vue's update runs (a microtask), layout is forced, the clock is read. A frame
- * is rendered between messages. Answers the ms of the steps that mark a key, and how many of
- * those left their key unmarked (each one a fault).
+ * Times one MIDI message the way the touch figure times a touch: the message is delivered to the
+ * app's handler, Vue's update runs (a microtask), layout is forced, the clock is read. Without a
+ * message it makes the same calls and sends nothing (an idle window of the all-work figure).
  */
-export async function timeMidi(steps: MidiStep[]): Promise<MidiTimes> {
-  const frame = () =>
-    new Promise<void>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      }),
-    );
+export async function timeMidiStep(step: MidiStep | null): Promise<MidiStepTime> {
   const midi = window.cadenzoMidi;
   if (!midi) throw new Error('no fake MIDI');
-  const ms: number[] = [];
-  const parts = { handler: [] as number[], update: [] as number[], layout: [] as number[] };
-  let unanswered = 0;
-  for (const { data, marks } of steps) {
-    await frame();
-    const start = performance.now();
-    midi.send(data);
-    const handled = performance.now();
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    const updated = performance.now();
-    void document.documentElement.offsetHeight;
-    const laidOut = performance.now();
-    if (marks === undefined) continue;
-    ms.push(laidOut - start);
-    parts.handler.push(handled - start);
-    parts.update.push(updated - handled);
-    parts.layout.push(laidOut - updated);
-    const key = document.querySelector(`[data-note="${marks}"]`);
-    if (key?.getAttribute('aria-pressed') !== 'true') unanswered++;
-  }
-  await frame();
-  return { ms, parts, unanswered };
+  const start = performance.now();
+  if (step) midi.send(step.data);
+  const handled = performance.now();
+  await new Promise<void>((resolve) => queueMicrotask(resolve));
+  const updated = performance.now();
+  void document.documentElement.offsetHeight;
+  const laidOut = performance.now();
+  const key =
+    step?.marks === undefined ? null : document.querySelector(`[data-note="${step.marks}"]`);
+  return {
+    ms: laidOut - start,
+    handler: handled - start,
+    update: updated - handled,
+    layout: laidOut - updated,
+    marked: key?.getAttribute('aria-pressed') === 'true',
+  };
+}
+
+/** A frame rendered, then a task: what the page does between two untimed messages. */
+export function nextFrame(): Promise<void> {
+  return new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    }),
+  );
 }

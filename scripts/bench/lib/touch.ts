@@ -1,6 +1,8 @@
 // The touch cost with real touch input (the browser's own touch, pointer and gesture handling),
-// at a chosen CPU slowdown, and a summary of a CPU profile taken over such touches.
+// at a chosen CPU slowdown: its synchronous part and all the main thread's work it causes; and a
+// summary of a CPU profile taken over such touches.
 import type { CDPSession, Page } from '@playwright/test';
+import { median } from './stats.ts';
 
 declare global {
   interface Window {
@@ -53,28 +55,100 @@ function touchPoint(selector: string): { x: number; y: number } | null {
   return null;
 }
 
+/** How long "all work" looks after a touch or a MIDI message: its deferred updates and paint too. */
+export const WORK_WINDOW_MS = 250;
+/** A wait with nothing sent, for the all-work figure's baseline, after every this many presses. */
+const IDLE_EVERY = 4;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Taps each element in turn with CDP touch events, one frame apart, and answers each tap's
- * cost; a tap whose element a panel covers is left out and counted as `covered`.
+ * Chromium's running total of the page's main-thread task time (`Performance.getMetrics`
+ * TaskDuration: script, style, layout and paint), in ms. `Performance.enable` must have been sent.
+ */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+}
+
+/**
+ * The main thread's work over one window: TaskDuration from just before `act` to
+ * WORK_WINDOW_MS after it.
+ */
+export async function workOf(cdp: CDPSession, act: () => Promise<unknown>): Promise<number> {
+  const before = await taskMs(cdp);
+  await act();
+  await sleep(WORK_WINDOW_MS);
+  return (await taskMs(cdp)) - before;
+}
+
+/**
+ * The all-work figure of a series of presses: each window's work minus the median of the same
+ * windows with nothing pressed (what the page, the bench's own calls and the clock cost anyway).
+ */
+export class WorkTally {
+  private readonly pressed: number[] = [];
+  private readonly idle: number[] = [];
+
+  constructor(
+    private readonly cdp: CDPSession,
+    /** What an idle window does in the place of the press (the same calls, nothing sent). */
+    private readonly idleAct: () => Promise<unknown> = () => Promise.resolve(),
+  ) {}
+
+  static async start(cdp: CDPSession, idleAct?: () => Promise<unknown>): Promise<WorkTally> {
+    await cdp.send('Performance.enable');
+    return new WorkTally(cdp, idleAct);
+  }
+
+  async press(act: () => Promise<unknown>): Promise<void> {
+    if (this.pressed.length % IDLE_EVERY === 0)
+      this.idle.push(await workOf(this.cdp, this.idleAct));
+    this.pressed.push(await workOf(this.cdp, act));
+  }
+
+  /** Each press's work beyond an idle window's, ms. */
+  ms(): number[] {
+    const idle = median(this.idle);
+    return this.pressed.map((work) => work - idle);
+  }
+
+  idleMs(): number {
+    return median(this.idle);
+  }
+}
+
+/**
+ * Taps each element in turn with CDP touch events and answers each tap's cost; a tap whose
+ * element a panel covers is left out and counted as `covered`. With `work`, each tap's window
+ * goes to it (the all-work figure); otherwise the next tap follows one frame after this one is
+ * timed, so that it does not pay for this one's painting.
  */
 export async function timeRealTouches(
   page: Page,
   cdp: CDPSession,
   selectors: readonly string[],
+  work?: WorkTally,
 ): Promise<{ ms: number[]; covered: number }> {
   let covered = 0;
   await page.evaluate(() => window.cadenzoTouch && (window.cadenzoTouch.ms = []));
+  const tap = async (at: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
   for (const selector of selectors) {
     const at = await page.evaluate(touchPoint, selector);
     if (!at) {
       covered++;
       continue;
     }
+    if (work) {
+      await work.press(() => tap(at));
+      continue;
+    }
     const before = await page.evaluate(() => window.cadenzoTouch?.ms.length ?? 0);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // Until the tap is timed (a second at most), then one more frame, so that the next tap does
-    // not pay for this one's painting.
+    await tap(at);
+    // Until the tap is timed (a second at most), then one more frame.
     await page.evaluate(async (n) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       for (let i = 0; i < 60 && (window.cadenzoTouch?.ms.length ?? 0) <= n; i++) await frame();

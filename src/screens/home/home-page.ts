@@ -141,8 +141,9 @@ export function useOutsidePicks(
 
 /**
  * The picks' answers as what follows them reads them: the details, the suggested marks and the
- * staff. They take a new set once the frame that shows the touch is painted, so a touch first
- * changes the instrument and the result lines alone; a run of quick changes is taken once.
+ * staff. They take a new set just before the frame that shows the touch is drawn, so the touch's
+ * own handling stays short, and the touch and all that follows it are laid out and painted once,
+ * in that one frame; a run of quick changes is taken once.
  */
 export function useSettledAnswers(selection: SelectionService): ShallowRef<ScreenAnswers> {
   const settled = shallowRef(selection.answers);
@@ -152,12 +153,10 @@ export function useSettledAnswers(selection: SelectionService): ShallowRef<Scree
     () => {
       if (pending) return;
       pending = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          pending = false;
-          settled.value = selection.answers;
-        }, 0),
-      );
+      requestAnimationFrame(() => {
+        pending = false;
+        settled.value = selection.answers;
+      });
     },
   );
   return settled;

@@ -18,8 +18,15 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './app.css';
 
-/** Mounts the root frame with its router and services on the page's app-root element. */
+/** Until the browser's next task: what came before it ends its own task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Mounts the root frame with its router and services on the page's app-root element, in a task
+ * of its own after the one that evaluated the start-up scripts: neither blocks the page for long.
+ */
 export async function startApp(): Promise<void> {
+  await nextTask();
   registerIcons();
   const services = new ServiceRegistry();
   // Before the router: a Back that closes a panel goes no further.

@@ -36,16 +36,14 @@ function homeBoard() {
   const wrapper = mount(FretboardComponent, {
     props: {
       displayParams,
-      picked: picks.list,
+      picked: () => picks.list,
       onPressEvent: (cell: FretPress) => {
         log.push(['press', cell]);
         picks.toggle(cell);
-        void wrapper.setProps({ picked: picks.list });
       },
       onWithdrawnEvent: () => {
         log.push(['withdrawn']);
         picks.undo();
-        void wrapper.setProps({ picked: picks.list });
       },
     },
     global: { provide: { [viewServicesKey as symbol]: services } },
@@ -127,7 +125,7 @@ describe('FretboardComponent', () => {
   it('shows exactly the cells it is given', async () => {
     const { wrapper, cell } = homeBoard();
     await wrapper.setProps({
-      picked: [
+      picked: () => [
         { string: 1, fret: 3 },
         { string: 2, fret: 2 },
       ],

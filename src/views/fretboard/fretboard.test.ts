@@ -96,14 +96,14 @@ describe('fretboard geometry', () => {
     expect(lefty.frame).toEqual({
       ...right.frame,
       lefty: true,
-      sheet: 'assets/fretboard-imgs/rose_lefty.png',
+      sheet: 'assets/fretboard-imgs/rose_lefty.webp',
     });
   });
 
   it('frames the board with the band 337 to 541 of a 1040 by 1020 sheet', () => {
     expect(board().frame).toEqual({
       lefty: false,
-      sheet: 'assets/fretboard-imgs/rose.png',
+      sheet: 'assets/fretboard-imgs/rose.webp',
       sheetWidth: 1040,
       sheetHeight: 1020,
       bandTop: 337,

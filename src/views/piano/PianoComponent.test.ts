@@ -51,7 +51,7 @@ function mountPiano(props: Record<string, unknown> = homeProps, start: number[] 
     for (const listener of resized) listener();
   };
   const wrapper = mount(PianoComponent, {
-    props: { picked, onPlayedEvent: toggle, onWithdrawnEvent: toggle, ...props },
+    props: { picked: () => picked, onPlayedEvent: toggle, onWithdrawnEvent: toggle, ...props },
     global: { provide: { [viewServicesKey as symbol]: services } },
   });
   /** Lets the deferred regeneration run: past the current event, then past readiness. */
@@ -192,7 +192,7 @@ describe('PianoComponent marks given by the host', () => {
     const { wrapper, services, becomeReady } = mountPiano(homeProps, [48, 52, 55]);
     await becomeReady();
     expect(pressed(wrapper)).toEqual(['48', '52', '55']);
-    await wrapper.setProps({ picked: [50, 71] });
+    await wrapper.setProps({ picked: () => [50, 71] });
     expect(pressed(wrapper)).toEqual(['50', '71']);
     expect(services.playService.notePlay).not.toHaveBeenCalled();
   });
