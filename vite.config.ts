@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { edition } from './scripts/edition-plugin.ts';
@@ -9,7 +10,14 @@ import { ownElementTags } from './src/screens/shell/list-element-tags.ts';
 // start-up chunk. These modules only define components when called, so they may be tree-shaken.
 const pureModule = /node_modules\/(@ionic\/core\/components|ionicons\/(icons|components))\//;
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+
 export default defineConfig({
+  // The about screen names the version and the day of the build.
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUILD_DATE__: JSON.stringify(new Date().toISOString().slice(0, 10)),
+  },
   plugins: [
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => ownElementTags.includes(tag) } },

@@ -76,7 +76,8 @@ export class PlayService {
       this.tell({ ...this.progress, state: 'failed' });
       return;
     }
-    console.log(`${name} loaded`);
+    // A line for the developer; the production build says nothing.
+    if (import.meta.env?.DEV) console.log(`${name} loaded`);
     this.loaded = true;
     this.tell({ ...this.progress, state: 'loaded' });
   }

@@ -22,6 +22,8 @@ export interface EditionFacts {
   outDir: string;
   /** The note a metronome's click sounds, high in the sample set. */
   clickNote: number;
+  /** The options' heading of the section with the instrument's sound (its strings, its pitch). */
+  soundHeading: string;
 }
 
 export const editions: Readonly<Record<Edition, EditionFacts>> = {
@@ -33,6 +35,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
     clickNote: 71,
+    soundHeading: 'Sound',
   },
   guitar: {
     instrument: 'guitar',
@@ -46,6 +49,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
     clickNote: 64,
+    soundHeading: 'Tuning',
   },
 };
 

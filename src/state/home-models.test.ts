@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, homeFixture, noteOf } from './testing';
 import { matchHeading, resultLine } from './ranking';
 import type { Platform } from './types';
+import { tuningNamed } from './tunings';
 
 const C4 = noteOf('C');
 const [E4, G4] = [noteOf('E'), noteOf('G')];
@@ -55,6 +56,48 @@ describe('HomeToolbar mode and reset', () => {
       [],
       [],
     ]);
+  });
+});
+
+describe('HomeToolbar hint and strings', () => {
+  it('the hint says what to do, then follows the picks and their answers', () => {
+    const { toolbar, picks, selection } = homeFixture();
+    const hints: string[] = [toolbar.hint()];
+    picks.toggle({ note: C4 });
+    hints.push(toolbar.hint());
+    for (const n of [E4, G4]) picks.toggle({ note: n });
+    hints.push(toolbar.hint());
+    picks.toggle({ note: noteOf('A') });
+    hints.push(toolbar.hint());
+    toolbar.changeMode();
+    selection.reset();
+    for (const name of ['C', 'D', 'E', 'G', 'A']) picks.toggle({ note: noteOf(name) });
+    hints.push(toolbar.hint());
+    expect(hints).toEqual([
+      ' \u00a0\u00a0Select notes ... ',
+      ' \u00a0\u00a0No exact match ',
+      ' \u00a0\u00a01 chord matches ',
+      ' \u00a0\u00a02 chords match ',
+      ' \u00a0\u00a04 scales match ',
+    ]);
+  });
+
+  it.each([
+    ['Standard', 0, ''],
+    ['Drop D', 0, 'Drop D'],
+    ['Standard', 2, 'Capo 2'],
+    ['DADGAD', 3, 'DADGAD · Capo 3'],
+  ] as const)('names the strings %s with capo %i as "%s"', (name, capo, shown) => {
+    const { toolbar, opt } = homeFixture();
+    opt.tuning = tuningNamed(name)!;
+    opt.capo = capo;
+    expect(toolbar.stringsName()).toBe(shown);
+  });
+
+  it('names a tuning only a link gave by its strings', () => {
+    const { toolbar, opt } = homeFixture();
+    opt.tuning = { ...tuningNamed('Drop D')!, name: undefined };
+    expect(toolbar.stringsName()).toBe('D A D G B E');
   });
 });
 

@@ -16,6 +16,9 @@ describe('parseShareLink', () => {
     ['?frets=x-3-2-0-1-0&mode=scale', { frets: [null, 3, 2, 0, 1, 0], mode: 'scale' }],
     ['?frets=022100&mode=chord', { frets: [0, 2, 2, 1, 0, 0], mode: 'chord' }],
     ['?mode=scale', { mode: 'scale' }],
+    ['?notes=48,52,55,57&answer=2', { notes: [48, 52, 55, 57], answer: 2 }],
+    ['?notes=48&answer=0', { notes: [48] }],
+    ['?notes=48&answer=1e2', { notes: [48] }],
     [
       '?frets=x32010&tuning=DADGAD&capo=2',
       { frets: [null, 3, 2, 0, 1, 0], tuning: named('DADGAD'), capo: 2 },
@@ -104,6 +107,11 @@ describe('buildShareLink', () => {
     ],
     [{ frets: [0, 0, 0, 0, 0, 0], tuning: named('Open D') }, '/home?frets=000000&tuning=DADF%23AD'],
     [{ frets: [0, 2, 2, 1, 0, 0], tuning: named('Standard'), capo: 0 }, '/home?frets=022100'],
+    // The chosen answer from the second on, and only with picks.
+    [{ notes: [48, 52, 55, 57], answer: 2 }, '/home?notes=48,52,55,57&answer=2'],
+    [{ notes: [48, 52, 55], answer: 1 }, '/home?notes=48,52,55'],
+    [{ notes: [], scaleMode: true, answer: 3 }, '/home?mode=scale'],
+    [{ frets: [null, 3, 2, 0, 1, 0], capo: 2, answer: 2 }, '/home?frets=x32010&capo=2&answer=2'],
   ])('writes %j as %s', (picks, link) => {
     expect(buildShareLink(picks)).toBe(link);
   });

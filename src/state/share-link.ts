@@ -28,6 +28,8 @@ export interface SharedPicks {
   capo?: number;
   /** A chord or scale to look up by name, as typed; the name is read by the lookup. */
   entry?: { kind: 'chord' | 'scale'; name: string };
+  /** Which of the picks' answers is chosen, counted from 1 (the first is the default). */
+  answer?: number;
 }
 
 // Longer than any name of a chord or scale with its root and bass.
@@ -92,6 +94,9 @@ export function parseShareLink(query: string): SharedPicks {
   // A shape the capo pushes off the board is not one.
   const shift = picks.capo ?? 0;
   if (picks.frets?.some((fret) => fret !== null && fret + shift > linkTopFret)) delete picks.frets;
+  const answer = params.get('answer');
+  if (answer !== null && /^\d{1,3}$/.test(answer) && Number(answer) >= 1)
+    picks.answer = Number(answer);
   for (const kind of ['chord', 'scale'] as const) {
     const name = params.get(kind)?.trim();
     if (name && name.length <= maxNameLength) picks.entry ??= { kind, name };
@@ -116,6 +121,8 @@ export function buildShareLink(picks: {
   scaleMode?: boolean;
   tuning?: Tuning;
   capo?: number;
+  /** The chosen answer, counted from 1; written only after picks, and from the second on. */
+  answer?: number;
 }): string {
   const query: string[] = [];
   if (picks.notes && picks.notes.length > 0) query.push(`notes=${picks.notes.join(',')}`);
@@ -125,5 +132,8 @@ export function buildShareLink(picks: {
     query.push(`tuning=${encodeURIComponent(tuningText(picks.tuning))}`);
   if (picks.capo) query.push(`capo=${picks.capo}`);
   if (picks.scaleMode) query.push('mode=scale');
+  const picked = (picks.notes?.length ?? 0) > 0 || (picks.frets ?? []).some((f) => f !== null);
+  if (picked && picks.answer !== undefined && picks.answer > 1)
+    query.push(`answer=${picks.answer}`);
   return query.length > 0 ? `/home?${query.join('&')}` : '/home';
 }

@@ -3,15 +3,15 @@ import { fretboardScale, isPhoneLandscape, isTablet, pianoMaxWidth } from './scr
 
 describe('screen fit', () => {
   it.each([
-    // width, height, tablet, phone on its side, fretboard scale, piano's widest
-    [390, 844, false, false, 1, 1000],
-    [844, 390, false, true, 1, 473],
-    [667, 375, false, true, 1, 374],
-    [768, 1024, true, false, 1.6, 1000],
-    [1024, 768, true, false, 1.6, 1000],
-    [2048, 1536, true, false, 1.93, 1000],
-    [700, 699, false, false, 1, 1000],
-    [320, 300, false, false, 1, 1000],
+    // width, height, tablet, phone on its side, fretboard scales, piano's widest
+    [390, 844, false, false, { across: 1, tall: 1.6 }, 1000],
+    [844, 390, false, true, { across: 1, tall: 1 }, 549],
+    [667, 375, false, true, { across: 1, tall: 1 }, 387],
+    [768, 1024, true, false, { across: 1, tall: 2 }, 1000],
+    [1024, 768, true, false, { across: 1, tall: 1.6 }, 1000],
+    [2048, 1536, true, false, { across: 1.93, tall: 1.93 }, 1000],
+    [700, 699, false, false, { across: 1, tall: 1 }, 1000],
+    [320, 300, false, false, { across: 1, tall: 1 }, 1000],
   ])('%i by %i px', (width, height, tablet, sideways, scale, widest) => {
     expect([
       isTablet(width, height),

@@ -19,37 +19,68 @@ export function isPhoneLandscape(width: number, height: number): boolean {
   return width > height && height < 500 && width >= 560;
 }
 
-// The fretboard's least growth on a tablet.
-const TABLET_BOARD_SCALE = 1.6;
+// The fretboard's cells grow this much taller on a tablet and on a phone held upright, and more
+// on a tablet held upright, whose height is mostly left to them.
+const TALL_CELLS = 1.6;
+const UPRIGHT_TABLET_CELLS = 2;
 
 /**
- * The fretboard's scale: 1 on a phone; on a tablet at least 1.6, more where the board then
- * still leaves part of the width empty: `fretboardScale(1024, 768) // 1.6`.
+ * The fretboard's scales across the strings (`across`) and along a fret (`tall`). A tablet and
+ * a phone held upright draw taller cells; the board grows wider only where the whole of it then
+ * still fits the width, so that a tablet shows as many frets as it can:
+ * `fretboardScale(1024, 768) // { across: 1, tall: 1.6 }`.
  */
-export function fretboardScale(width: number, height: number): number {
-  if (!isTablet(width, height)) return 1;
-  return Math.max(TABLET_BOARD_SCALE, Math.floor((width / BOARD_WIDTH) * 100) / 100);
+export function fretboardScale(width: number, height: number): { across: number; tall: number } {
+  const upright = height > width && width < TABLET_MIN_SIDE;
+  if (!isTablet(width, height)) return { across: 1, tall: upright ? TALL_CELLS : 1 };
+  const across = Math.max(1, Math.floor((width / BOARD_WIDTH) * 100) / 100);
+  return { across, tall: Math.max(height > width ? UPRIGHT_TABLET_CELLS : TALL_CELLS, across) };
 }
 
-// On a tablet the keys grow taller until the keyboard takes this share of the screen's height,
-// at most by the largest factor.
-const TABLET_KEYS_SHARE = 0.4;
+// Held upright, the keys grow taller until the keyboard takes this share of the screen's height,
+// the details taking the rest. A tablet on its side grows them towards the same share, at most
+// by the largest factor; a phone on its side gives them most of its low height.
+const UPRIGHT_KEYS_SHARE = 0.42;
 const TABLET_KEYS_MOST = 1.6;
+const SIDEWAYS_KEYS_SHARE = 0.6;
+// Keys in two rows are each as wide as two rows' worth: they may be drawn shorter than their
+// geometry, down to this, so that the details keep their room.
+const ROWS_KEYS_SHARE = 0.44;
+const ROWS_KEYS_LEAST = 0.6;
 
 /**
- * How much taller than their geometry the piano's keys are drawn, for a keyboard `height` px
- * high at scale 1: 1 on a phone. `pianoHeightScale(768, 1024, 237) // 1.6`
+ * How much taller than their geometry the piano's keys are drawn, for a keyboard `keysHeight` px
+ * high at scale 1: `pianoHeightScale(768, 1024, 237) // 1.81`
  */
-export function pianoHeightScale(width: number, height: number, keysHeight: number): number {
-  if (!isTablet(width, height) || !(keysHeight > 0)) return 1;
-  const grown = (TABLET_KEYS_SHARE * height) / keysHeight;
-  return Math.round(Math.min(TABLET_KEYS_MOST, Math.max(1, grown)) * 100) / 100;
+export function pianoHeightScale(
+  width: number,
+  height: number,
+  keysHeight: number,
+  rows = 1,
+): number {
+  if (!(keysHeight > 0) || !(height > 0)) return 1;
+  if (rows > 1) {
+    const fitted = (ROWS_KEYS_SHARE * height) / keysHeight;
+    return Math.round(Math.min(TABLET_KEYS_MOST, Math.max(ROWS_KEYS_LEAST, fitted)) * 100) / 100;
+  }
+  let share = UPRIGHT_KEYS_SHARE;
+  let most = Infinity;
+  if (isPhoneLandscape(width, height)) share = SIDEWAYS_KEYS_SHARE;
+  else if (width >= height) {
+    if (!isTablet(width, height)) return 1;
+    most = TABLET_KEYS_MOST;
+  }
+  const grown = (share * height) / keysHeight;
+  return Math.round(Math.min(most, Math.max(1, grown)) * 100) / 100;
 }
 
-// Share of a sideways phone's width that the piano takes; the details stand beside it.
-const LANDSCAPE_PIANO_SHARE = 0.56;
+// Share of a sideways phone's width that the piano takes, so that its black keys are a finger's
+// width; the details stand beside it, at least this wide (px).
+const LANDSCAPE_PIANO_SHARE = 0.65;
+const LANDSCAPE_DETAILS_LEAST = 280;
 
-/** The widest the piano may be drawn (its `maxSize`): `pianoMaxWidth(844, 390) // 473` */
+/** The widest the piano may be drawn (its `maxSize`): `pianoMaxWidth(844, 390) // 549` */
 export function pianoMaxWidth(width: number, height: number, otherwise = 1000): number {
-  return isPhoneLandscape(width, height) ? Math.round(width * LANDSCAPE_PIANO_SHARE) : otherwise;
+  if (!isPhoneLandscape(width, height)) return otherwise;
+  return Math.round(Math.min(width * LANDSCAPE_PIANO_SHARE, width - LANDSCAPE_DETAILS_LEAST));
 }

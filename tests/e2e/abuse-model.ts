@@ -116,9 +116,16 @@ export class AppModel {
     this[option] = !this[option];
   }
 
-  /** A reload keeps the stored options only. */
+  /** A reload keeps the stored options, and the picks through the address: a guitar's cells
+   * one per string, at its lowest fret, as a shared link names them. */
   reload(): void {
-    this.clear();
+    const lowest = new Map<number, Required<Pick>>();
+    for (const cell of this.cells.values()) {
+      const now = lowest.get(cell.string);
+      if (!now || cell.fret < now.fret) lowest.set(cell.string, cell);
+    }
+    this.cells.clear();
+    for (const cell of lowest.values()) this.cells.set(cellKey(cell.string, cell.fret), cell);
     this.withScore = false;
     this.panelInversed = false;
   }

@@ -200,7 +200,8 @@ test('the app played hard: random presses, mode switches, resets, option flips a
   }
 
   async function visitOptions(): Promise<void> {
-    await expect(page).toHaveURL(/\/options$/);
+    staffWhenLeft = model.expected().staffPanel;
+    await expect(page, context()).toHaveURL(/\/options$/);
     await pagesStill();
     const options: ('scaleMode' | 'doremi' | 'lefty')[] = ['scaleMode', 'doremi'];
     if (edition === 'guitar') options.push('lefty');
@@ -225,6 +226,8 @@ test('the app played hard: random presses, mode switches, resets, option flips a
 
   /** Leaves a screen by its own Back, or now and then by the system Back. */
   async function leave(from: 'options' | 'about', tapBack: () => Promise<void>): Promise<void> {
+    // The staff's entry lies under the screen left only if the staff showed when it was left.
+    const staffEntry = staffWhenLeft;
     if (chance(0.3)) {
       await page.evaluate(() => history.back());
       did('system back', from);
@@ -232,12 +235,16 @@ test('the app played hard: random presses, mode switches, resets, option flips a
       await tapBack();
       did('back', from);
     }
-    await expect(page, context()).toHaveURL(/\/home$/);
-    ahead = from;
+    await expect(page, context()).toHaveURL(/\/home(\?[^#]*)?$/);
+    // A staff that a change on the other screen brought back takes its entry on the way home:
+    // nothing lies ahead then.
+    ahead = model.expected().staffPanel && !staffEntry ? null : from;
   }
+  let staffWhenLeft = false;
 
   async function visitAbout(): Promise<void> {
-    await expect(page).toHaveURL(/\/about$/);
+    staffWhenLeft = model.expected().staffPanel;
+    await expect(page, context()).toHaveURL(/\/about$/);
     await pagesStill();
     await leave('about', () => page.locator('.picture-panel h1').click());
     await expect(page.locator('.picture-panel')).toHaveCount(0);
@@ -263,6 +270,13 @@ test('the app played hard: random presses, mode switches, resets, option flips a
 
   /** The system Back from the first screen leaves the app; Forward starts it again. */
   async function leaveAndReturn(): Promise<Outcome> {
+    // The first Back closes the staff where it is open.
+    if (model.expected().staffPanel) {
+      await page.evaluate(() => history.back());
+      await expect(page.locator('.staff-panel'), context()).toHaveCount(0);
+      did('system back', 'staff');
+      model.withScore = false;
+    }
     await page.goBack();
     await expect(page, context()).toHaveURL('about:blank');
     await page.goForward();
@@ -294,7 +308,7 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     await scrolled();
     did('swipe', from < to ? 'right' : 'left');
     // A navigation the swipe may have started would show in the address.
-    await expect(page, context()).toHaveURL(/\/home$/);
+    await expect(page, context()).toHaveURL(/\/home(\?[^#]*)?$/);
     return undefined;
   }
 
@@ -342,6 +356,8 @@ test('the app played hard: random presses, mode switches, resets, option flips a
     let roll = random() * open.reduce((sum, action) => sum + action.weight, 0);
     const action = open.find((a) => (roll -= a.weight) < 0) ?? open[0];
     const outcome = await action?.run();
+    // The staff, shown again, stands on a history entry of its own: nothing lies ahead then.
+    if (model.expected().staffPanel && !shown.staffPanel) ahead = null;
     if (outcome === 'options') await visitOptions();
     else if (outcome === 'about') await visitAbout();
     else expect(outcome ?? (await readShown(page)), context()).toEqual(model.expected());

@@ -63,6 +63,7 @@ for (const [what, serve] of [
     await expect(resultLines(page)).toHaveText([' C major']);
     expect(await notesStarted()).toBe(0);
     expect(logs.filter((line) => line.endsWith(' loaded'))).toEqual([]);
+    expect(await page.locator('html').getAttribute('data-samples')).toBe('failed');
     expect(errors).toEqual([]);
   });
 }

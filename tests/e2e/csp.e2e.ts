@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { editions } from '../../src/state/editions';
 import {
   collectErrors,
   editionOf,
@@ -8,6 +7,7 @@ import {
   pickCMajor,
   resultLines,
   countNotesStarted,
+  samplesLoaded,
 } from './helpers';
 
 interface Violation {
@@ -56,12 +56,8 @@ test('nothing the app does breaks the policy: staff, sound, every screen', async
   const violations = await watchViolations(page);
   const errors = collectErrors(page);
   const notesStarted = await countNotesStarted(page);
-  const loaded = page.waitForEvent(
-    'console',
-    (m) => m.text() === `${editions[edition].sampleSet} loaded`,
-  );
   await open(page);
-  await loaded;
+  await samplesLoaded(page);
   await pickCMajor(page, edition);
   await expect(resultLines(page)).toHaveText([' C major']);
   await expect.poll(() => notesStarted()).toBeGreaterThanOrEqual(3);

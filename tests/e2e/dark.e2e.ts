@@ -85,7 +85,9 @@ async function pickPentatonic(page: Page, edition: Edition): Promise<void> {
 
 /** The toolbar of the screen shown: the home screen's, or the one titled `title`. */
 const toolbar = (page: Page, title?: string) =>
-  title ? page.locator('ion-toolbar', { hasText: title }) : page.locator('ion-toolbar').first();
+  title
+    ? page.locator('ion-toolbar', { has: page.locator('ion-title', { hasText: title }) })
+    : page.locator('ion-toolbar').first();
 /** The fretboard itself: its cells and fret numbers over the picture. */
 const fretboard = (page: Page) => page.locator('[data-string]').first().locator('..');
 const modeColor: Record<'chord' | 'scale', Rgb> = { chord: [153, 50, 204], scale: [0, 0, 139] };
@@ -107,7 +109,7 @@ test('the dark palette keeps every screen readable in the mode colours', async (
     expect(await shownBackground(toolbar(page))).toEqual(modeColor[mode]);
     const texts = {
       'mode button': modeButton(page),
-      hint: page.getByText('Select notes ...'),
+      hint: page.locator('.hint'),
       heading: page.getByText(`Matching ${mode}`),
       'result line': resultLines(page).first(),
       'details name': page
@@ -141,7 +143,7 @@ test('the dark palette keeps every screen readable in the mode colours', async (
   // The screens themselves are dark.
   expect(luminance(await shownBackground(page.locator('ion-content').last()))).toBeLessThan(0.05);
   const options = {
-    title: page.getByText('Options', { exact: true }),
+    title: page.locator('ion-title').filter({ hasText: /^Options$/ }),
     mode: page.getByText('Toggle search mode'),
     names: page.getByText('French notation notes'),
   };

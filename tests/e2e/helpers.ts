@@ -1,5 +1,5 @@
 import { expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
-import { editionOf as editionNamed, editions, type Edition } from '../../src/state/editions';
+import { editionOf as editionNamed, type Edition } from '../../src/state/editions';
 
 export type { Edition };
 
@@ -14,17 +14,15 @@ export async function open(page: Page, path = '/home'): Promise<void> {
   await expect(page.locator('ion-router-outlet')).toBeAttached();
 }
 
-/** Answers once the edition's samples have loaded, as the app logs it: a tap then sounds. */
-export function samplesLoaded(page: Page, edition: Edition): Promise<ConsoleMessage> {
-  const line = `${editions[edition].sampleSet} loaded`;
-  return page.waitForEvent('console', (m) => m.text() === line);
+/** Waits until the page's samples have loaded, as its root says: a tap then sounds. */
+export async function samplesLoaded(page: Page): Promise<void> {
+  await expect(page.locator('html[data-samples="loaded"]')).toBeAttached({ timeout: 30_000 });
 }
 
 /** Opens the home screen and waits until the edition's samples have loaded. */
-export async function openWithSounds(page: Page, edition: Edition): Promise<void> {
-  const loaded = samplesLoaded(page, edition);
+export async function openWithSounds(page: Page, _edition?: Edition): Promise<void> {
   await open(page);
-  await loaded;
+  await samplesLoaded(page);
 }
 
 /** The result panel's lines, as shown. */

@@ -70,15 +70,21 @@ test.describe('a phone on its side', () => {
 test.describe('a phone held upright', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  test('keeps the instruments’ geometry, with names of at least 9 px', async ({ page }, info) => {
+  test('keeps the instruments’ width and grows them taller, with names of at least 9 px', async ({
+    page,
+  }, info) => {
     await open(page, '/home?notes=48,52,55');
     if (editionOf(info) === 'guitar') {
       const cell = await page.locator('.fretboard-cell').first().boundingBox();
-      expect([cell?.width, cell?.height]).toEqual([32, 21]);
+      expect(cell?.width).toBe(32);
+      expect(cell?.height).toBeCloseTo(33.6, 1);
     } else {
       await expect
         .poll(async () => (await instrument(page, 'piano').boundingBox())?.width)
         .toBe(389);
+      // The keys take at least 40 % of the height.
+      const keys = await instrument(page, 'piano').boundingBox();
+      expect(keys?.height).toBeGreaterThanOrEqual(0.4 * 844);
     }
     await expect.poll(() => smallestName(page)).toBeGreaterThanOrEqual(9);
   });

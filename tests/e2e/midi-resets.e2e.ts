@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeMidi, midiRequests, sendMidi } from './fake-midi';
-import { editionOf, open, pianoKey } from './helpers';
+import { editionOf, open, pianoKey, samplesLoaded } from './helpers';
 
 const on = (key: number) => [0x90, key, 100];
 const off = (key: number) => [0x80, key, 0];
@@ -81,9 +81,8 @@ test.describe('MIDI as keyboards and sequencers send it', () => {
         }
       };
     });
-    const loaded = page.waitForEvent('console', (m) => m.text() === 'acoustic_grand_piano loaded');
     await openWithMidi(page);
-    await loaded;
+    await samplesLoaded(page);
     await pianoKey(page, 'A5').click(); // a gesture lets the audio run
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { audio: AudioContext }).audio.state))

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeMidi, midiRequests, plugMidi, sendMidi, unplugMidi } from './fake-midi';
-import { countNotesStarted, editionOf, open, pianoKey, resultLines } from './helpers';
+import {
+  countNotesStarted,
+  editionOf,
+  open,
+  pianoKey,
+  resultLines,
+  samplesLoaded,
+} from './helpers';
 
 const on = (key: number, velocity = 100) => [0x90, key, velocity];
 const off = (key: number) => [0x80, key, 64];
@@ -80,9 +87,8 @@ test.describe('a MIDI keyboard on the piano', () => {
   test('connects at start where MIDI was allowed before, and its notes sound', async ({ page }) => {
     const started = await countNotesStarted(page);
     await installFakeMidi(page, true);
-    const loaded = page.waitForEvent('console', (m) => m.text() === 'acoustic_grand_piano loaded');
     await open(page);
-    await loaded;
+    await samplesLoaded(page);
     await expect.poll(() => midiRequests(page)).toEqual([{ sysex: false }]);
     const before = await started();
     await sendMidi(page, on(60, 20), on(63, 120), on(67, 64));

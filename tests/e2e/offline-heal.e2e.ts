@@ -56,12 +56,11 @@ const sampleFile = (edition: Edition) => editions[edition].sampleFile.replace(/\
 
 /** Offline: the app starts as its edition, Options opens, the samples load and C major sounds. */
 async function worksOffline(page: Page, edition: Edition): Promise<void> {
-  const loaded = samplesLoaded(page, edition);
   await page.reload();
   expect(await page.evaluate(() => (window as unknown as { INSTRU?: string }).INSTRU)).toBe(
     edition,
   );
-  await loaded;
+  await samplesLoaded(page);
   await pickCMajor(page, edition);
   await expect(resultLines(page)).toHaveText([' C major']);
   await page.getByRole('button', { name: 'Options' }).click();
@@ -119,7 +118,10 @@ test('a part of the app that fails to run is fetched back, and the app starts ag
   await visitOnce(page);
   await damage(page, [['^assets/OptionsPage-[\\w-]+\\.js$', 'export default {']]);
   await pickCMajor(page, edition);
+  // The address names the picks already: the fresh start is a new load of the page.
+  const restarted = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Options' }).click();
+  await restarted;
   // A fresh start with the picks; the options chunk was fetched back before it.
   await expect(page).toHaveURL(/\?(notes|frets)=/);
   await expect(resultLines(page)).toHaveText([' C major']);
@@ -138,9 +140,8 @@ for (const [lost, change] of [
     const edition = editionOf(testInfo);
     // A first visit whose request for config.js fails.
     await page.route('**/config.js', (route) => route.abort());
-    const loaded = samplesLoaded(page, edition);
     await page.goto('/home');
-    await loaded;
+    await samplesLoaded(page);
     await pickCMajor(page, edition);
     await expect(resultLines(page)).toHaveText([' C major']);
     await page.unroute('**/config.js');
@@ -148,9 +149,8 @@ for (const [lost, change] of [
     await visitOnce(page);
     await damage(page, [['^config\\.js$', change]]);
     await context.setOffline(true);
-    const offlineLoaded = samplesLoaded(page, edition);
     await page.reload();
-    await offlineLoaded;
+    await samplesLoaded(page);
     await pickCMajor(page, edition);
     await expect(resultLines(page)).toHaveText([' C major']);
   });

@@ -120,9 +120,8 @@ test.describe('with the network off after one visit', () => {
     const notesStarted = await countNotesStarted(page);
     await visitOnce(page);
     await context.setOffline(true);
-    const loaded = samplesLoaded(page, edition);
     await page.reload();
-    await loaded;
+    await samplesLoaded(page);
 
     // Piano keys by name; on the guitar C3, E3 and G3: A string fret 3, D string 2, open G.
     const picks =

@@ -11,16 +11,23 @@ const sounds = (page: Page) => page.locator('body').getAttribute('data-sounds');
 test.describe('piano on a phone', () => {
   test.use({ viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true });
 
-  test('fits 24 keys into the screen less 1 px, black keys above the white ones', async ({
+  test('fits 24 keys into the screen less 1 px, an octave a row, black keys above the white ones', async ({
     page,
   }) => {
     await open(page);
     const keys = page.locator('button[data-note]');
     await expect(keys).toHaveCount(24);
+    // Held upright, the black keys of one row would be narrower than a finger: two rows, the
+    // lower octave over the higher, each the screen's width.
     const first = await keys.first().boundingBox();
+    const b4 = await key(page, 'B4').boundingBox();
+    const c5 = await key(page, 'C5').boundingBox();
     const last = await keys.last().boundingBox();
-    // The last white key leaves its 2-unit gap (u = 0.463 px) at the right end of the 389 px.
-    expect(first && last && last.x + last.width - first.x).toBeCloseTo(389 - 2 * 0.463, 1);
+    // The last white key leaves its 2-unit gap (u = 0.926 px) at the right end of the 389 px.
+    expect(first && b4 && b4.x + b4.width - first.x).toBeCloseTo(389 - 2 * 0.926, 1);
+    expect([c5?.x, last && last.x + last.width]).toEqual([first?.x, b4 && b4.x + b4.width]);
+    expect((c5?.y ?? 0) - (first?.y ?? 0)).toBeGreaterThanOrEqual(first?.height ?? Infinity);
+    expect((await key(page, 'C#4').boundingBox())?.width).toBeGreaterThanOrEqual(24);
     const cSharp = await key(page, 'C#4').boundingBox();
     const topmost = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),

@@ -42,9 +42,12 @@ test('the home screen keeps its picks while the options are shown, and names the
   await expect(pianoKey(page, 'C4')).toContainText('Do');
 });
 
-test('the about screen lists the other apps and opens the store', async ({ page }, info) => {
+test('the about screen lists the other apps and opens the store in a tab of its own', async ({
+  page,
+  context,
+}, info) => {
   const edition = editionOf(info);
-  await page.route('https://play.google.com/**', (route) =>
+  await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
   );
   await open(page);
@@ -54,13 +57,25 @@ test('the about screen lists the other apps and opens the store', async ({ page 
   );
   await expect(page.getByText('October 2019')).toBeVisible();
   await expect(page.getByText('More applications for musicians')).toBeVisible();
+  // The version and the day of the build, and what the app is made with.
+  await expect(page.locator('[data-about="version"]')).toHaveText(
+    /^Version \d+\.\d+\.\d+, built \d{4}-\d\d-\d\d$/,
+  );
+  await expect(page.locator('[data-credit]').first()).toContainText('soundfont');
+  // Every app's name whole, not cut short.
+  const cut = await page
+    .locator('[data-app] .name')
+    .evaluateAll((names) => names.filter((n) => n.scrollWidth > n.clientWidth + 0.5).length);
+  expect(cut).toBe(0);
   const own = edition === 'guitar' ? 'cadenzoguitar' : 'cadenzopiano';
   const other = edition === 'guitar' ? 'cadenzopiano' : 'cadenzoguitar';
   await expect(page.locator(`[data-app="${own}"]`)).toHaveCount(0);
+  const store = context.waitForEvent('page');
   await page.locator(`[data-app="${other}"]`).click();
-  await expect(page).toHaveURL(
+  await expect(await store).toHaveURL(
     `https://play.google.com/store/apps/details?id=app.cadenzo.${edition === 'guitar' ? 'piano' : 'guitar'}`,
   );
+  await expect(page).toHaveURL(/\/about$/);
 });
 
 test('the about screen has a Back button in its toolbar that leads home', async ({ page }) => {

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { serveBuild } from './build-server';
-import { countNotesStarted, editionOf, fretCell, pianoKey, type Edition } from './helpers';
+import {
+  countNotesStarted,
+  editionOf,
+  fretCell,
+  pianoKey,
+  samplesLoaded,
+  type Edition,
+} from './helpers';
 
 // The sample file's request must reach the route and the test's server: no worker in between.
 test.use({ serviceWorkers: 'block' });
@@ -42,9 +49,8 @@ test('the bar shows while the samples are held back, and goes once they are in',
   await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
   expect(await notesStarted()).toBe(0);
 
-  const loaded = page.waitForEvent('console', (m) => m.text().endsWith(' loaded'));
   release.open();
-  await loaded;
+  await samplesLoaded(page);
   await expect(loadingBar(page)).toHaveCount(0);
   await tapC(page, edition);
   await expect.poll(notesStarted).toBe(1);

@@ -40,14 +40,14 @@ async function visitEverything(page: Page, instrument: Edition | 'none'): Promis
   );
   await page.locator('ion-toggle[data-option="doremi"]').click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\?notes=48,52,55|\?frets=[^&]+)?$/);
 
   await page.getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(
     instrument === 'piano' ? 'Piano Cadenzo' : 'Guitar Cadenzo',
   );
   await page.locator('.picture-panel h1').click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\?notes=48,52,55|\?frets=[^&]+)?$/);
 }
 
 const configs: {
@@ -228,7 +228,10 @@ test.describe('a store that fails', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(modeButton(page)).toHaveText('Scale finder');
 
+      // A reload keeps the mode through the address; a fresh start has nothing stored.
       await page.reload();
+      await expect(modeButton(page)).toHaveText('Scale finder');
+      await open(page, '/home');
       await expect(modeButton(page)).toHaveText('Chord finder');
       expect(errors).toEqual([]);
     });

@@ -101,9 +101,9 @@ test('turning the phone refits the keyboard and keeps the picks and the answer',
   for (const name of ['A4', 'C5', 'E5']) await pianoKey(page, name).tap();
   await expect(resultLines(page)).toHaveText([' A minor']);
 
-  // On its side the phone gives the keys 56 % of its width, the details the rest.
+  // On its side the phone gives the keys 65 % of its width, the details the rest.
   await page.setViewportSize({ width: 844, height: 390 });
-  await expect.poll(width).toBe(473);
+  await expect.poll(width).toBe(549);
   await expect(picked(page)).toHaveCount(3);
   await expect(resultLines(page)).toHaveText([' A minor']);
   const e5 = await pianoKey(page, 'E5').boundingBox();

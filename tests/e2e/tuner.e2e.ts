@@ -61,3 +61,18 @@ test('listening and the tuner take turns with the microphone', async ({ page }) 
   await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
   await expect.poll(tracks).toEqual(['ended', 'live']);
 });
+
+test('the system Back stops the tuner and lets the microphone go, staying on the screen', async ({
+  page,
+}) => {
+  const tracks = await watchStreams(page);
+  await open(page);
+  const button = page.getByRole('button', { name: 'Tuner', exact: true });
+  await button.click();
+  await expect(shown(page, 'note')).toHaveText('A2', { timeout: 10_000 });
+  await page.evaluate(() => history.back());
+  await expect(tuner(page)).toHaveCount(0);
+  await expect(button).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(tracks).toEqual(['ended']);
+  await expect(page).toHaveURL(/\/home$/);
+});

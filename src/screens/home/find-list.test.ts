@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService, NotesService, ScalesService } from '../../theory';
 import { EntryNames } from '../../theory/entry-names';
-import { findList, type FindContext } from './find-list';
+import { findList, findPlaceholder, type FindContext } from './find-list';
 
 const scales = new ScalesService();
 const notes = new NotesService();
@@ -70,6 +70,17 @@ describe('the Find list', () => {
     expect(scaleList[0]?.entries[0]?.label).toBe('A major');
     expect(scaleList.flatMap((g) => g.entries)).toHaveLength(93);
   });
+
+  it.each([false, true])(
+    'offers examples in the naming of the notes that read as they stand (solfège %s)',
+    (doremi) => {
+      const examples = findPlaceholder(doremi).split(', ');
+      expect(examples.some((e) => /^(Do|Ré|Mi|Fa|Sol|La|Si)/.test(e))).toBe(doremi);
+      for (const example of examples) {
+        expect(labels(example, { ...ctx, doremi }).length, example).toBeGreaterThan(0);
+      }
+    },
+  );
 
   it('offers what "More chords" adds under headings of their own', () => {
     const larger = { chords: new ChordsService(() => true), scales: new ScalesService(() => true) };

@@ -117,3 +117,8 @@ export function findList(
   const note = first ? readingNote(first, ctx) : '';
   return { groups: [{ heading: '', entries }], missing: '', note };
 }
+
+/** Examples for the empty field, in the naming of the notes: what may be typed there. */
+export function findPlaceholder(doremi: boolean): string {
+  return doremi ? 'Fa#m7, Lam/Sol, La harmonic minor' : 'F#m7, Am/G, A harmonic minor';
+}

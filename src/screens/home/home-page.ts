@@ -9,7 +9,7 @@ import {
   watch,
   type ShallowRef,
 } from 'vue';
-import { onIonViewWillLeave } from '@ionic/vue';
+import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
 import type { DetailsAnswer, ScreenAnswers, SelectionService } from '../../state';
 import type { DetailsModel } from '../../state/details';
 import { tappedChord } from '../../state/tapped-chord';
@@ -18,6 +18,7 @@ import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
 import type { ServiceRegistry } from '../shell/services';
 import type { Finding } from './find-setup';
+import type { AddressSource } from './address';
 import type { LinkSource } from './link-picks';
 
 /** The home screen's layout and toolbar models, alive while the screen is. */
@@ -112,14 +113,29 @@ export function useOutsidePicks(
   query: string,
   started: () => Promise<void>,
   finding: () => Promise<Finding>,
+  address: AddressSource,
 ): void {
   const { opt, selection } = services;
+  let kept: { write: () => void; stop: () => void } | undefined;
+  let gone = false;
+  // Back on the screen: the options may have changed the picks meanwhile.
+  onIonViewDidEnter(() => kept?.write());
   onMounted(() => {
     const ready = started();
     void import('./outside-picks').then(({ openLink, playMidiIntoPiano }) => {
-      openLink(query, { picks: selection.picks, opt, started: ready }, finding);
+      const linked = openLink(query, { picks: selection.picks, opt, started: ready }, finding);
       if (opt.instrument === 'piano') playMidiIntoPiano(selection.picks, services);
+      // The address follows the picks once the link's own are in.
+      void Promise.all([linked, import('./address'), import('./link-picks')]).then(
+        ([, { keepAddress }, { linkPicks }]) => {
+          if (!gone) kept = keepAddress(address, linkPicks(query, opt.instrument).answer);
+        },
+      );
     });
+  });
+  onBeforeUnmount(() => {
+    gone = true;
+    kept?.stop();
   });
 }
 

@@ -22,6 +22,8 @@ export interface LinkPicks {
   guitar?: LinkGuitar;
   /** A chord or scale to look up by name; a name that reads as nothing is ignored there. */
   entry?: { kind: 'chord' | 'scale'; name: string };
+  /** The picks' answer to choose, counted from 0. */
+  answer?: number;
 }
 
 /**
@@ -47,6 +49,7 @@ export function linkPicks(query: string, instrument: string): LinkPicks {
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
   else if (picked) picks.scaleMode = false;
+  if (picked && link.answer !== undefined) picks.answer = link.answer - 1;
   return picks;
 }
 
@@ -76,13 +79,16 @@ export interface LinkSource {
  * order, or the fretboard's cells, one per string (the lowest fret where scale mode picked
  * several on a string), counted from the capo, with the guitar's tuning and capo:
  * `linkOf({ list, scaleMode: false }, { instrument: 'guitar', guitar, tuning }) //
- * "/home?frets=x32xxx&tuning=DADGAD&capo=2"`.
+ * "/home?frets=x32xxx&tuning=DADGAD&capo=2"`. `answer` (counted from 0) names the chosen
+ * answer, as the home screen's address does.
  */
 export function linkOf(
   { list, scaleMode }: LinkSelection,
   { instrument, guitar, tuning }: LinkInstrument,
+  answer = 0,
 ): string {
-  if (instrument !== 'guitar') return buildShareLink({ notes: list.map((p) => p.note), scaleMode });
+  if (instrument !== 'guitar')
+    return buildShareLink({ notes: list.map((p) => p.note), scaleMode, answer: answer + 1 });
   const { capo } = guitar;
   const frets: (number | null)[] = guitar.tuning.map(() => null);
   for (const { string, fret } of list) {
@@ -95,5 +101,6 @@ export function linkOf(
     scaleMode,
     tuning,
     capo,
+    answer: answer + 1,
   });
 }

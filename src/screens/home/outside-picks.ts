@@ -9,19 +9,21 @@ import { linkPicks } from './link-picks';
  * Picks a shared link's notes: its mode at once (for this visit), its keys or cells once the
  * platform and the stored options are in; a chord or scale by name is looked up then, in its
  * first voicing, unless the link picks notes of its own (they are kept). The link's own mode
- * wins over the one its lookup implies. Nothing sounds.
+ * wins over the one its lookup implies. Nothing sounds. Answers once the
+ * picks are in.
  */
 export function openLink(
   query: string,
   { picks, opt, started }: { picks: Picks; opt: OptionsService; started: Promise<void> },
   finding: () => Promise<Finding>,
-): void {
+): Promise<void> {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
   if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
-  if (!link.notes && !link.cells && !link.entry) return;
   // Stored strings that arrive later would move the cells: they are taken once those are in.
-  void Promise.all([started, opt.loaded]).then(async () => {
+  const settled = Promise.all([started, opt.loaded]).then(() => undefined);
+  if (!link.notes && !link.cells && !link.entry) return settled;
+  return settled.then(async () => {
     if (link.notes) picks.replaceAll(link.notes.map((note) => ({ note })));
     if (link.cells) picks.replaceCells(link.cells);
     const entry = link.entry;

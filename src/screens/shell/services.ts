@@ -63,10 +63,13 @@ export class ServiceRegistry implements ViewServices {
   }
   get playService(): PlayService {
     // The samples download once the first screen is drawn, off the app's start-up path.
-    return this.once(
-      'play',
-      () => new PlayService(() => createWebAudioOutput({ waitForPage: true })),
-    );
+    return this.once('play', () => {
+      const play = new PlayService(() => createWebAudioOutput({ waitForPage: true }));
+      // The page says how far the samples are ("loading", "loaded", "failed") on its root, for
+      // whoever looks at the page from outside: the console stays quiet.
+      play.onProgress(({ state }) => (document.documentElement.dataset.samples = state));
+      return play;
+    });
   }
   /** How far the samples have loaded, kept up to date for the screens that show it. */
   get sampleLoading(): Readonly<SampleLoading> {

@@ -4,6 +4,7 @@ import AppRoot from './AppRoot.vue';
 import { createAppRouter, restartOnStepBehindLoad } from './router';
 import { preloadBoardSheet } from './board-preload';
 import { registerIcons } from './icons';
+import { installBackCloses, ownStepsLanded } from './back-closes';
 import { mayStartAfresh, startAfresh } from './fresh-start';
 import { queueRouteChanges } from './route-queue';
 import { ServiceRegistry, servicesKey } from './services';
@@ -28,7 +29,11 @@ export async function startApp(): Promise<void> {
   await nextTask();
   registerIcons();
   const services = new ServiceRegistry();
+  // Before the router: a Back that closes a panel goes no further.
+  const routerStepped = installBackCloses();
   const router = createAppRouter();
+  router.beforeEach(() => ownStepsLanded());
+  router.afterEach(routerStepped);
   queueRouteChanges(router, () => {
     if (mayStartAfresh()) startAfresh();
   });

@@ -113,7 +113,26 @@ describe('fretboard geometry', () => {
       nutMargin: 13,
       baseFontSize: 14,
       scale: 1,
+      tall: 1,
     });
+  });
+
+  it('draws taller cells on a board no wider: lengths along a fret grow, widths stay', () => {
+    const model = new FretboardModel(new NotesService(), standardGuitar);
+    const [phone, upright] = [
+      model.generateFretboardElements(),
+      model.generateFretboardElements(1, 1.6),
+    ];
+    const box = cell(phone!, 5, 14)?.box;
+    const round = (n = 0) => Math.round(n * 1000) / 1000;
+    expect(cell(upright!, 5, 14)?.box).toEqual({
+      ...box,
+      top: round((box?.top ?? 0) * 1.6),
+      height: 33.6,
+      lineHeight: 33.6,
+      fontSize: round((box?.fontSize ?? 0) * 1.4),
+    });
+    expect([upright?.frame.width, upright?.frame.height]).toEqual([1060, 326.4]);
   });
 
   it('draws every length of a tablet’s board 1.6 times, names and margins too', () => {
@@ -126,8 +145,8 @@ describe('fretboard geometry', () => {
           typeof v === 'number' ? Math.round(v * 1.6 * 1000) / 1000 : v,
         ]),
       );
-    const { scale: _, ...frame } = phone?.frame ?? {};
-    expect(tablet?.frame).toEqual({ ...scaled(frame), scale: 1.6 });
+    const { scale: _, tall: __, ...frame } = phone?.frame ?? {};
+    expect(tablet?.frame).toEqual({ ...scaled(frame), scale: 1.6, tall: 1.6 });
     expect(cell(tablet!, 5, 14)).toEqual({
       ...cell(phone!, 5, 14),
       box: scaled({ ...cell(phone!, 5, 14)?.box }),

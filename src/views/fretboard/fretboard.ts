@@ -80,8 +80,10 @@ export interface BoardFrame {
   /** px of margin on the nut side */
   nutMargin: number;
   baseFontSize: number;
-  /** How much larger than its geometry the board is drawn: 1 on a phone, more on a tablet. */
+  /** How much larger than its geometry the board is drawn across the strings: more on a tablet. */
   scale: number;
+  /** How much taller than its geometry the cells are: more on a tablet or an upright phone. */
+  tall: number;
 }
 
 /** The capo across the board, on the wire before its fret. */
@@ -256,26 +258,32 @@ export class FretboardModel {
 
   /**
    * Builds every cell, fret number and the frame afresh from the current settings, every length
-   * `scale` times its geometry (a tablet's larger board).
+   * across the strings `scale` times its geometry and every length along a fret `tall` times
+   * (a phone held upright draws taller cells, a tablet a larger board).
    */
-  generateFretboardElements(scale = 1): FretboardElements {
+  generateFretboardElements(scale = 1, tall = scale): FretboardElements {
     const lefty = this._lefty;
     const doremi = this._doremi;
     const k = Number.isFinite(scale) && scale > 0 ? scale : 1;
+    const t = Number.isFinite(tall) && tall > 0 ? tall : k;
+    // Names grow with the cells, no more than their width leaves room for.
+    const f = Math.min(t, k * 1.4);
     const at = (length: number) => px(length * k);
+    const down = (length: number) => px(length * t);
+    const type = (length: number) => px(length * f);
     const base = baseFontSize(doremi);
     const notes = this.notesService;
     const frets: FretCell[][] = [];
     const fretNumbers: FretNumberLabel[] = [];
     const box = (top: number, offset: number, fontSize: number): PlacedBox => ({
-      top: at(top),
+      top: down(top),
       offset: at(offset),
       shift: at(RIGHT_HAND_SHIFT),
       width: at(BOX_WIDTH),
-      height: at(BOX_HEIGHT),
-      lineHeight: at(BOX_HEIGHT),
+      height: down(BOX_HEIGHT),
+      lineHeight: down(BOX_HEIGHT),
       radius: at(BOX_RADIUS),
-      fontSize: at(fontSize),
+      fontSize: type(fontSize),
     });
 
     this.guitar.tuning.forEach((open, o) => {
@@ -303,12 +311,12 @@ export class FretboardModel {
             ? {
                 sharp: notes.dispSharp(note12, doremi),
                 flat: notes.dispFlat(note12, doremi),
-                fontSize: at(Math.max(MIN_NAME_SIZE, px(fontSize * TWO_NAMES_SCALE))),
-                sharpTop: at(-5),
+                fontSize: type(Math.max(MIN_NAME_SIZE, px(fontSize * TWO_NAMES_SCALE))),
+                sharpTop: down(-5),
                 sharpLeft: at(1),
-                flatBottom: at(-6),
+                flatBottom: down(-6),
                 flatRight: at(1),
-                lineHeight: at(BOX_HEIGHT),
+                lineHeight: down(BOX_HEIGHT),
               }
             : null;
         const underCapo = s < this.guitar.capo;
@@ -328,14 +336,15 @@ export class FretboardModel {
       lefty,
       sheet: lefty ? SHEET.lefty : SHEET.right,
       sheetWidth: at(SHEET.width),
-      sheetHeight: at(SHEET.height),
-      bandTop: at(SHEET.bandTop),
-      bandBottom: at(SHEET.bandBottom),
+      sheetHeight: down(SHEET.height),
+      bandTop: down(SHEET.bandTop),
+      bandBottom: down(SHEET.bandBottom),
       width: at(BOARD_WIDTH),
-      height: at(BOARD_HEIGHT),
+      height: down(BOARD_HEIGHT),
       nutMargin: at(NUT_MARGIN),
-      baseFontSize: at(base),
+      baseFontSize: type(base),
       scale: k,
+      tall: t,
     };
     const capo =
       this.guitar.capo > 0

@@ -93,7 +93,10 @@ describe('PianoComponent', () => {
       Array.from({ length: 24 }, (_, i) => String(48 + i)),
     );
     expect(keys[1]?.attributes('aria-label')).toBe('C#4');
-    expect(keys[0]?.attributes('style')).toContain('width: 26.86px');
+    // A phone held upright: an octave a row, the second under the first.
+    expect(keys[0]?.attributes('style')).toContain('width: 53.719px');
+    expect(keys[0]?.attributes('style')).not.toContain('top:');
+    expect(keys[12]?.attributes('style')).toMatch(/^top: [\d.]+px; left: 0px;/);
     expect(wrapper.find('.piano-keys').attributes('style')).toContain('width: 389px');
   });
 

@@ -139,24 +139,30 @@ describe('fitted unit and key geometry', () => {
 });
 
 describe('drawing data', () => {
-  // On a 390 px phone (unit 0.46310): 26 px per unit, 12 px, less where the letters would not
-  // fit across a black key, but never under 9 px.
-  const phone = { top: '2.779px', fontSize: '12.04px' };
-  it.each([
-    // pitch class, doremi, expected style
-    [0, false, { ...phone, color: '#333', paddingRight: '7.41px' }],
-    [5, true, { ...phone, color: '#333', paddingRight: '7.41px' }],
-    [4, false, { ...phone, color: '#333', paddingLeft: '7.41px' }],
-    [11, true, { ...phone, color: '#333', paddingLeft: '7.41px' }],
-    [2, true, { ...phone, color: '#333' }],
-    [7, false, { ...phone, color: '#333' }],
-    [1, false, { ...phone, color: '#bbb' }],
-    [8, true, { ...phone, fontSize: '9px', color: '#bbb' }],
-    [3, true, { ...phone, fontSize: '9.71px', color: '#bbb' }],
-  ])('names on pitch class %i (doremi %s), at least 9 px on a phone', (pc, doremi, style) => {
+  // On a 390 px phone (unit 0.46310): 26 px per unit, 12 px, less where a name would not fit
+  // across its key, but never under 9 px: narrower still, the name is drawn narrowed.
+  it.each([false, true])('fits every name across its key on a phone (doremi %s)', (doremi) => {
     const { kb } = homeKeyboard(fitUnit(390, -1, 1000, 24));
     kb.doremi = doremi;
-    expect(kb.noteNamesCSS(kb.notes[pc] as PianoKey)).toEqual(style);
+    kb.nameLeast = 9;
+    for (const key of kb.notes) {
+      const style = kb.noteNamesCSS(key);
+      const size = parseFloat(style.fontSize ?? '');
+      const widest = Math.max(...kb.keyLabel(key).map((line) => [...line].length * 0.62));
+      const narrowed = Number(style.transform?.match(/scaleX\(([\d.]+)\)/)?.[1] ?? 1);
+      expect(size).toBeGreaterThanOrEqual(9);
+      expect(size).toBeLessThanOrEqual(12.04);
+      expect(widest * size * narrowed).toBeLessThanOrEqual(key.width + 0.01);
+    }
+  });
+
+  it('sets a white key’s name under the black keys, a black key’s near its top', () => {
+    const { kb } = homeKeyboard(fitUnit(390, -1, 1000, 24));
+    const white = kb.notes[2] as PianoKey;
+    const black = kb.notes[1] as PianoKey;
+    expect(parseFloat(kb.noteNamesCSS(white).top ?? '')).toBeGreaterThan(black.height);
+    expect(kb.noteNamesCSS(black).top).toBe('2.779px');
+    expect([kb.noteNamesCSS(white).color, kb.noteNamesCSS(black).color]).toEqual(['#333', '#bbb']);
   });
 
   it.each([false, true])(
@@ -171,10 +177,10 @@ describe('drawing data', () => {
   );
 
   it.each([
-    ['a phone', 1, 390, 844, 120.405],
+    ['a phone held upright: two rows in 44 % of its height', 0.76, 390, 844, 374.03],
     ['a phone turned sideways', 1, 844, 390, 260.929],
-    ['a tablet held upright: up to 1.6 times', 1.6, 768, 1024, 379.848],
-    ['a tablet on its side: as is, near 40 % of the height already', 1, 1024, 768, 309.524],
+    ['a tablet held upright: 42 % of its height', 1.81, 768, 1024, 429.703],
+    ['a tablet on its side: near 42 % of the height, at most 1.6 times', 1.04, 1024, 768, 321.905],
   ])('%s draws the keys %s times as tall', (_, tall, width, height, keysHeight) => {
     const { kb } = homeKeyboard();
     kb.size = -1;

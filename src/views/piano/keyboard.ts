@@ -1,7 +1,7 @@
 import { pitchClass, type NotesService } from '../../theory';
 import { noteWithOctave } from '../../state/instrument';
 import type { Undo } from '../pointer-input';
-import { pianoHeightScale } from '../screen-fit';
+import { isTablet, pianoHeightScale } from '../screen-fit';
 
 /** A CSS style map as the templates bind it (camel-case property names). */
 export type Style = Record<string, string>;
@@ -18,6 +18,8 @@ export interface PianoKey {
   radius: string;
   /** `played`: held down. */
   selected: { played: boolean };
+  /** Distance from the keyboard's top, px, for a key of a second row; absent in the first. */
+  top?: number;
 }
 
 /** A sound the keyboard started, which a press taken back cuts short. */
@@ -50,12 +52,23 @@ const whiteHeight = 260;
 const blackHeight = 160;
 /** Length of a held note, s. */
 const noteSeconds = 0.9;
-// Names on the keys: this many px per unit (12 px on a 390 px phone), less where a name's letters
-// would not fit across its key (about 0.62 em each); never under 9 px nor over 18 px.
+// Names on the keys: this many px per unit (12 px on a 390 px phone), less where a name would not
+// fit across its key; never under 9 px on a phone, 12 px on a tablet, nor over 18 px. A name that
+// still would not fit at the least size is narrowed to its key.
 const nameUnits = 26;
-const letterWidth = 0.62;
 const nameLeast = 9;
+const tabletNameLeast = 12;
 const nameMost = 18;
+// Room left at each side of a name, px.
+const nameMargin = 1;
+// Black keys narrower than this (px) are too small a target for a finger: held upright, a phone
+// then draws its keyboard in two rows, the lower half over the higher, this far apart (px).
+const leastBlackKey = 24;
+const rowGap = 8;
+
+/** Width of a text set at 1 px, as a name's letters are about 0.62 em each without a measure. */
+export type TextWidth = (text: string) => number;
+const estimatedWidth: TextWidth = (text) => [...text].length * 0.62;
 
 /** True for the pitch classes of the black keys: `isSharp(61) // true`, `isSharp(-2) // true`. */
 export function isSharp(pitch: number): boolean {
@@ -163,16 +176,22 @@ export class Keyboard {
   keyUnit = 0;
   /** How much taller than their geometry the keys now built are (more than 1 on a tablet). */
   keyTall = 1;
+  /** Rows of the keys now built: 2 on a phone held upright, else 1. */
+  rows = 1;
+  /** The least size of the names on the keys now built, px. */
+  nameLeast = nameLeast;
+  /** How wide a name is, for names fitted to their keys: the view measures it in its own font. */
+  textWidth: TextWidth = estimatedWidth;
 
   constructor(
     private readonly events: KeyboardEvents,
     private readonly names: KeyNames,
   ) {}
 
-  /** Unit of the keys for a screen width: the given size, or a fit when it is negative. */
-  unitFor(screenWidth: number): number {
+  /** Unit of the keys for a screen width: the given size, or a fit of `across` keys when negative. */
+  unitFor(screenWidth: number, across = this.range): number {
     return this.size < 0
-      ? fitUnit(screenWidth, this.size, this.maxSize, this.range)
+      ? fitUnit(screenWidth, this.size, this.maxSize, across)
       : Math.max(0, this.size);
   }
 
@@ -181,8 +200,14 @@ export class Keyboard {
    * rebuilds every key: held states are lost.
    */
   regenerate(screenWidth: number, screenHeight = 0): void {
-    const u = this.unitFor(screenWidth);
-    this.generateTab(u, pianoHeightScale(screenWidth, screenHeight, whiteHeight * u));
+    let u = this.unitFor(screenWidth);
+    this.nameLeast = isTablet(screenWidth, screenHeight) ? tabletNameLeast : nameLeast;
+    const count = keyCount(this.range);
+    const rows =
+      this.size < 0 && screenHeight > screenWidth && u * blackWidth < leastBlackKey ? 2 : 1;
+    if (rows === 2) u = this.unitFor(screenWidth, Math.ceil(count / 2));
+    const keysHeight = rows * whiteHeight * u + (rows - 1) * rowGap;
+    this.generateTab(u, pianoHeightScale(screenWidth, screenHeight, keysHeight, rows), rows);
   }
 
   /**
@@ -203,10 +228,18 @@ export class Keyboard {
    * Rebuilds the key records from `start` and `range` at unit u (px per layout unit), `tall`
    * times as tall as their geometry.
    */
-  generateTab(u: number, tall = 1): void {
-    const { notes, posX } = generateTab(this.start, this.range, u, tall);
-    this.notes = notes;
-    this.posX = posX;
+  generateTab(u: number, tall = 1, rows = 1): void {
+    const count = keyCount(this.range);
+    // Two rows part at a white key, the first at least half of the keys.
+    let first = rows > 1 ? Math.ceil(count / 2) : count;
+    while (first < count && isSharp(this.start + first)) first++;
+    const upper = generateTab(this.start, first, u, tall);
+    const lower = generateTab(this.start + first, count - first, u, tall);
+    const below = whiteHeight * u * tall + rowGap;
+    for (const key of lower.notes) key.top = below;
+    this.notes = [...upper.notes, ...lower.notes];
+    this.posX = Math.max(upper.posX, lower.posX);
+    this.rows = lower.notes.length > 0 ? 2 : 1;
     this.firstNote = this.start;
     this.keyUnit = u;
     this.keyTall = tall;
@@ -256,27 +289,29 @@ export class Keyboard {
   }
 
   /**
-   * Style of the names on a key: 6u below its top, clear of the neighbouring black keys, as
-   * large as the key allows (see `nameUnits`).
+   * Style of the names on a key: on a black key 6u below its top, on a white key under the black
+   * keys, where the whole of its width is clear; as large as the key allows (see `nameUnits`).
    */
   noteNamesCSS(key: PianoKey): Style {
     const u = this.keyUnit;
-    const pc = key.note12;
-    const clear = pc === 0 || pc === 5 || pc === 4 || pc === 11 ? 16 * u : 0;
-    const letters = Math.max(
-      1,
-      ...this.keyLabel(key)
-        .filter((line) => line !== '---')
-        .map((line) => [...line].length),
-    );
-    const across = (key.width - clear) / (letters * letterWidth);
+    const widest = Math.max(0.01, ...this.keyLabel(key).map((line) => this.textWidth(line)));
+    const room = Math.max(0, key.width - 2 * nameMargin);
+    const fits = room / widest;
+    const size = Math.min(nameMost, Math.max(this.nameLeast, Math.min(nameUnits * u, fits)));
+    const top = key.isSharp ? 6 * u : blackHeight * u * this.keyTall + 4 * u;
     const style: Style = {
-      top: px(6 * u),
-      fontSize: px(Math.min(nameMost, Math.max(nameLeast, Math.min(nameUnits * u, across)))),
+      top: px(top),
+      fontSize: px(size),
       color: key.isSharp ? '#bbb' : '#333',
     };
-    if (pc === 0 || pc === 5) style.paddingRight = px(clear);
-    if (pc === 4 || pc === 11) style.paddingLeft = px(clear);
+    // Narrowed where even the least size is too wide for the key: its box as wide as the text,
+    // centred on the key and drawn narrower.
+    if (fits < size) {
+      const wide = widest * size + 1;
+      style.left = px((key.width - wide) / 2);
+      style.width = px(wide);
+      style.transform = `scaleX(${Number((room / wide).toFixed(3))})`;
+    }
     return style;
   }
 
@@ -288,7 +323,8 @@ export class Keyboard {
    */
   areaStyle(): Style {
     if (this.notes.length > 0 || this.size === 0) {
-      return { width: px(this.posX), height: px(whiteHeight * this.keyUnit * this.keyTall) };
+      const row = whiteHeight * this.keyUnit * this.keyTall;
+      return { width: px(this.posX), height: px(this.rows * row + (this.rows - 1) * rowGap) };
     }
     const unitsWide = generateTab(this.start, this.range, 1).posX;
     if (this.size > 0)
@@ -307,6 +343,7 @@ export class Keyboard {
     const [flat, from, to] = key.isSharp ? ['#222', '#222', '#111'] : ['#eee', '#fff', '#ddd'];
     const blur = (held ? 2 : 3) * (key.isSharp ? 1.2 : 2) * u;
     return {
+      ...(key.top ? { top: px(key.top) } : {}),
       left: px(key.left),
       width: px(key.width),
       height: px(key.height),
