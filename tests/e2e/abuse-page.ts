@@ -141,8 +141,18 @@ export async function installHelpers(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Probes after the next frame: the details, and the staff beside them, are laid out in the frame
+ * that follows an input, so a target found earlier may have moved by the time it is hit.
+ */
 export function probeAt(page: Page, target: Target, fx: number, fy: number) {
-  return page.evaluate((args) => window.abuseHelpers.probe(args), { target, fx, fy });
+  return page.evaluate(
+    (args) =>
+      new Promise<ReturnType<typeof window.abuseHelpers.probe>>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(window.abuseHelpers.probe(args)), 0)),
+      ),
+    { target, fx, fy },
+  );
 }
 
 export function readShown(page: Page) {
