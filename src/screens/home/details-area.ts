@@ -1,9 +1,12 @@
-import { markRaw, reactive, shallowRef } from 'vue';
+// The details' chunk: their models, over the picks' answers or a heard chord's.
+import { computed, markRaw, reactive, ref, shallowRef, watch } from 'vue';
 import type { NearTheory } from '../../state';
 import type { ScreenAnswers } from '../../state/screen-answers';
-import { ExactAnswers } from '../../state/answers';
+import { Announcer } from '../../state/announcer';
+import { ExactAnswers, type DetailsAnswer } from '../../state/answers';
 import { NearAnswers } from '../../state/close-answers';
-import { DetailsModel, type DetailsOptions } from '../../state/details';
+import { DetailsModel, type DetailsOptions, type DetailsView } from '../../state/details';
+import type { AnswerLine } from './AnswerList.vue';
 import type { ServiceRegistry } from '../shell/services';
 
 /** The home screen's details: the model and, behind it, the answers it steps through. */
@@ -102,4 +105,85 @@ export function createHeardDetails(services: ServiceRegistry): HomeDetails {
       return opt.scaleMode;
     },
   });
+}
+
+/** What the details area is given by the home screen (see `DetailsArea`). */
+export interface DetailsAreaInputs {
+  /** The picks' answers as the details follow them; the selection's own, at once, when not given. */
+  answers?: () => ScreenAnswers;
+  /** The answer of the picks to choose first (a chord looked up by name), where it is one. */
+  preferAnswer?: (answer: DetailsAnswer) => boolean;
+  /** The entry looked up by name while the instrument plays it, as an answer. */
+  lookedUp?: () => DetailsAnswer | undefined;
+}
+
+// Drawn from a blank view while there is no answer: hiding is cheaper than building it anew.
+const blank: DetailsView = Object.freeze({
+  line: '',
+  tones: [],
+  intervals: [],
+  renamed: '',
+  bass: undefined,
+});
+
+/**
+ * The details area's model: the picks' details, or a heard chord's while one lasts; the chosen
+ * answer's view; the stepper's counter; "All answers" and its lines; and the settled summary a
+ * screen reader hears.
+ */
+export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs) {
+  const picked = createDetails(services, () => inputs.answers?.() ?? services.selection.answers);
+  watch(
+    () => inputs.preferAnswer,
+    (prefer) => (picked.details.preferred = prefer),
+    { immediate: true },
+  );
+  watch(
+    () => inputs.lookedUp,
+    (entry) => (picked.details.lookedUp = entry),
+    { immediate: true },
+  );
+  // Made on the first heard chord (the guitar's), which answers in the details while it lasts.
+  let heard: HomeDetails | undefined;
+  const showing = computed(() =>
+    services.selection.picks.heard.length > 0 ? (heard ??= createHeardDetails(services)) : picked,
+  );
+  const details = computed(() => showing.value.details);
+  const view = computed(() => details.value.view());
+  const count = computed(() => details.value.answers().length);
+
+  // "All answers": every answer's line, a close match's with its fix. New picks close the list.
+  const listOpen = ref(false);
+  watch(
+    () => details.value.source.picksKey(),
+    () => (listOpen.value = false),
+  );
+
+  // A run of quick picks is heard once, as it settles.
+  const announcer = reactive(new Announcer()) as Announcer;
+  watch(
+    () => details.value.summary(view.value),
+    (text) => announcer.say(text),
+  );
+
+  return {
+    showing,
+    details,
+    view,
+    shown: computed(() => view.value ?? blank),
+    count,
+    position: computed(() => `${details.value.chosenIndex() + 1} / ${count.value}`),
+    hasPicks: computed(() => details.value.picks().length > 0),
+    listOpen,
+    answerLines: computed((): AnswerLine[] => {
+      const close = showing.value.near.reading()?.close ?? [];
+      if (close.length > 0) return close;
+      return details.value.answers().map((a) => ({ line: ` ${a.displayNote} ${a.name}`, fix: '' }));
+    }),
+    chooseAnswer(index: number): void {
+      details.value.choose(index);
+      listOpen.value = false;
+    },
+    announcer,
+  };
 }

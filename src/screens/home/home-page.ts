@@ -1,33 +1,19 @@
-// Start-up chunk: the home screen's wiring that is not drawing: its models, the listening
+// Start-up chunk: the home screen's wiring to its life on the page: its models, the listening
 // lifecycle, and the picks that come from outside (a link, MIDI), each loaded after start-up.
-import {
-  computed,
-  onBeforeUnmount,
-  onMounted,
-  reactive,
-  shallowRef,
-  watch,
-  type ShallowRef,
-} from 'vue';
+import { onBeforeUnmount, onMounted, shallowRef, type ShallowRef } from 'vue';
 import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
-import type { DetailsAnswer, ScreenAnswers, SelectionService } from '../../state';
-import type { DetailsModel } from '../../state/details';
-import { tappedChord } from '../../state/tapped-chord';
 import type { Listening } from './listening-setup';
-import { HomeLayout } from '../../state/home-layout';
-import { HomeToolbar } from '../../state/home-toolbar';
+import { createHome, type Home } from './create-home';
 import type { ServiceRegistry } from '../shell/services';
 import type { Finding } from './find-setup';
 import type { AddressSource } from './address';
 import type { LinkSource } from './link-picks';
 
-/** The home screen's layout and toolbar models, alive while the screen is. */
-export function useHomeModels(services: ServiceRegistry) {
-  const { opt, selection, platform } = services;
-  const layout = reactive(new HomeLayout(platform, opt)) as HomeLayout;
-  const toolbar = reactive(new HomeToolbar(opt, selection)) as HomeToolbar;
-  onBeforeUnmount(() => layout.dispose());
-  return { layout, toolbar };
+/** The home screen's models (`createHome`), alive while the screen is. */
+export function useHome(services: ServiceRegistry): Home {
+  const home = createHome(services);
+  onBeforeUnmount(() => home.dispose());
+  return home;
 }
 
 /**
@@ -55,53 +41,6 @@ export function useListening(services: ServiceRegistry): ShallowRef<Listening | 
     });
   });
   return listening;
-}
-
-/**
- * "Voicings" for the chord the picks name exactly: offered while the lookup does not show it;
- * opening loads the lookup and lists the chord's voicings, the tapped shape among them.
- */
-export function useTappedVoicings(
-  services: ServiceRegistry,
-  details: () => Pick<DetailsModel, 'chosen'> | undefined,
-  finding: ShallowRef<Finding | undefined>,
-  load: () => Promise<Finding>,
-) {
-  const reading = computed(() =>
-    tappedChord(
-      details()?.chosen(),
-      services.selection.picks.notes(),
-      services.chordsService.structures,
-    ),
-  );
-  const offered = computed(() => reading.value !== undefined && !finding.value?.showing());
-  const open = () => {
-    const chord = reading.value;
-    if (chord) void load().then((lookup) => lookup.voicingsOf(chord));
-  };
-  return { offered, open };
-}
-
-/** Looking up by name, loaded at the first Find or by a link that names a chord or scale. */
-export function useFinding(services: ServiceRegistry) {
-  const finding = shallowRef<Finding>();
-  let loading: Promise<Finding> | undefined;
-  const load = (): Promise<Finding> =>
-    (loading ??= import('./find-setup').then(({ createFinding }) => {
-      finding.value = createFinding(services);
-      return finding.value;
-    }));
-  // While the instrument plays a looked-up chord, the details explain that chord first.
-  const preferLookedUp = computed(() => {
-    const now = finding.value;
-    return now && ((answer: DetailsAnswer) => now.showing() && now.lookup.isEntry(answer));
-  });
-  // The looked-up entry as an answer while it is played, named with its root as it was typed.
-  const lookedUp = computed(() => {
-    const now = finding.value;
-    return now && (() => (now.showing() ? now.entryAnswer() : undefined));
-  });
-  return { finding, load, preferLookedUp, lookedUp };
 }
 
 /**
@@ -137,29 +76,6 @@ export function useOutsidePicks(
     gone = true;
     kept?.stop();
   });
-}
-
-/**
- * The picks' answers as what follows them reads them: the details, the suggested marks and the
- * staff. They take a new set just before the frame that shows the touch is drawn, so the touch's
- * own handling stays short, and the touch and all that follows it are laid out and painted once,
- * in that one frame; a run of quick changes is taken once.
- */
-export function useSettledAnswers(selection: SelectionService): ShallowRef<ScreenAnswers> {
-  const settled = shallowRef(selection.answers);
-  let pending = false;
-  watch(
-    () => selection.answers,
-    () => {
-      if (pending) return;
-      pending = true;
-      requestAnimationFrame(() => {
-        pending = false;
-        settled.value = selection.answers;
-      });
-    },
-  );
-  return settled;
 }
 
 /**
