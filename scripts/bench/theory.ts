@@ -6,6 +6,7 @@
 // Then the close-match search of the same sets, with the ranking the details area applies.
 import { Chord, Scale } from 'tonal';
 import { rankCloseMatches } from '../../src/state/close-ranking.ts';
+import { matchLine } from '../../src/state/ranking.ts';
 import { CloseMatchService } from '../../src/theory/close-matches.ts';
 import {
   ChordsService,
@@ -44,7 +45,8 @@ function fullSearch(kind: SearchKind, notes: readonly number[]): void {
 // The close matches as the details area gets them: the search, then ranked and named, at most six.
 function closeSearch(kind: SearchKind, notes: readonly number[]): void {
   const matches = closeFinder.closeMatches(kind, notes);
-  sink += rankCloseMatches(matches, (root) => notesService.disp(root), kind === 'scales').length;
+  for (const record of rankCloseMatches(matches, kind === 'scales'))
+    sink += matchLine(record, false).length;
 }
 
 /** ns per selection for every set: median over the rounds of a timed repeat loop. */

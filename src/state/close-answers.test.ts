@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService, NotesService, ScalesService } from '../theory';
-import { ExactAnswers } from './answers';
+import { answerLine, ExactAnswers } from './answers';
 import { NearAnswers, type NearReading, type NearTheory } from './close-answers';
 import { DetailsModel } from './details';
 import { makeNearTheory } from './near-theory';
+import { answerName } from './ranking';
 import { homeFixture, noteOf } from './testing';
 
 const chords = new ChordsService();
@@ -25,10 +26,18 @@ function nearFixture(
   });
   const instrument = setUp.instrument ?? 'piano';
   const loaded = setUp.loaded ?? { theory };
-  const exact = new ExactAnswers(selection, catalogues);
+  const matches = {
+    get answers() {
+      return selection.answers.answers;
+    },
+    get uniqueNotes() {
+      return selection.answers.uniqueNotes;
+    },
+  };
+  const exact = new ExactAnswers(matches);
   const near: NearAnswers = new NearAnswers(
     exact,
-    selection,
+    matches,
     opt,
     () => details.picks(),
     () => details.bassNote(),
@@ -38,8 +47,13 @@ function nearFixture(
   );
   const details = new DetailsModel(
     near,
-    () => picks.notes(),
-    { instrument },
+    () => selection.answers,
+    {
+      instrument,
+      get doremi() {
+        return opt.doremi;
+      },
+    },
     { notePlay: () => {} },
   );
   /**
@@ -116,7 +130,7 @@ describe('NearAnswers', () => {
   ])('%s', (_, keys, doremi, lines, expected) => {
     const { near, press } = nearFixture({ doremi });
     press(...keys);
-    expect(near.answers().map(({ displayNote, name }) => ` ${displayNote} ${name}`)).toEqual(lines);
+    expect(near.answers().map((answer) => answerLine(answer, doremi))).toEqual(lines);
     expect(near.reading()).toEqual(expected);
   });
 
@@ -146,7 +160,7 @@ describe('NearAnswers', () => {
       near
         .answers()
         .slice(0, 3)
-        .map(({ displayNote, name }) => ` ${displayNote} ${name}`),
+        .map((answer) => answerLine(answer, false)),
     ).toEqual(lines.slice(0, 3));
     expect(near.reading()).toEqual(expected);
   });
@@ -218,7 +232,7 @@ describe('NearAnswers', () => {
     press('C', 'E', 'Bb');
     expect([near.answers(), near.reading()]).toEqual([[], undefined]);
     loaded.theory = theory;
-    expect(near.answers().map(({ name }) => name)).toEqual([' 7', '7 b5', '7 #5']);
+    expect(near.answers().map(answerName)).toEqual([' 7', '7 b5', '7 #5']);
   });
 
   it('gives the power chord its bass', () => {

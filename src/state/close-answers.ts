@@ -17,10 +17,9 @@ import {
   type NotesService,
   type octaveOf,
 } from '../theory';
-import type { AnswerSource, CatalogueNames, DetailsAnswer } from './answers';
+import { answerLine, type AnswerSource, type CatalogueNames, type DetailsAnswer } from './answers';
 import type { lacksOnlyFifth, rankCloseMatches } from './close-ranking';
-import { resultLine } from './ranking';
-import type { SelectionService } from './selection';
+import type { ScreenAnswers } from './screen-answers';
 
 /** An answer that the picks miss by a tone or two, with the tones that would make it exact. */
 export interface CloseAnswer extends DetailsAnswer {
@@ -83,15 +82,10 @@ export class NearAnswers implements AnswerSource {
   private memoKey: readonly unknown[] = [];
   private memo: readonly DetailsAnswer[] = [];
   private memoExact = false;
-  /** The naming the answers were made with; a new naming gives new result lists, so new answers. */
-  private memoDoremi = false;
 
   constructor(
     private readonly exact: AnswerSource,
-    private readonly selection: Pick<
-      SelectionService,
-      'uniqueNotes' | 'matchingchords' | 'matchingscales'
-    >,
+    private readonly selection: Pick<ScreenAnswers, 'uniqueNotes' | 'answers'>,
     private readonly opt: NearOptions,
     /** The picked notes as note numbers, and the lowest sounding one. */
     private readonly picks: () => readonly number[],
@@ -102,14 +96,13 @@ export class NearAnswers implements AnswerSource {
   ) {}
 
   answers(): readonly DetailsAnswer[] {
-    const { uniqueNotes, matchingchords, matchingscales } = this.selection;
+    const { uniqueNotes, answers } = this.selection;
     // A new search gives new lists, so their identities tell when the picks changed.
     const { scaleMode } = this.opt;
     const theory = this.theory();
-    const key = [uniqueNotes, matchingchords, matchingscales, scaleMode, this.bassNote(), theory];
+    const key = [uniqueNotes, answers, scaleMode, this.bassNote(), theory];
     if (key.some((part, i) => part !== this.memoKey[i])) {
       this.memoKey = key;
-      this.memoDoremi = this.opt.doremi;
       const exact = this.exact.answers();
       this.memoExact = exact.length > 0;
       this.memo = this.memoExact || !theory ? exact : this.nearAnswers(theory);
@@ -159,7 +152,7 @@ export class NearAnswers implements AnswerSource {
   }
 
   private name(pc: number): string {
-    return this.notes.disp(pc, this.memoDoremi);
+    return this.notes.disp(pc, this.opt.doremi);
   }
 
   private nearAnswers(theory: NearTheory): DetailsAnswer[] {
@@ -172,27 +165,21 @@ export class NearAnswers implements AnswerSource {
     const bass = this.bassNote();
     const ranked = theory.rankCloseMatches(
       matches,
-      (pc) => this.name(pc),
       scaleMode,
       bass === undefined ? undefined : pitchClass(bass),
     );
     const answers: CloseAnswer[] = [];
-    for (const record of ranked) {
-      const full = catalogue.get(record.catalogueName);
+    for (const { note12, entry, add, drop } of ranked) {
+      const full = catalogue.get(entry);
       if (!full) continue;
-      const { note12, name, add, drop, catalogueName } = record;
-      const noFifth = theory.lacksOnlyFifth(
-        { name: catalogueName, root: note12, add, drop },
-        scaleMode,
-      );
+      const noFifth = theory.lacksOnlyFifth({ name: entry, root: note12, add, drop }, scaleMode);
       // The details spell a "no 5" reading as played: without its fifth.
       const structure = noFifth ? full.filter((offset) => offset !== 7) : full;
       // A "no 5" line names no tone: its root is the one its tones are plainest from.
       const root = noFifth
         ? spellAnswer(note12, kind, structure).root
         : this.lineRoot(note12, kind, full, add);
-      const displayNote = noteText(root, this.memoDoremi);
-      answers.push({ kind, displayNote, note12, name, structure, root, add, drop, noFifth });
+      answers.push({ kind, note12, entry, structure, root, add, drop, noFifth });
     }
     return answers;
   }
@@ -220,8 +207,7 @@ export class NearAnswers implements AnswerSource {
     const chord = theory.fewNotes.powerChord(lower, upper);
     const structure = chord && this.catalogues.chords.get(chord.name);
     if (!chord || !structure) return [];
-    const { root, name } = chord;
-    return [{ kind: 'chord', displayNote: this.name(root), note12: root, name, structure }];
+    return [{ kind: 'chord', note12: chord.root, entry: chord.name, structure }];
   }
 
   /**
@@ -230,10 +216,10 @@ export class NearAnswers implements AnswerSource {
    * names it first).
    */
   private closeLine(answer: CloseAnswer): CloseLine {
-    const { kind, note12, structure, add, drop, displayNote, name, noFifth } = answer;
-    const line = resultLine({ displayNote, name });
+    const { kind, note12, structure, add, drop, noFifth } = answer;
+    const doremi = this.opt.doremi;
+    const line = answerLine(answer, doremi);
     if (noFifth) return { line, fix: 'no 5' };
-    const doremi = this.memoDoremi;
     const root = answer.root ?? defaultRoot(note12);
     const adds = added(root, kind, structure, add).map((tone) => noteText(tone, doremi));
     const pickedName = (pc: number) =>

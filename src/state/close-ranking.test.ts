@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService, NotesService, ScalesService } from '../theory';
 import { CloseMatchService } from '../theory/close-matches';
+import { matchLine } from './ranking';
 import { rankCloseMatches } from './close-ranking';
 
 const notes = new NotesService();
@@ -79,7 +80,6 @@ describe('rankCloseMatches', () => {
     const scaleMode = mode === 'scale';
     const records = rankCloseMatches(
       service.closeMatches(scaleMode ? 'scales' : 'chords', pcs),
-      (root) => notes.disp(root, doremi),
       scaleMode,
       pcs[0],
     );
@@ -87,7 +87,7 @@ describe('rankCloseMatches', () => {
       pcs.map((pc) => ` ${sign}${notes.disp(pc, doremi)}`);
     expect(
       records.map(
-        (r) => ` ${r.displayNote} ${r.name}${[...show(r.add, '+'), ...show(r.drop, '-')].join('')}`,
+        (r) => `${matchLine(r, doremi)}${[...show(r.add, '+'), ...show(r.drop, '-')].join('')}`,
       ),
     ).toEqual(lines);
   });
@@ -106,8 +106,8 @@ describe('rankCloseMatches', () => {
       match(' 7', 0, [7]),
       match('sus4', 7, [0]),
     ];
-    const ranked = rankCloseMatches(matches, (root) => notes.disp(root), false, 7);
-    expect(ranked.map((r) => ` ${r.displayNote} ${r.name}`)).toEqual([
+    const ranked = rankCloseMatches(matches, false, 7);
+    expect(ranked.map((r) => matchLine(r, false))).toEqual([
       ' C  7',
       ' G sus4',
       ' A minor',
@@ -115,20 +115,19 @@ describe('rankCloseMatches', () => {
     ]);
   });
 
-  it('keeps the record fields of a result line', () => {
+  it('keeps the record fields of a result line, and no text', () => {
     const [first] = rankCloseMatches(
       [{ name: 'minor (natural)', root: 9, add: [7], drop: [] }],
-      (root) => notes.disp(root),
       true,
     );
     expect(first).toEqual({
-      name: 'minor (aeolian)',
-      displayNote: 'A',
+      kind: 'scale',
       note12: 9,
+      entry: 'minor (natural)',
       weight: 2,
-      catalogueName: 'minor (natural)',
       add: [7],
       drop: [],
     });
+    expect(matchLine(first!, false)).toBe(' A minor (aeolian)');
   });
 });

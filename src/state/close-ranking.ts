@@ -1,11 +1,9 @@
 import type { CloseMatch } from '../theory';
-import { matchRecord } from './ranking';
+import { answerWeight } from './ranking';
 import type { MatchRecord } from './types';
 
-/** A close match as a result line, with the pitch classes that would make it exact. */
-export interface CloseRecord extends MatchRecord {
-  /** The entry's name in its catalogue, uncut. */
-  catalogueName: string;
+/** A close match ranked as a result line, with the pitch classes that would make it exact. */
+export interface CloseRecord extends Omit<MatchRecord, 'structure'> {
   /** Pitch classes to add, rising from the root. */
   add: number[];
   /** Picked pitch classes to drop. */
@@ -14,22 +12,6 @@ export interface CloseRecord extends MatchRecord {
 
 /** At most this many close matches are offered. */
 export const closeMatchLimit = 6;
-
-// The result-line naming of each catalogue name, per mode, worked out once: names are few.
-const namings = [
-  new Map<string, MatchRecord | undefined>(),
-  new Map<string, MatchRecord | undefined>(),
-];
-
-function naming(name: string, scaleMode: boolean): MatchRecord | undefined {
-  const known = namings[scaleMode ? 1 : 0] ?? new Map();
-  if (!known.has(name))
-    known.set(
-      name,
-      matchRecord(name, 0, () => '', scaleMode),
-    );
-  return known.get(name);
-}
 
 /**
  * Whether a close chord lacks only its perfect fifth: read as that chord with "no 5", since
@@ -85,27 +67,26 @@ function compareRanked(a: Ranked, b: Ranked): number {
 
 /**
  * Close matches (in root pick order, then catalogue order) as result-line records, most likely
- * first (see `closeRanks`): names cut and extended as the result lines are, at most six. `bass` is
- * the pitch class of the lowest picked note.
- * `rankCloseMatches([{ name: ' 7', root: 0, add: [7], drop: [] }], disp, false, 0)
- *  // [{ name: ' 7', displayNote: 'C', note12: 0, weight: 100, add: [7], drop: [] }]`
+ * first (see `closeRanks`), at most six; the scale modes listed already as major and minor are
+ * left out, as from the result lines. `bass` is the pitch class of the lowest picked note.
+ * `rankCloseMatches([{ name: ' 7', root: 0, add: [7], drop: [] }], false, 0)
+ *  // [{ kind: 'chord', note12: 0, entry: ' 7', weight: 100, add: [7], drop: [] }]`
  */
 export function rankCloseMatches(
   matches: readonly CloseMatch[],
-  rootName: (root: number) => string,
   scaleMode: boolean,
   bass?: number,
 ): CloseRecord[] {
+  const kind = scaleMode ? 'scale' : 'chord';
   const ranked: Ranked[] = [];
   for (const match of matches) {
-    const named = naming(match.name, scaleMode);
-    if (named) ranked.push({ match, weight: named.weight, bass, scaleMode });
+    const weight = answerWeight(match.name, kind);
+    if (weight !== undefined) ranked.push({ match, weight, bass, scaleMode });
   }
   // Array sort is stable: equal ranks keep root pick order, then catalogue order.
   ranked.sort(compareRanked);
   return ranked.slice(0, closeMatchLimit).map(({ match, weight }) => {
-    const { name: catalogueName, root, add, drop } = match;
-    const name = naming(catalogueName, scaleMode)?.name ?? catalogueName;
-    return { name, displayNote: rootName(root), note12: root, weight, catalogueName, add, drop };
+    const { name, root, add, drop } = match;
+    return { kind, note12: root, entry: name, weight, add, drop };
   });
 }

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChordsService, ScalesService } from '../theory';
 import { ExactAnswers } from './answers';
 import { capoShape, DetailsModel, type DetailsView } from './details';
 import { homeFixture, noteOf } from './testing';
-
-const catalogues = {
-  chords: new ChordsService().structures,
-  scales: new ScalesService().mainStructures,
-};
 
 function detailsFixture(
   setUp: { instrument?: 'piano' | 'guitar'; scaleMode?: boolean; doremi?: boolean } = {},
@@ -15,9 +9,22 @@ function detailsFixture(
   const { toolbar, opt, selection, picks } = homeFixture(setUp);
   const player = { notePlay: vi.fn() };
   const details = new DetailsModel(
-    new ExactAnswers(selection, catalogues),
-    () => picks.notes(),
-    { instrument: setUp.instrument ?? 'piano', scaleMode: setUp.scaleMode ?? false },
+    new ExactAnswers({
+      get answers() {
+        return selection.answers.answers;
+      },
+      get uniqueNotes() {
+        return selection.answers.uniqueNotes;
+      },
+    }),
+    () => selection.answers,
+    {
+      instrument: setUp.instrument ?? 'piano',
+      scaleMode: setUp.scaleMode ?? false,
+      get doremi() {
+        return opt.doremi;
+      },
+    },
     player,
   );
   /** Picks piano keys in order. */
@@ -70,9 +77,8 @@ describe('DetailsModel: the chosen answer', () => {
   // The entry looked up by name, as the Find chunk gives it: its root as typed.
   const entry = (name: string, structure: number[], root: { letter: number; alter: number }) => ({
     kind: 'chord' as const,
-    displayNote: ['C', 'D', 'E', 'F', 'G', 'A', 'B'][root.letter] + (root.alter < 0 ? 'b' : ''),
     note12: (([0, 2, 4, 5, 7, 9, 11][root.letter] ?? 0) + root.alter + 12) % 12,
-    name,
+    entry: name,
     structure,
     root,
   });
@@ -99,7 +105,7 @@ describe('DetailsModel: the chosen answer', () => {
   ])('explains a looked-up chord first: %s', (_, picks, looked, expected) => {
     const { details, press } = detailsFixture();
     details.lookedUp = () => looked;
-    details.preferred = (a) => a.note12 === looked.note12 && a.name === looked.name;
+    details.preferred = (a) => a.note12 === looked.note12 && a.entry === looked.entry;
     press(...picks);
     expect(details.view()).toEqual(expected);
   });

@@ -1,6 +1,5 @@
 // Reached only from the details' own chunk: direct imports keep it out of the start-up chunk.
 import { playPlan } from '../sound/chord-playback';
-import { reducedMask } from '../theory/catalogue';
 import { degreeToken } from '../theory/intervals';
 import { bassRole } from '../theory/inversion';
 import { all, allDo, pitchClass } from '../theory/notes';
@@ -12,8 +11,9 @@ import {
   type SpelledNote,
   type Spelling,
 } from '../theory/spelling';
-import type { AnswerSource, DetailsAnswer } from './answers';
-import { resultLine } from './ranking';
+import { answerLine, type AnswerSource, type DetailsAnswer } from './answers';
+import { answerName } from './ranking';
+import type { ScreenAnswers } from './screen-answers';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -45,6 +45,8 @@ export interface DetailsPlayer {
 /** The options the details read: which instrument is picked on, in which mode, and the capo. */
 export interface DetailsOptions {
   instrument: string;
+  /** Solfège names (Do, Ré, Mi …) instead of letters. */
+  doremi: boolean;
   /** Play runs the picks as a scale when no answer says what they are. */
   scaleMode?: boolean;
   /** The guitar's capo fret; 0 or absent for none. */
@@ -79,8 +81,8 @@ export class DetailsModel {
   constructor(
     /** The answers to step through; close matches or heard notes may bring their own. */
     public source: AnswerSource,
-    /** The picked notes in order: the piano's in pick order, the guitar's by string. */
-    private readonly notes: () => readonly number[],
+    /** The picked notes in order (the piano's in pick order, the guitar's by string) and their bass. */
+    private readonly picked: () => Pick<ScreenAnswers, 'notes' | 'bass'>,
     private readonly opt: DetailsOptions,
     private readonly player: DetailsPlayer,
   ) {}
@@ -91,28 +93,16 @@ export class DetailsModel {
    * lacks), and an answer that is the entry takes its root as it was typed ("Db 9", not "C# 9").
    */
   lookedUp: (() => DetailsAnswer | undefined) | undefined = undefined;
-  // The last answers asked for and what they became: a redraw asks many times for the same ones.
-  // Not extensible, so that a reactive wrapper leaves it alone: nothing is drawn from it.
-  private readonly withEntry = Object.preventExtensions({
-    last: undefined as
-      readonly [readonly DetailsAnswer[], DetailsAnswer, readonly DetailsAnswer[]] | undefined,
-  });
 
   answers(): readonly DetailsAnswer[] {
     const answers = this.source.answers();
     const entry = this.lookedUp?.();
     if (!entry) return answers;
-    const last = this.withEntry.last;
-    if (last && last[0] === answers && last[1] === entry) return last[2];
-    const mask = reducedMask(entry.structure);
     const same = (a: DetailsAnswer) =>
-      a.kind === entry.kind && a.note12 === entry.note12 && reducedMask(a.structure) === mask;
-    const found = answers.some(same);
-    const shown = found
+      a.kind === entry.kind && a.note12 === entry.note12 && a.entry === entry.entry;
+    return answers.some(same)
       ? answers.map((a) => (same(a) ? asTyped(a, entry) : a))
       : [entry, ...answers];
-    this.withEntry.last = [answers, entry, shown];
-    return shown;
   }
 
   /**
@@ -127,9 +117,9 @@ export class DetailsModel {
       const preferred = this.preferred;
       if (!preferred) return 0;
       // Of the names of one set ("auxiliary augmented", "whole tone"), the one looked up.
-      const named = this.lookedUp?.()?.name;
+      const named = this.lookedUp?.()?.entry;
       const answers = this.answers();
-      const exact = answers.findIndex((a) => a.name === named && preferred(a));
+      const exact = answers.findIndex((a) => a.entry === named && preferred(a));
       return exact >= 0 ? exact : Math.max(0, answers.findIndex(preferred));
     }
     const last = this.answers().length - 1;
@@ -170,22 +160,21 @@ export class DetailsModel {
 
   /** The picked notes in sounding order: the piano's in pick order, the guitar's by string. */
   picks(): readonly number[] {
-    return this.notes();
+    return this.picked().notes;
   }
 
   /** The lowest sounding pick, on either instrument (a low string may sound above the next). */
   bassNote(): number | undefined {
-    const picks = this.picks();
-    return picks.length === 0 ? undefined : Math.min(...picks);
+    return this.picked().bass;
   }
 
   /** The chosen answer as the details area shows it; nothing without an answer. */
   view(): DetailsView | undefined {
     const answer = this.chosen();
     if (!answer) return undefined;
-    const { kind, name, displayNote } = answer;
-    // The spelled names follow the line's naming, letters or solfège.
-    const doremi = !/^[A-G][#b]?$/.test(displayNote);
+    const { kind } = answer;
+    const name = answerName(answer);
+    const { doremi } = this.opt;
     const spelling = spellingOf(answer);
     const rootName = noteText(spelling.root, doremi);
     const tones = spelling.tones.map((t) => noteText(t, doremi));
@@ -208,7 +197,7 @@ export class DetailsModel {
     }
     const capo = this.opt.instrument === 'guitar' ? (this.opt.capo ?? 0) : 0;
     return {
-      line: resultLine(answer),
+      line: answerLine(answer, doremi),
       ...(kind === 'chord' && capo > 0
         ? { shape: capoShape(answer.note12, name, capo, doremi) }
         : {}),
@@ -268,8 +257,8 @@ export class DetailsModel {
 
 /** An answer that is the looked-up entry, with the entry's root as typed and its note. */
 function asTyped(answer: DetailsAnswer, entry: DetailsAnswer): DetailsAnswer {
-  const { root, displayNote, note } = entry;
-  return { ...answer, ...(root ? { root, displayNote } : {}), ...(note ? { note } : {}) };
+  const { root, note } = entry;
+  return { ...answer, ...(root ? { root } : {}), ...(note ? { note } : {}) };
 }
 
 /**

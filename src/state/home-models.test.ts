@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, homeFixture, noteOf } from './testing';
-import { matchHeading, resultLine } from './ranking';
+import { matchHeading, matchLine, resultLine } from './ranking';
 import type { Platform } from './types';
 import { tuningNamed } from './tunings';
 
@@ -17,7 +17,7 @@ describe('HomeToolbar mode and reset', () => {
     const chordLines = selection.matchingchords;
     toolbar.changeMode();
     expect(picks.list).toBe(picked);
-    expect(selection.matchingscales.map(resultLine)).toEqual([
+    expect(selection.matchingscales.map((r) => matchLine(r, false))).toEqual([
       ' C pentatonic major',
       ' D pentatonic neutral',
       ' D suspended pentatonic',
@@ -171,7 +171,10 @@ describe('result text', () => {
   });
 
   it('reads a line as a blank, the root, a blank and the name, blanks kept', () => {
-    expect(resultLine({ displayNote: 'C', name: ' 7' })).toBe(' C  7');
+    expect(resultLine('C', { kind: 'chord', entry: ' 7' })).toBe(' C  7');
+    expect(resultLine('La', { kind: 'scale', entry: 'minor (natural)' })).toBe(
+      ' La minor (aeolian)',
+    );
   });
 });
 

@@ -75,10 +75,9 @@ describe('looking an entry up', () => {
     lookup.choose({ kind: 'chord', root: 0, name: ' 6' });
     expect(lookup.isShowing([57, 48, 52, 55])).toBe(true);
     expect(lookup.isShowing([48, 52, 55])).toBe(false);
-    const sixth = catalogues.chords.get(' 6') ?? [];
-    const m7 = catalogues.chords.get('m7') ?? [];
-    expect(lookup.isEntry({ kind: 'chord', note12: 0, structure: sixth })).toBe(true);
-    expect(lookup.isEntry({ kind: 'chord', note12: 9, structure: m7 })).toBe(false);
+    expect(lookup.isEntry({ kind: 'chord', note12: 0, entry: ' 6' })).toBe(true);
+    expect(lookup.isEntry({ kind: 'chord', note12: 9, entry: 'm7' })).toBe(false);
+    expect(lookup.isEntry({ kind: 'scale', note12: 0, entry: ' 6' })).toBe(false);
     lookup.clear();
     expect([lookup.voicing(), lookup.isShowing([])]).toEqual([undefined, false]);
   });

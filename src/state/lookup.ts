@@ -1,5 +1,5 @@
 // Reached only from the lookup's own chunk: direct imports keep it out of the start-up chunk.
-import { reducedMask, type Structure } from '../theory/catalogue';
+import type { Structure } from '../theory/catalogue';
 import type { EntryCatalogues, EntryReading } from '../theory/entry-names';
 import { scalePositions } from '../theory/guitar-positions';
 import { guitarVoicings, type GuitarVoicing, type Neck } from '../theory/guitar-voicings';
@@ -165,13 +165,13 @@ export class ChordLookup {
   }
 
   /** Whether an answer of the details is the looked-up entry (a chord's other readings are not). */
-  isEntry(answer: Pick<DetailsAnswer, 'kind' | 'note12' | 'structure'>): boolean {
+  isEntry(answer: Pick<DetailsAnswer, 'kind' | 'note12' | 'entry'>): boolean {
     const entry = this.entry;
     return (
       entry !== undefined &&
       answer.kind === entry.kind &&
       answer.note12 === entry.root &&
-      reducedMask(answer.structure) === reducedMask(entry.structure)
+      answer.entry === entry.name
     );
   }
 

@@ -1,4 +1,7 @@
-import type { MatchRecord } from './types';
+import type { CatalogueEntry } from '../theory/finder';
+import type { StructureKind } from '../theory/intervals';
+import { all, allDo } from '../theory/notes';
+import type { AnswerRecord, MatchRecord } from './types';
 
 // Scale modes that the catalogue also holds under the names major and minor.
 const sameAsMajorOrMinor = new Set(['ionian', 'aeolian']);
@@ -10,20 +13,20 @@ export function matchWeight(cutName: string): number {
 }
 
 /**
- * Turns the finder's answers for each root, in root order, into ranked match records: names cut at
- * " (", major and minor first, ties in root order then catalogue order.
- * `rankMatches([9, 0, 4], find, disp, false) // [{ name: 'minor', displayNote: 'A', note12: 9, weight: 2 }]`
+ * Turns the finder's entries for each root, in root order, into ranked match records: major and
+ * minor first, ties in root order then catalogue order; the scale modes already listed as major
+ * and minor are left out.
+ * `rankMatches([9, 0, 4], find, 'chord') // [{ kind: 'chord', note12: 9, entry: 'minor', weight: 2, … }]`
  */
 export function rankMatches(
   roots: readonly number[],
-  find: (root: number) => readonly string[],
-  rootName: (root: number) => string,
-  scaleMode: boolean,
+  find: (root: number) => readonly CatalogueEntry[],
+  kind: StructureKind,
 ): MatchRecord[] {
   const records: MatchRecord[] = [];
   for (const root of roots) {
-    for (const answer of find(root)) {
-      const record = matchRecord(answer, root, rootName, scaleMode);
+    for (const entry of find(root)) {
+      const record = matchRecord(entry, root, kind);
       if (record) records.push(record);
     }
   }
@@ -32,20 +35,26 @@ export function rankMatches(
 }
 
 /**
- * The result line's record of a catalogue name over a root: the name cut at " (" and, in scale
- * mode, extended; undefined for the modes listed already as major and minor.
- * `matchRecord('minor (natural)', 9, disp, true) // { name: 'minor (aeolian)', displayNote: 'A', ... }`
+ * The result line's record of a catalogue entry over a root; undefined for the scale modes listed
+ * already as major and minor.
+ * `matchRecord({ name: 'minor (natural)', structure }, 9, 'scale') // { note12: 9, weight: 2, … }`
  */
 export function matchRecord(
-  answer: string,
+  { name, structure }: CatalogueEntry,
   root: number,
-  rootName: (root: number) => string,
-  scaleMode: boolean,
+  kind: StructureKind,
 ): MatchRecord | undefined {
-  const weight = matchWeight(cutName(answer));
-  const name = shownName(answer, scaleMode);
-  if (sameAsMajorOrMinor.has(name)) return undefined;
-  return { name, displayNote: rootName(root), note12: root, weight };
+  const weight = answerWeight(name, kind);
+  return weight === undefined ? undefined : { kind, note12: root, entry: name, structure, weight };
+}
+
+/**
+ * The weight of a catalogue name answered as its kind (`matchWeight`); undefined for the scale
+ * modes listed already as major and minor: `answerWeight('ionian (major)', 'scale') // undefined`.
+ */
+export function answerWeight(name: string, kind: StructureKind): number | undefined {
+  if (sameAsMajorOrMinor.has(shownName(name, kind === 'scale'))) return undefined;
+  return matchWeight(cutName(name));
 }
 
 /**
@@ -54,6 +63,14 @@ export function matchRecord(
 export function shownName(catalogueName: string, scaleMode: boolean): string {
   const cut = cutName(catalogueName);
   return scaleMode ? extendName(cut) : cut;
+}
+
+/**
+ * An answer's name as its line shows it: cut at " (", a scale's major and minor extended.
+ * `answerName({ kind: 'scale', entry: 'minor (natural)' }) // "minor (aeolian)"`
+ */
+export function answerName({ kind, entry }: Pick<AnswerRecord, 'kind' | 'entry'>): string {
+  return shownName(entry, kind === 'scale');
 }
 
 // "minor (natural)" -> "minor"; chord names hold no " (" and stay whole, leading blank included.
@@ -68,12 +85,25 @@ function extendName(name: string): string {
   return name === 'minor' ? 'minor (aeolian)' : name;
 }
 
-/** A result line: a blank, the root's name, a blank and the name, blanks kept (" C# major"). */
-export function resultLine({
-  displayNote,
-  name,
-}: Pick<MatchRecord, 'displayNote' | 'name'>): string {
-  return ` ${displayNote} ${name}`;
+/** A root's name as the result lines name it: `rootName(1, false) // "C#"`, in solfège "Do#". */
+export function rootName(note12: number, doremi: boolean): string {
+  return (doremi ? allDo : all)[((note12 % 12) + 12) % 12] ?? '';
+}
+
+/**
+ * A result line: a blank, the root's name, a blank and the answer's name, blanks kept:
+ * `resultLine('C#', { kind: 'chord', entry: 'major' }) // " C# major"`.
+ */
+export function resultLine(root: string, answer: Pick<AnswerRecord, 'kind' | 'entry'>): string {
+  return ` ${root} ${answerName(answer)}`;
+}
+
+/** A result panel line of a match record, its root named as the options say. */
+export function matchLine(
+  record: Pick<AnswerRecord, 'kind' | 'entry' | 'note12'>,
+  doremi: boolean,
+): string {
+  return resultLine(rootName(record.note12, doremi), record);
 }
 
 /** A section's heading: `matchHeading('chord', records) // " Matching chords"`, no "s" for one. */

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../theory';
+import { ChordsService, FindChordScaleService, ScalesService } from '../theory';
 import type { NotePick } from './picks';
-import { rankMatches } from './ranking';
+import { answerName, rankMatches } from './ranking';
 import { makeAnswersOf, type AnswerSettings } from './screen-answers';
 
 const finder = new FindChordScaleService(new ChordsService(), new ScalesService());
-const names = new NotesService();
-const piano: AnswerSettings = { scaleMode: false, doremi: false, writtenAbove: 0 };
+const piano: AnswerSettings = { scaleMode: false, writtenAbove: 0 };
 const keys = (...notes: number[]): NotePick[] => notes.map((note) => ({ note }));
 
 describe('answersOf', () => {
   it('counts a pitch class picked in two octaves once but keeps every key on the staff', () => {
-    const answers = makeAnswersOf(finder, names)(keys(48, 52, 55, 60), piano);
+    const answers = makeAnswersOf(finder)(keys(48, 52, 55, 60), piano);
+    const cMajor = { kind: 'chord', note12: 0, entry: 'major', structure: [0, 4, 7], weight: 1 };
     expect(answers).toEqual({
       notes: [48, 52, 55, 60],
       uniqueNotes: [0, 4, 7],
       bass: 48,
-      matchingchords: [{ name: 'major', displayNote: 'C', note12: 0, weight: 1 }],
+      matchingchords: [cMajor],
       matchingscales: [],
+      answers: [cMajor],
       scoreNotes: [{ keys: [48, 52, 55, 60].map((noteNumber) => ({ noteNumber })), duration: 'w' }],
     });
   });
@@ -29,7 +30,7 @@ describe('answersOf', () => {
       { note: 33, string: 1, fret: 0 },
       { note: 40, string: 2, fret: 2 },
     ];
-    const answers = makeAnswersOf(finder, names)(cells, { ...piano, writtenAbove: 12 });
+    const answers = makeAnswersOf(finder)(cells, { ...piano, writtenAbove: 12 });
     expect([answers.bass, answers.uniqueNotes, answers.scoreNotes[0]?.keys]).toEqual([
       33,
       [0, 9, 4],
@@ -38,25 +39,30 @@ describe('answersOf', () => {
   });
 
   it('gives scale lines alone in scale mode, without a staff', () => {
-    const answers = makeAnswersOf(finder, names)(keys(48, 50, 52, 55, 57), {
+    const answers = makeAnswersOf(finder)(keys(48, 50, 52, 55, 57), {
       ...piano,
       scaleMode: true,
     });
-    expect([answers.matchingchords, answers.scoreNotes, answers.matchingscales[0]?.name]).toEqual([
+    expect([answers.matchingchords, answers.scoreNotes, answers.answers]).toEqual([
       [],
       [],
-      'pentatonic major',
+      answers.matchingscales,
     ]);
+    expect(answerName(answers.matchingscales[0]!)).toBe('pentatonic major');
   });
 
-  it('names in the naming asked for, and answers the same record for the same inputs', () => {
-    const answersOf = makeAnswersOf(finder, names);
+  it('answers the same record for the same inputs, for each list it is asked for', () => {
+    const answersOf = makeAnswersOf(finder);
     const picks = keys(57, 48, 52);
-    const letters = answersOf(picks, piano);
-    expect(answersOf(picks, piano)).toBe(letters);
-    const solfege = answersOf(picks, { ...piano, doremi: true });
-    expect(solfege.matchingchords.map((r) => r.displayNote)).toEqual(['La']);
-    expect(Object.isFrozen(solfege.matchingchords[0])).toBe(true);
+    const heard = [45, 48, 52];
+    const first = answersOf(picks, piano);
+    const heardFirst = answersOf(heard, piano);
+    expect([answersOf(picks, piano), answersOf(heard, piano)]).toEqual([first, heardFirst]);
+    expect(answersOf(picks, piano)).toBe(first);
+    expect(answersOf(heard, piano)).toBe(heardFirst);
+    expect(heardFirst.matchingchords).toEqual(first.matchingchords);
+    expect(answersOf(picks, { ...piano, scaleMode: true })).not.toBe(first);
+    expect(Object.isFrozen(first.matchingchords[0])).toBe(true);
   });
 
   // Every set of pitch classes, each in a pick order that starts from its highest class: the lines
@@ -65,15 +71,14 @@ describe('answersOf', () => {
     ['chords', false],
     ['scales', true],
   ] as const)('gives the ranked %s of every pitch-class set', (kind, scaleMode) => {
-    const answersOf = makeAnswersOf(finder, names);
+    const answersOf = makeAnswersOf(finder);
     for (let mask = 1; mask < 1 << 12; mask++) {
       const classes = [...Array(12).keys()].filter((pc) => mask & (1 << pc)).reverse();
       const answers = answersOf(keys(...classes.map((pc) => 48 + pc)), { ...piano, scaleMode });
       const expected = rankMatches(
         classes,
-        (root) => finder.doSearch(kind, root, classes),
-        (root) => names.disp(root),
-        scaleMode,
+        (root) => finder.findEntries(kind, root, classes),
+        scaleMode ? 'scale' : 'chord',
       );
       expect(scaleMode ? answers.matchingscales : answers.matchingchords).toEqual(expected);
     }

@@ -2,12 +2,11 @@
 import { pitchClass } from '../theory/notes';
 import type { PickList } from './picks';
 import { rankMatches } from './ranking';
-import type { ChordScaleFinder, MatchRecord, NoteNamer, ScoreKey, ScoreNote } from './types';
+import type { ChordScaleFinder, MatchRecord, ScoreKey, ScoreNote } from './types';
 
-/** What the answers depend on besides the picks: the mode, the naming and the instrument. */
+/** What the answers depend on besides the picks: the mode and the instrument. */
 export interface AnswerSettings {
   scaleMode: boolean;
-  doremi: boolean;
   /** Semitones the staff writes the picks above their sounding pitch (`Instrument`). */
   writtenAbove: number;
   /** "More chords": the larger catalogues are searched. */
@@ -22,49 +21,58 @@ export interface ScreenAnswers {
   uniqueNotes: readonly number[];
   /** The lowest sounding pick, on both instruments; undefined with none. */
   bass: number | undefined;
-  /** Ranked result lines of the mode: chord lines in chord mode, scale lines in scale mode. */
+  /** Ranked answers of the mode: chords in chord mode, scales in scale mode. */
   matchingchords: readonly MatchRecord[];
   matchingscales: readonly MatchRecord[];
+  /** The answers the details step through: those of the mode, in the result panel's order. */
+  answers: readonly MatchRecord[];
   /** The staff's chord (chord mode only), written as the instrument's music is: the guitar's an octave up. */
   scoreNotes: readonly ScoreNote[];
 }
 
 const nothing: readonly never[] = Object.freeze([]);
 
-/**
- * The screen's answers of the picks: `answersOf(picks, { scaleMode: false, doremi: false,
- * writtenAbove: 0 }).matchingchords // [{ displayNote: 'C', name: 'major', … }]`. Pure, and
- * memoised on its inputs: the same list and settings give the same record.
- */
-export type AnswersOf = (picks: PickList, settings: AnswerSettings) => ScreenAnswers;
+/** Picks in order: the picks' own list, or the note numbers of a heard chord. */
+export type PickedNotes = PickList | readonly number[];
 
-/** An `AnswersOf` over a finder and a naming, remembering its last answer. */
-export function makeAnswersOf(finder: ChordScaleFinder, namer: NoteNamer): AnswersOf {
-  let last: { picks: PickList; key: string; answers: ScreenAnswers } | undefined;
-  return (picks, settings) => {
-    const key = `${settings.scaleMode}:${settings.doremi}:${settings.writtenAbove}:${settings.moreChords}`;
-    if (last && last.picks === picks && last.key === key) return last.answers;
-    const answers = deriveAnswers(finder, namer, picks, settings);
-    last = { picks, key, answers };
+/**
+ * The screen's answers of the picks: `answersOf([48, 52, 55], { scaleMode: false, writtenAbove:
+ * 0 }).matchingchords // [{ kind: 'chord', note12: 0, entry: 'major', … }]`. Pure, and memoised
+ * on its inputs: the same list and settings give the same record.
+ */
+export type AnswersOf = (picked: PickedNotes, settings: AnswerSettings) => ScreenAnswers;
+
+/**
+ * An `AnswersOf` over a finder: the one cache of answers, holding the last answers of each list
+ * of notes asked for (the picks', a heard chord's) while that list lives.
+ */
+export function makeAnswersOf(finder: ChordScaleFinder): AnswersOf {
+  const last = new WeakMap<PickedNotes, { key: string; answers: ScreenAnswers }>();
+  return (picked, settings) => {
+    const key = `${settings.scaleMode}:${settings.writtenAbove}:${settings.moreChords}`;
+    const seen = last.get(picked);
+    if (seen?.key === key) return seen.answers;
+    const answers = deriveAnswers(finder, picked, settings);
+    last.set(picked, { key, answers });
     return answers;
   };
 }
 
 function deriveAnswers(
   finder: ChordScaleFinder,
-  namer: NoteNamer,
-  picks: PickList,
-  { scaleMode, doremi, writtenAbove }: AnswerSettings,
+  picked: PickedNotes,
+  { scaleMode, writtenAbove }: AnswerSettings,
 ): ScreenAnswers {
-  const notes = Object.freeze(picks.map((p) => p.note));
+  const notes = Object.freeze(
+    picked.map((p: PickedNotes[number]) => (typeof p === 'number' ? p : p.note)),
+  );
   const uniqueNotes = Object.freeze([...new Set(notes.map(pitchClass))]);
   const search = (kind: 'chords' | 'scales') =>
     freezeAll(
       rankMatches(
         uniqueNotes,
-        (root) => finder.doSearch(kind, root, uniqueNotes),
-        (root) => namer.disp(root, doremi),
-        scaleMode,
+        (root) => finder.findEntries(kind, root, uniqueNotes),
+        kind === 'chords' ? 'chord' : 'scale',
       ),
     );
   const scoreNotes: readonly ScoreNote[] =
@@ -76,12 +84,15 @@ function deriveAnswers(
             duration: 'w',
           },
         ]);
+  const matchingchords = scaleMode || uniqueNotes.length === 0 ? nothing : search('chords');
+  const matchingscales = scaleMode && uniqueNotes.length > 0 ? search('scales') : nothing;
   return Object.freeze({
     notes,
     uniqueNotes,
     bass: notes.length > 0 ? Math.min(...notes) : undefined,
-    matchingchords: scaleMode || uniqueNotes.length === 0 ? nothing : search('chords'),
-    matchingscales: scaleMode && uniqueNotes.length > 0 ? search('scales') : nothing,
+    matchingchords,
+    matchingscales,
+    answers: scaleMode ? matchingscales : matchingchords,
     scoreNotes,
   });
 }

@@ -1,13 +1,12 @@
 // Start-up chunk: the selection state the home screen reads.
 import { pianoRange, type GuitarFacts, type Instrument } from './instrument';
-import { Picks, type PickList } from './picks';
-import { makeAnswersOf, type AnswerSettings, type ScreenAnswers } from './screen-answers';
-import type { ChordScaleFinder, MatchRecord, NoteNamer } from './types';
+import { Picks } from './picks';
+import { makeAnswersOf, type ScreenAnswers } from './screen-answers';
+import type { ChordScaleFinder, MatchRecord } from './types';
 
-/** What the selection reads of the options: the mode, the naming and the instrument. */
+/** What the selection reads of the options: the mode and the instrument. */
 export interface SelectionSettings {
   readonly scaleMode: boolean;
-  readonly doremi: boolean;
   readonly instrumentFacts: Instrument;
   /** The strings the fretboard's cells lie on, with the capo. */
   readonly guitar: Readonly<GuitarFacts>;
@@ -22,11 +21,9 @@ export interface SelectionSettings {
 export class SelectionService {
   readonly picks: Picks;
   private readonly answersOf;
-  private readonly heardAnswersOf;
 
   constructor(
     finder: ChordScaleFinder,
-    namer: NoteNamer,
     private readonly settings: SelectionSettings,
   ) {
     this.picks = new Picks({
@@ -34,31 +31,23 @@ export class SelectionService {
       range: pianoRange,
       guitar: () => settings.guitar,
     });
-    this.answersOf = makeAnswersOf(finder, namer);
-    const heardOf = makeAnswersOf(finder, namer);
-    // Kept in a closure, not a field: a reactive wrapper would see the cache's writes.
-    let seen: { notes: readonly number[]; list: PickList } | undefined;
-    this.heardAnswersOf = (notes: readonly number[], settings: AnswerSettings) => {
-      if (seen?.notes !== notes)
-        seen = { notes, list: Object.freeze(notes.map((note) => Object.freeze({ note }))) };
-      return heardOf(seen.list, settings);
-    };
+    this.answersOf = makeAnswersOf(finder);
   }
 
   /** What the screen shows of the picks. */
   get answers(): ScreenAnswers {
-    const { scaleMode, doremi, instrumentFacts, moreChords } = this.settings;
+    const { scaleMode, instrumentFacts, moreChords } = this.settings;
     const { writtenAbove } = instrumentFacts;
-    return this.answersOf(this.picks.list, { scaleMode, doremi, writtenAbove, moreChords });
+    return this.answersOf(this.picks.list, { scaleMode, writtenAbove, moreChords });
   }
 
   /** What the details show of a chord heard on the guitar, while one is heard. */
   get heardAnswers(): ScreenAnswers | undefined {
     const notes = this.picks.heard;
     if (notes.length === 0) return undefined;
-    const { scaleMode, doremi, moreChords } = this.settings;
+    const { scaleMode, moreChords } = this.settings;
     // Heard notes are no cells: the heard chord has no staff of its own.
-    return this.heardAnswersOf(notes, { scaleMode, doremi, writtenAbove: 0, moreChords });
+    return this.answersOf(notes, { scaleMode, writtenAbove: 0, moreChords });
   }
 
   /** Distinct picked pitch classes, in order of first appearance. */

@@ -60,7 +60,7 @@ export function homeFixture(setUp: HomeSetUp & { instrument?: string } = {}) {
   opt.scaleMode = setUp.scaleMode ?? false;
   opt.doremi = setUp.doremi ?? false;
   opt.lefty = setUp.lefty ?? false;
-  const selection = new SelectionService(finder, notes, opt);
+  const selection = new SelectionService(finder, opt);
   const layout = new HomeLayout(platform, opt);
   const toolbar = new HomeToolbar(opt, selection);
   return { layout, toolbar, opt, selection, picks: selection.picks };

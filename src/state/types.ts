@@ -1,11 +1,23 @@
 // Records and narrow service shapes shared by the selection state, the options and the home screen.
+import type { Structure } from '../theory/catalogue';
+import type { CatalogueEntry } from '../theory/finder';
+import type { StructureKind } from '../theory/intervals';
 
-/** One line of the result panel; `weight` ranks it: 1 major, 2 minor, 100 any other. */
-export interface MatchRecord {
-  name: string;
-  displayNote: string;
+/**
+ * One answer: a catalogue entry over a root. It holds no text: the result line, the details and
+ * the live region each name it where they show it (`resultLine`).
+ */
+export interface AnswerRecord {
+  kind: StructureKind;
   /** Pitch class of the root, 0 = C … 11 = B. */
   note12: number;
+  /** The entry's exact name in its catalogue, uncut (" 7", "minor (natural)"). */
+  entry: string;
+  structure: Structure;
+}
+
+/** One line of the result panel; `weight` ranks it: 1 major, 2 minor, 100 any other. */
+export interface MatchRecord extends AnswerRecord {
   weight: number;
 }
 
@@ -25,9 +37,9 @@ import type { SampleSetName } from '../sound';
 
 export type { SampleSetName, SearchKind };
 
-/** The finder as the home screen uses it: catalogue names matching `notes` with `root` as root. */
+/** The finder as the home screen uses it: catalogue entries matching `notes` with `root` as root. */
 export interface ChordScaleFinder {
-  doSearch(kind: SearchKind, root: number, notes: readonly number[]): readonly string[];
+  findEntries(kind: SearchKind, root: number, notes: readonly number[]): readonly CatalogueEntry[];
 }
 
 /** Note naming as the home screen uses it: `disp(70) // "Bb"`, `disp(70, true) // "Sib"`. */

@@ -5,25 +5,28 @@ import type { ScalesService } from './scales';
 /** The two catalogues a search can walk. */
 export type SearchKind = 'chords' | 'scales';
 
+/** One entry of a catalogue: its exact name and the catalogue's own structure. */
+export interface CatalogueEntry {
+  readonly name: string;
+  readonly structure: Structure;
+}
+
 /**
- * A catalogue indexed by reduced pitch-class set: entry `mask` (0..4095) holds the names whose
+ * A catalogue indexed by reduced pitch-class set: entry `mask` (0..4095) holds the entries whose
  * structure reduces to that set, in catalogue order, or nothing.
  */
-type MaskIndex = readonly (readonly string[] | undefined)[];
+type MaskIndex = readonly (readonly CatalogueEntry[] | undefined)[];
 
-function indexByMask(
-  names: Iterable<string>,
-  getStructure: (name: string) => Structure | undefined,
-): MaskIndex {
-  const index: (string[] | undefined)[] = Array.from({ length: 1 << 12 }, () => undefined);
-  for (const name of names) {
-    const structure = getStructure(name);
-    if (!structure) continue;
-    const mask = reducedMask(structure);
-    (index[mask] ??= []).push(name);
+function indexByMask(catalogue: ReadonlyMap<string, Structure>): MaskIndex {
+  const index: (CatalogueEntry[] | undefined)[] = Array.from({ length: 1 << 12 }, () => undefined);
+  for (const [name, structure] of catalogue) {
+    (index[reducedMask(structure)] ??= []).push(Object.freeze({ name, structure }));
   }
+  for (const entries of index) if (entries) Object.freeze(entries);
   return index;
 }
+
+const none: readonly CatalogueEntry[] = Object.freeze([]);
 
 // A selection holding an offset that no structure can have (0, i.e. a note an octave from the
 // root, or anything outside 0..11 when a caller passes something other than pitch classes).
@@ -51,9 +54,7 @@ function selectionMask(root: number, notes: readonly number[]): number {
  */
 export class FindChordScaleService {
   // Each catalogue in use, indexed the first time it is searched (the larger one with "More chords").
-  private readonly indexOf = perCatalogue((catalogue) =>
-    indexByMask(catalogue.keys(), (name) => catalogue.get(name)),
-  );
+  private readonly indexOf = perCatalogue(indexByMask);
 
   constructor(
     readonly chordsService: ChordsService,
@@ -66,6 +67,19 @@ export class FindChordScaleService {
    * `doSearch('chords', 0, [0, 4, 7, 11, 2]) // ['maj9']`
    */
   doSearch(kind: SearchKind | (string & {}), root: number, notes: readonly number[]): string[] {
+    return this.findEntries(kind, root, notes).map((entry) => entry.name);
+  }
+
+  /**
+   * The catalogue entries `doSearch` names, each with its structure: the finder's own frozen
+   * list, in catalogue order.
+   * `findEntries('chords', 0, [0, 4, 7]) // [{ name: 'major', structure: [0, 4, 7] }]`
+   */
+  findEntries(
+    kind: SearchKind | (string & {}),
+    root: number,
+    notes: readonly number[],
+  ): readonly CatalogueEntry[] {
     const catalogue =
       kind === 'chords'
         ? this.chordsService.structures
@@ -73,10 +87,10 @@ export class FindChordScaleService {
           ? this.scalesService.mainStructures
           : null;
     const index = catalogue && this.indexOf(catalogue);
-    if (!index || notes.length < 3) return [];
+    if (!index || notes.length < 3) return none;
     const mask = selectionMask(root, notes);
-    if (mask === NO_MATCH) return [];
-    return index[mask]?.slice() ?? [];
+    if (mask === NO_MATCH) return none;
+    return index[mask] ?? none;
   }
 
   /**

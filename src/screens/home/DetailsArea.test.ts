@@ -13,9 +13,7 @@ function mountDetails() {
   const opt = reactive(homeFixture().opt);
   const [chordsService, scalesService] = [new ChordsService(), new ScalesService()];
   const finder = new FindChordScaleService(chordsService, scalesService);
-  const selection = reactive(
-    new SelectionService(finder, new NotesService(), opt),
-  ) as SelectionService;
+  const selection = reactive(new SelectionService(finder, opt)) as SelectionService;
   // Only what the details read.
   const services = {
     selection,

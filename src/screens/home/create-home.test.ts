@@ -21,7 +21,7 @@ function homeServices(instrument = 'piano') {
     new NotesService(),
   ];
   const finder = new FindChordScaleService(chordsService, scalesService);
-  const selection = reactive(new SelectionService(finder, notes, opt)) as SelectionService;
+  const selection = reactive(new SelectionService(finder, opt)) as SelectionService;
   const services = {
     platform,
     opt,

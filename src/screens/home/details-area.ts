@@ -3,7 +3,7 @@ import { computed, markRaw, reactive, ref, shallowRef, watch } from 'vue';
 import type { NearTheory } from '../../state';
 import type { ScreenAnswers } from '../../state/screen-answers';
 import { Announcer } from '../../state/announcer';
-import { ExactAnswers, type DetailsAnswer } from '../../state/answers';
+import { answerLine, ExactAnswers, type DetailsAnswer } from '../../state/answers';
 import { NearAnswers } from '../../state/close-answers';
 import { DetailsModel, type DetailsOptions, type DetailsView } from '../../state/details';
 import type { AnswerLine } from './AnswerList.vue';
@@ -38,11 +38,8 @@ function makeDetails(
     get uniqueNotes() {
       return answersOf().uniqueNotes;
     },
-    get matchingchords() {
-      return answersOf().matchingchords;
-    },
-    get matchingscales() {
-      return answersOf().matchingscales;
+    get answers() {
+      return answersOf().answers;
     },
   };
   // Arrives in a chunk of its own, asked for at the first picks (building it is work the start-up
@@ -59,7 +56,7 @@ function makeDetails(
   // Raw: they read the reactive selection, and their own caches are nothing to redraw for.
   const near: NearAnswers = markRaw(
     new NearAnswers(
-      markRaw(new ExactAnswers(matches, catalogues)),
+      markRaw(new ExactAnswers(matches)),
       matches,
       services.opt,
       () => details.picks(),
@@ -70,7 +67,7 @@ function makeDetails(
     ),
   );
   const details = reactive(
-    new DetailsModel(near, () => answersOf().notes, opt, services.playService),
+    new DetailsModel(near, answersOf, opt, services.playService),
   ) as DetailsModel;
   return { details, near };
 }
@@ -92,6 +89,7 @@ const nothingHeard: ScreenAnswers = Object.freeze({
   bass: undefined,
   matchingchords: [],
   matchingscales: [],
+  answers: [],
   scoreNotes: [],
 });
 
@@ -101,6 +99,9 @@ export function createHeardDetails(services: ServiceRegistry): HomeDetails {
   const heard = () => selection.heardAnswers ?? nothingHeard;
   return makeDetails(services, heard, {
     instrument: 'guitar',
+    get doremi() {
+      return opt.doremi;
+    },
     get scaleMode() {
       return opt.scaleMode;
     },
@@ -178,7 +179,8 @@ export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs
     answerLines: computed((): AnswerLine[] => {
       const close = showing.value.near.reading()?.close ?? [];
       if (close.length > 0) return close;
-      return details.value.answers().map((a) => ({ line: ` ${a.displayNote} ${a.name}`, fix: '' }));
+      const { doremi } = services.opt;
+      return details.value.answers().map((a) => ({ line: answerLine(a, doremi), fix: '' }));
     }),
     chooseAnswer(index: number): void {
       details.value.choose(index);

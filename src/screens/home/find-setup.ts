@@ -4,9 +4,7 @@ import { pianoRange } from '../../state/instrument';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
-import { noteText } from '../../theory/spelling';
 import type { DetailsAnswer } from '../../state/answers';
-import { shownName } from '../../state/ranking';
 import { readingNote } from './find-list';
 import type { ServiceRegistry } from '../shell/services';
 
@@ -190,9 +188,8 @@ export function createFinding(services: ServiceRegistry): Finding {
       });
       const answer: DetailsAnswer = {
         kind,
-        displayNote: spelled ? noteText(spelled, doremi) : services.notes.disp(root, doremi),
         note12: root,
-        name: shownName(name, kind === 'scale'),
+        entry: name,
         structure,
         ...(spelled ? { root: spelled } : {}),
         ...(note ? { note } : {}),

@@ -100,10 +100,7 @@ export class ServiceRegistry implements ViewServices {
   get selection(): SelectionService {
     return this.once(
       'selection',
-      () =>
-        reactive(
-          new SelectionService(this.findChordScale, this.notes, this.opt),
-        ) as SelectionService,
+      () => reactive(new SelectionService(this.findChordScale, this.opt)) as SelectionService,
     );
   }
   /** The piano's MIDI keyboard, loaded in its own chunk on first request. */
