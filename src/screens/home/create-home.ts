@@ -96,7 +96,7 @@ function buildHome(services: ServiceRegistry) {
   // The link is built when Share is tapped: a touch pays nothing for it.
   const sharedPicks = (): LinkSource => ({
     selection: { list: picks.list, scaleMode: opt.scaleMode },
-    instrument: { instrument: opt.instrument, guitar: opt.guitar, tuning: opt.tuning },
+    instrument: { instrument: opt.instrumentFacts, neck: opt.neck, tuning: opt.tuning },
   });
 
   return {
@@ -118,7 +118,7 @@ function buildHome(services: ServiceRegistry) {
     displayParams: computed(() => ({
       lefty: opt.lefty,
       doremi: opt.doremi,
-      guitar: opt.guitar,
+      guitar: opt.neck,
       strings: opt.tuning.strings,
     })),
     markStyle: computed(() => (selection.matchingchords.length > 0 ? chordMarkStyle : undefined)),
