@@ -1,5 +1,6 @@
 // Start-up chunk: the instruments, one record of facts each, read by the picks, the links, MIDI,
 // hearing, the instruments' views and the staff; the piano's keys; a neck's cells (neck.ts).
+import type { PlayStyle } from '../sound/chord-playback';
 import type { SampleSetName } from '../sound/soundfont';
 import type { VoicingStyle } from '../theory/guitar-voicings';
 import type { StoredSetting } from './options';
@@ -71,6 +72,8 @@ export interface Instrument {
   readonly writtenAbove: number;
   /** The sample set Play sounds it with. */
   readonly sound: SampleSetName;
+  /** How Play sounds a chord on it: the keys' arpeggio then chord, or a strum. */
+  readonly playStyle: PlayStyle;
   /** The settings stored for it besides the options, in the order they are read. */
   readonly storedSettings: readonly StoredSetting[];
   /** What a heard chord becomes. */
@@ -152,6 +155,7 @@ const piano: Instrument = Object.freeze({
   clef: 'treble',
   writtenAbove: 0,
   sound: 'acoustic_grand_piano',
+  playStyle: 'piano',
   storedSettings: Object.freeze(['referencePitch'] as const),
   heardChord: 'keys',
   voicing: rootInBass,
@@ -167,6 +171,7 @@ const frettedInstruments: readonly Instrument[] = Object.freeze(
       clef,
       writtenAbove,
       sound,
+      playStyle: 'guitar' as const,
       storedSettings: fretted,
       heardChord: 'heard' as const,
       voicing: voicingStyles[id] ?? rootInBass,
