@@ -3,6 +3,7 @@ import { ChordsService, NotesService, ScalesService } from '../theory';
 import { answerLine, ExactAnswers } from './answers';
 import { NearAnswers, type NearReading, type NearTheory } from './close-answers';
 import { DetailsModel } from './details';
+import { instrumentNamed } from './instrument';
 import { makeNearTheory } from './near-theory';
 import { answerName } from './ranking';
 import { homeFixture, noteOf } from './testing';
@@ -49,7 +50,7 @@ function nearFixture(
     near,
     () => selection.answers,
     {
-      instrument,
+      instrumentFacts: instrumentNamed(instrument),
       get doremi() {
         return opt.doremi;
       },

@@ -19,6 +19,7 @@ import {
 } from '../theory';
 import { answerLine, type AnswerSource, type CatalogueNames, type DetailsAnswer } from './answers';
 import type { lacksOnlyFifth, rankCloseMatches } from './close-ranking';
+import type { Instrument } from './instrument';
 import type { ScreenAnswers } from './screen-answers';
 
 /** An answer that the picks miss by a tone or two, with the tones that would make it exact. */
@@ -52,8 +53,8 @@ export interface NearReading {
 export interface NearOptions {
   scaleMode: boolean;
   doremi: boolean;
-  /** The instrument picked on: a note to drop is named as its piano key's label names it. */
-  instrument?: string;
+  /** The instrument picked on: on keys, a note to drop is named as its key's label names it. */
+  instrumentFacts?: Pick<Instrument, 'range'>;
 }
 
 /**
@@ -223,7 +224,7 @@ export class NearAnswers implements AnswerSource {
     const root = answer.root ?? defaultRoot(note12);
     const adds = added(root, kind, structure, add).map((tone) => noteText(tone, doremi));
     const pickedName = (pc: number) =>
-      this.opt.instrument === 'piano' ? this.notes.dispSharp(pc, doremi) : this.name(pc);
+      this.opt.instrumentFacts?.range ? this.notes.dispSharp(pc, doremi) : this.name(pc);
     const drops = drop.map(pickedName);
     const fix = [
       ...(adds.length ? [`add ${joinTones(adds)}`] : []),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExactAnswers } from './answers';
 import { capoShape, DetailsModel, type DetailsView } from './details';
+import { instrumentNamed } from './instrument';
 import { homeFixture, noteOf } from './testing';
 
 function detailsFixture(
@@ -19,7 +20,7 @@ function detailsFixture(
     }),
     () => selection.answers,
     {
-      instrument: setUp.instrument ?? 'piano',
+      instrumentFacts: instrumentNamed(setUp.instrument ?? 'piano'),
       scaleMode: setUp.scaleMode ?? false,
       get doremi() {
         return opt.doremi;

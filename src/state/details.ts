@@ -13,6 +13,7 @@ import {
 } from '../theory/spelling';
 import { answerLine, type AnswerSource, type DetailsAnswer } from './answers';
 import { answerName } from './ranking';
+import type { Instrument } from './instrument';
 import type { ScreenAnswers } from './screen-answers';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
@@ -44,12 +45,13 @@ export interface DetailsPlayer {
 
 /** The options the details read: which instrument is picked on, in which mode, and the capo. */
 export interface DetailsOptions {
-  instrument: string;
+  /** Its strings (a capo sits on them) and how Play sounds a chord on it. */
+  instrumentFacts: Pick<Instrument, 'strings' | 'playStyle'>;
   /** Solfège names (Do, Ré, Mi …) instead of letters. */
   doremi: boolean;
   /** Play runs the picks as a scale when no answer says what they are. */
   scaleMode?: boolean;
-  /** The guitar's capo fret; 0 or absent for none. */
+  /** The capo's fret on the strings; 0 or absent for none. */
   capo?: number;
 }
 
@@ -195,7 +197,7 @@ export class DetailsModel {
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
       };
     }
-    const capo = this.opt.instrument === 'guitar' ? (this.opt.capo ?? 0) : 0;
+    const capo = this.opt.instrumentFacts.strings ? (this.opt.capo ?? 0) : 0;
     return {
       line: answerLine(answer, doremi),
       ...(kind === 'chord' && capo > 0
@@ -247,7 +249,7 @@ export class DetailsModel {
    * any note until samples load.
    */
   play(): void {
-    const style = this.opt.instrument === 'guitar' ? 'guitar' : 'piano';
+    const style = this.opt.instrumentFacts.playStyle;
     const shape = this.chosen()?.kind ?? (this.opt.scaleMode ? 'scale' : 'chord');
     for (const { note, gain, delay, duration } of playPlan(style, this.picks(), shape)) {
       this.player.notePlay(note, gain, delay, duration);

@@ -6,9 +6,8 @@ const catalogues = {
   chords: new ChordsService().structures,
   scales: new ScalesService().mainStructures,
 };
-const piano: LookupInstrument = { instrument: 'piano', keys: { low: 48, high: 71 } };
+const piano: LookupInstrument = { keys: { low: 48, high: 71 } };
 const guitar: LookupInstrument = {
-  instrument: 'guitar',
   neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0, firstFret: [] },
 };
 

@@ -6,9 +6,8 @@ import { guitarVoicings, type GuitarVoicing, type Neck } from '../theory/guitar-
 import { pianoScale, pianoVoicings, type KeyRange } from '../theory/piano-voicings';
 import type { DetailsAnswer } from './answers';
 
-/** The instrument a lookup is played on. */
-export type LookupInstrument =
-  { instrument: 'piano'; keys: KeyRange } | { instrument: 'guitar'; neck: Neck };
+/** The instrument a lookup is played on: its shown keys, or its neck. */
+export type LookupInstrument = { keys: KeyRange } | { neck: Neck };
 
 /** A place on the fretboard: string 0 = lowest, fret 0 = open. */
 export interface LookupCell {
@@ -73,7 +72,7 @@ export class ChordLookup {
   private voicingsOf(reading: EntryReading, structure: Structure): LookupVoicing[] {
     const on = this.instrument();
     const { root, bass } = reading;
-    if (on.instrument === 'piano') {
+    if ('keys' in on) {
       const all =
         reading.kind === 'scale'
           ? [pianoScale(root, structure, on.keys)]

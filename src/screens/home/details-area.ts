@@ -98,7 +98,10 @@ export function createHeardDetails(services: ServiceRegistry): HomeDetails {
   const { selection, opt } = services;
   const heard = () => selection.heardAnswers ?? nothingHeard;
   return makeDetails(services, heard, {
-    instrument: 'guitar',
+    // A heard chord is heard on the instrument played; it stands under no capo of its own.
+    get instrumentFacts() {
+      return opt.instrumentFacts;
+    },
     get doremi() {
       return opt.doremi;
     },

@@ -1,6 +1,5 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
 import { reactive } from 'vue';
-import { pianoRange } from '../../state/instrument';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
@@ -42,15 +41,13 @@ export interface Finding {
 }
 
 /**
- * The instrument as the lookup places voicings on it: the shown keys, or the fretboard's neck in
- * its tuning with its capo; the shapes count their frets from the capo.
+ * The instrument as the lookup places voicings on it: the shown keys, or the neck in its tuning
+ * with its capo; the shapes count their frets from the capo.
  */
 export function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
-  if (opt.instrument === 'guitar') {
-    return { instrument: 'guitar', neck: opt.neck };
-  }
-  return { instrument: 'piano', keys: pianoRange };
+  const keys = opt.instrumentFacts.range;
+  return keys ? { keys } : { neck: opt.neck };
 }
 
 /** The lookup of the home screen; a voicing replaces the picks. */
@@ -66,21 +63,19 @@ export function createFinding(services: ServiceRegistry): Finding {
       return services.scalesService.mainStructures;
     },
   };
-  const onGuitar = () => services.opt.instrument === 'guitar';
   // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
   // of the neck the voicings were found on: their frets count from it.
   const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0, tapped: -1 });
   // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
-      view.capo = onGuitar() ? opt.capo : 0;
+      view.capo = opt.neck.capo;
       return instrumentOf(services);
     }),
   ) as ChordLookup;
 
   function sound(notes: readonly number[]): void {
-    const style = onGuitar() ? 'guitar' : 'piano';
-    for (const { note, gain, delay, duration } of playPlan(style, notes)) {
+    for (const { note, gain, delay, duration } of playPlan(opt.instrumentFacts.playStyle, notes)) {
       services.playService.notePlay(note, gain, delay, duration);
     }
   }
@@ -100,7 +95,8 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (onGuitar()) {
+    // On a neck the voicing is its cells; the keys have none.
+    if (opt.instrumentFacts.strings) {
       const { capo } = view;
       picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
       revealVoicing();

@@ -63,7 +63,7 @@ export function useOutsidePicks(
     const ready = started();
     void import('./outside-picks').then(({ openLink, playMidiIntoPiano }) => {
       const linked = openLink(query, { picks: selection.picks, opt, started: ready }, finding);
-      if (opt.instrument === 'piano') playMidiIntoPiano(selection.picks, services);
+      if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
       // The address follows the picks once the link's own are in.
       void Promise.all([linked, import('./address'), import('./link-picks')]).then(
         ([, { keepAddress }, { linkPicks }]) => {
