@@ -1,5 +1,5 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
@@ -105,9 +105,6 @@ export function createFinding(services: ServiceRegistry): Finding {
     if (withSound) sound(voicing.notes);
   }
 
-  // The last entry made into an answer: the details ask at every redraw.
-  let answered: { entry: object; doremi: boolean; answer: DetailsAnswer } | undefined;
-
   // The names of the catalogues in use, read anew when "More chords" changes them.
   let named: { chords: object; scales: object; names: EntryNames } | undefined;
   const namesNow = (): EntryNames => {
@@ -116,6 +113,31 @@ export function createFinding(services: ServiceRegistry): Finding {
       named = { chords, scales, names: new EntryNames({ chords, scales }) };
     return named.names;
   };
+
+  // The entry as an answer, with what it says of itself: made again only when the entry or the
+  // naming changes, though the details ask at every redraw.
+  const entryAnswer = computed((): DetailsAnswer | undefined => {
+    const entry = lookup.entry;
+    if (!entry) return undefined;
+    const { doremi } = opt;
+    const { kind, root, name, spelled, structure } = entry;
+    const note = readingNote(entry, {
+      names: namesNow(),
+      noteName: (pc) => services.notes.disp(pc, doremi),
+      doremi,
+      scaleMode: opt.scaleMode,
+      scaleFamilies: services.scalesService.families,
+      catalogueChords: catalogues.chords,
+    });
+    return {
+      kind,
+      note12: root,
+      entry: name,
+      structure,
+      ...(spelled ? { root: spelled } : {}),
+      ...(note ? { note } : {}),
+    };
+  });
 
   return {
     get names() {
@@ -168,29 +190,7 @@ export function createFinding(services: ServiceRegistry): Finding {
       return lookup.entry !== undefined && lookup.isShowing(picks.notes());
     },
     entryAnswer() {
-      const entry = lookup.entry;
-      if (!entry) return undefined;
-      const { doremi } = opt;
-      if (answered?.entry === entry && answered.doremi === doremi) return answered.answer;
-      const { kind, root, name, spelled, structure } = entry;
-      const note = readingNote(entry, {
-        names: namesNow(),
-        noteName: (pc) => services.notes.disp(pc, doremi),
-        doremi,
-        scaleMode: opt.scaleMode,
-        scaleFamilies: services.scalesService.families,
-        catalogueChords: catalogues.chords,
-      });
-      const answer: DetailsAnswer = {
-        kind,
-        note12: root,
-        entry: name,
-        structure,
-        ...(spelled ? { root: spelled } : {}),
-        ...(note ? { note } : {}),
-      };
-      answered = { entry, doremi, answer };
-      return answer;
+      return entryAnswer.value;
     },
   };
 }
