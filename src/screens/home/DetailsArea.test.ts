@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { effectScope, nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
 import { SelectionService } from '../../state';
 import { homeFixture } from '../../state/testing';
-import { servicesKey, type ServiceRegistry } from '../shell/services';
+import type { ServiceRegistry } from '../shell/services';
 import DetailsArea from './DetailsArea.vue';
+import { detailsArea } from './details-area';
 
 /** The details area over a real selection, with extra content and an extra button in its slots. */
 function mountDetails() {
@@ -25,9 +26,10 @@ function mountDetails() {
     // The close-match search never arrives here: the exact answers alone.
     nearTheory: new Promise(() => {}),
   } as unknown as ServiceRegistry;
+  const area = effectScope().run(() => detailsArea(services, {}))!;
   const wrapper = mount(DetailsArea, {
+    props: { area },
     slots: { default: '<p data-test="more">more</p>', actions: '<button>Share</button>' },
-    global: { provide: { [servicesKey as symbol]: services } },
   });
   return { wrapper, picks: selection.picks, opt };
 }

@@ -1,5 +1,5 @@
 // The details' chunk: "Add to sheet", the chosen chord with the notes that sound it.
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
+import { computed, onScopeDispose, ref, type Ref } from 'vue';
 import type { DetailsModel } from '../../state/details';
 import { cardOfAnswer } from '../../state/answer-card';
 import type { ServiceRegistry } from '../shell/services';
@@ -8,7 +8,7 @@ import { sheetSession } from '../sheet/sheet-access';
 const addedShownMs = 2000;
 
 /** The button's card (nothing where the chosen answer is no chord), the add, and its answer. */
-export function useAddToSheet(services: ServiceRegistry, details: Ref<DetailsModel>) {
+export function addToSheet(services: ServiceRegistry, details: Readonly<Ref<DetailsModel>>) {
   const card = computed(() => {
     const answer = details.value.chosen();
     return answer && cardOfAnswer(answer, details.value.picks(), services.chordsService.structures);
@@ -28,6 +28,6 @@ export function useAddToSheet(services: ServiceRegistry, details: Ref<DetailsMod
     await session.add(chosen);
     say(session.saveError || `Added ${chosen.symbol} to the sheet`);
   }
-  onBeforeUnmount(() => clearTimeout(timer));
+  onScopeDispose(() => clearTimeout(timer));
   return { card, add, said };
 }

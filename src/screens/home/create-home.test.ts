@@ -6,7 +6,6 @@ import { OptionsService, SelectionService } from '../../state';
 import { fakePlatform, silentStore } from '../../state/testing';
 import type { ServiceRegistry } from '../shell/services';
 import { createHome } from './create-home';
-import { createDetails } from './details-area';
 import { linkOf } from './link-picks';
 
 /** The services the home screen's models read, on the piano unless told, reactive as the app's. */
@@ -68,7 +67,7 @@ describe('createHome', () => {
   it('gives the details the picks at the next frame, and the instruments the chosen answer', async () => {
     const { services, picks } = homeServices();
     const home = createHome(services);
-    home.detailsArea.value = createDetails(services, () => home.settled.value);
+    await home.loadDetails();
     for (const note of [52, 55, 60]) picks.toggle({ note });
     expect(home.settled.value.matchingchords).toEqual([]);
     await drawFrame();

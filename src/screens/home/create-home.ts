@@ -8,7 +8,6 @@ import {
   watch,
   type ShallowRef,
 } from 'vue';
-import type { DetailsModel } from '../../state/details';
 import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
 import type { ScreenAnswers, SelectionService } from '../../state';
@@ -16,12 +15,8 @@ import { pianoMaxWidth } from '../../views/screen-fit';
 import type { ServiceRegistry } from '../shell/services';
 import { chordMarkStyle } from './home';
 import { finder, tappedVoicings, type FinderLoader } from './home-finding';
+import type { DetailsArea } from './details-area';
 import type { LinkSource } from './link-picks';
-
-/** What the screen holds of the details area: its model, once its chunk has drawn it. */
-export interface DetailsHandle {
-  details: DetailsModel;
-}
 
 /** The window's size in px. */
 export interface ScreenSize {
@@ -33,12 +28,12 @@ const noSuggestions: Readonly<Record<number, string>> = Object.freeze({});
 
 /**
  * Everything the home screen draws from, made from the services: the layout and toolbar, the
- * picks' answers as the details follow them, looking up by name, what the instruments are given
- * and what Share writes. `dispose` lets it all go with the screen.
+ * picks' answers and the details that follow them, looking up by name, what the instruments are
+ * given and what Share writes. `dispose` lets it all go with the screen.
  */
 export function createHome(services: ServiceRegistry) {
   const scope = effectScope(true);
-  const home = scope.run(() => buildHome(services))!;
+  const home = scope.run(() => buildHome(services, <T>(make: () => T) => scope.run(make)))!;
   return {
     ...home,
     dispose(): void {
@@ -52,17 +47,36 @@ export function createHome(services: ServiceRegistry) {
 /** The models `createHome` makes. */
 export type Home = ReturnType<typeof createHome>;
 
-function buildHome(services: ServiceRegistry) {
+/** Makes something that lives with the home screen's models; nothing once they are let go. */
+type WithHome = <T>(make: () => T) => T | undefined;
+
+function buildHome(services: ServiceRegistry, withHome: WithHome) {
   const { opt, selection, platform } = services;
   const { picks } = selection;
   const layout = reactive(new HomeLayout(platform, opt)) as HomeLayout;
   const toolbar = reactive(new HomeToolbar(opt, selection)) as HomeToolbar;
 
-  // The details come in their own chunk once the screen is up; nothing is suggested until then.
-  const detailsArea = shallowRef<DetailsHandle | null>(null);
-  const details = () => detailsArea.value?.details;
   const settled = settledAnswers(selection);
   const finding: FinderLoader = finder(services);
+  // The details come in their own chunk once the screen is up; nothing is suggested until then.
+  const detailsArea = shallowRef<DetailsArea>();
+  const details = () => detailsArea.value?.details.value;
+  let detailsLoading: Promise<DetailsArea | undefined> | undefined;
+  const loadDetails = () =>
+    (detailsLoading ??= import('./details-area').then((chunk) => {
+      detailsArea.value ??= withHome(() =>
+        chunk.detailsArea(services, {
+          answers: () => settled.value,
+          get preferAnswer() {
+            return finding.preferLookedUp.value;
+          },
+          get lookedUp() {
+            return finding.lookedUp.value;
+          },
+        }),
+      );
+      return detailsArea.value;
+    }));
   const findOpen = shallowRef(false);
   const tapped = tappedVoicings(services, details, finding.finding, finding.load);
 
@@ -102,7 +116,9 @@ function buildHome(services: ServiceRegistry) {
   return {
     layout,
     toolbar,
+    /** The details' model, once its chunk has come (`loadDetails`). */
     detailsArea,
+    loadDetails,
     settled,
     finding,
     findOpen,

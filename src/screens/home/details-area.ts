@@ -1,5 +1,5 @@
 // The details' chunk: their models, over the picks' answers or a heard chord's.
-import { computed, markRaw, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, markRaw, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import type { NearTheory } from '../../state';
 import type { ScreenAnswers } from '../../state/screen-answers';
 import { Announcer } from '../../state/announcer';
@@ -7,6 +7,7 @@ import { answerLine, ExactAnswers, type DetailsAnswer } from '../../state/answer
 import { NearAnswers } from '../../state/close-answers';
 import { DetailsModel, type DetailsOptions, type DetailsView } from '../../state/details';
 import type { AnswerLine } from './AnswerList.vue';
+import { addToSheet } from './add-to-sheet';
 import type { ServiceRegistry } from '../shell/services';
 
 /** The home screen's details: the model and, behind it, the answers it steps through. */
@@ -169,6 +170,7 @@ export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs
     () => details.value.summary(view.value),
     (text) => announcer.say(text),
   );
+  onScopeDispose(() => announcer.cancel());
 
   return {
     showing,
@@ -178,6 +180,10 @@ export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs
     count,
     position: computed(() => `${details.value.chosenIndex() + 1} / ${count.value}`),
     hasPicks: computed(() => details.value.picks().length > 0),
+    /** The mode, in whose words a first visit is told what to do. */
+    scaleMode: computed(() => services.opt.scaleMode),
+    /** The instrument has a neck, whose higher frets a swipe reaches. */
+    neck: computed(() => services.opt.instrumentFacts.strings !== undefined),
     listOpen,
     answerLines: computed((): AnswerLine[] => {
       const close = showing.value.near.reading()?.close ?? [];
@@ -190,5 +196,9 @@ export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs
       listOpen.value = false;
     },
     announcer,
+    toSheet: addToSheet(services, details),
   };
 }
+
+/** The details area's model (`detailsArea`). */
+export type DetailsArea = ReturnType<typeof detailsArea>;

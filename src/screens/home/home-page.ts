@@ -12,6 +12,8 @@ import type { LinkSource } from './link-picks';
 /** The home screen's models (`createHome`), alive while the screen is. */
 export function useHome(services: ServiceRegistry): Home {
   const home = createHome(services);
+  // The details' chunk once the screen is up.
+  onMounted(() => void home.loadDetails());
   onBeforeUnmount(() => home.dispose());
   return home;
 }
