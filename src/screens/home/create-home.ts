@@ -14,7 +14,7 @@ import type { ScreenAnswers, SelectionService } from '../../state';
 import { pianoMaxWidth } from '../../views/screen-fit';
 import type { ServiceRegistry } from '../shell/services';
 import { chordMarkStyle } from './home';
-import { finder, tappedVoicings, type FinderLoader } from './home-finding';
+import { finder, type FinderLoader } from './home-finding';
 import type { DetailsArea } from './details-area';
 import type { LinkSource } from './link-picks';
 
@@ -73,12 +73,12 @@ function buildHome(services: ServiceRegistry, withHome: WithHome) {
           get lookedUp() {
             return finding.lookedUp.value;
           },
+          finding,
         }),
       );
       return detailsArea.value;
     }));
   const findOpen = shallowRef(false);
-  const tapped = tappedVoicings(services, details, finding.finding, finding.load);
 
   // The instruments get one record for good, whose entries follow the chosen answer: they read the
   // entries in their own redraw, so a new answer redraws the instrument, not the whole screen.
@@ -124,7 +124,6 @@ function buildHome(services: ServiceRegistry, withHome: WithHome) {
     findOpen,
     /** Opens Find, once looking up has loaded. */
     openFind: () => void finding.load().then(() => (findOpen.value = true)),
-    tapped,
     suggestedMarks,
     shown,
     wideToolbar,

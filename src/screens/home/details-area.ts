@@ -8,6 +8,8 @@ import { NearAnswers } from '../../state/close-answers';
 import { DetailsModel, type DetailsOptions, type DetailsView } from '../../state/details';
 import type { AnswerLine } from './AnswerList.vue';
 import { addToSheet } from './add-to-sheet';
+import type { FinderLoader } from './home-finding';
+import { tappedVoicings } from './tapped-voicings';
 import type { ServiceRegistry } from '../shell/services';
 
 /** The home screen's details: the model and, behind it, the answers it steps through. */
@@ -120,6 +122,8 @@ export interface DetailsAreaInputs {
   preferAnswer?: (answer: DetailsAnswer) => boolean;
   /** The entry looked up by name while the instrument plays it, as an answer. */
   lookedUp?: () => DetailsAnswer | undefined;
+  /** Looking up by name, which "Voicings" opens; none offered without it. */
+  finding?: Pick<FinderLoader, 'finding' | 'load'>;
 }
 
 // Drawn from a blank view while there is no answer: hiding is cheaper than building it anew.
@@ -197,6 +201,10 @@ export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs
     },
     announcer,
     toSheet: addToSheet(services, details),
+    /** "Voicings" for the chord the picks name exactly. */
+    tapped: inputs.finding
+      ? tappedVoicings(services, () => details.value, inputs.finding.finding, inputs.finding.load)
+      : undefined,
   };
 }
 
