@@ -1,37 +1,20 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { effectScope, nextTick, reactive } from 'vue';
+import { effectScope, nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
-import { SelectionService } from '../../state';
-import { homeFixture } from '../../state/testing';
-import type { ServiceRegistry } from '../shell/services';
 import DetailsArea from './DetailsArea.vue';
 import { detailsArea } from './details-area';
+import { homeServices } from './testing';
 
 /** The details area over a real selection, with extra content and an extra button in its slots. */
 function mountDetails() {
-  const opt = reactive(homeFixture().opt);
-  const [chordsService, scalesService] = [new ChordsService(), new ScalesService()];
-  const finder = new FindChordScaleService(chordsService, scalesService);
-  const selection = reactive(new SelectionService(finder, opt)) as SelectionService;
-  // Only what the details read.
-  const services = {
-    selection,
-    opt,
-    chordsService,
-    scalesService,
-    playService: { notePlay: () => {} },
-    notes: new NotesService(),
-    // The close-match search never arrives here: the exact answers alone.
-    nearTheory: new Promise(() => {}),
-  } as unknown as ServiceRegistry;
+  const { services, picks, opt } = homeServices();
   const area = effectScope().run(() => detailsArea(services, {}))!;
   const wrapper = mount(DetailsArea, {
     props: { area },
     slots: { default: '<p data-test="more">more</p>', actions: '<button>Share</button>' },
   });
-  return { wrapper, picks: selection.picks, opt };
+  return { wrapper, picks, opt };
 }
 
 describe('DetailsArea', () => {

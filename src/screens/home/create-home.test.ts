@@ -1,39 +1,9 @@
 // @vitest-environment happy-dom
-import { nextTick, reactive } from 'vue';
+import { nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
-import { OptionsService, SelectionService } from '../../state';
-import { fakePlatform, silentStore } from '../../state/testing';
-import type { ServiceRegistry } from '../shell/services';
 import { createHome } from './create-home';
+import { homeServices } from './testing';
 import { linkOf } from './link-picks';
-
-/** The services the home screen's models read, on the piano unless told, reactive as the app's. */
-function homeServices(instrument = 'piano') {
-  const platform = fakePlatform(390, 844);
-  const opt = reactive(
-    new OptionsService(silentStore(), { load: () => {} }, { instrument, withAd: true }, () => {}),
-  ) as OptionsService;
-  const [chordsService, scalesService, notes] = [
-    new ChordsService(),
-    new ScalesService(),
-    new NotesService(),
-  ];
-  const finder = new FindChordScaleService(chordsService, scalesService);
-  const selection = reactive(new SelectionService(finder, opt)) as SelectionService;
-  const services = {
-    platform,
-    opt,
-    selection,
-    chordsService,
-    scalesService,
-    notes,
-    playService: { notePlay: () => {} },
-    // The close-match search never arrives here: the exact answers alone.
-    nearTheory: new Promise(() => {}),
-  } as unknown as ServiceRegistry;
-  return { services, platform, opt, picks: selection.picks };
-}
 
 // The settled answers wait for the frame that shows a touch: the test draws it.
 const frames: FrameRequestCallback[] = [];
