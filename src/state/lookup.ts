@@ -109,7 +109,6 @@ export class ChordLookup {
         return { notes: notesOf(cells, on.neck), cells };
       });
     }
-    const { neck } = on;
     return chordShapes(root, structure, bass, on).map((shape) => {
       const cells = cellsOf(shape.frets);
       return { notes: notesOf(cells, on.neck), cells, shape };
