@@ -303,19 +303,52 @@ export function guitarVoicings(
   const tones = chordTones(root, structure, bass);
   const voicings = search(neck, tones, false, root, bass, style);
   if (voicings.length > 0) return voicings;
-  // The nearest voicings: one more tone may go, any but the bass.
-  const more: { voicing: GuitarVoicing; rank: number }[] = [];
-  for (const offset of structure) {
+  // The nearest voicings: one more tone may go, any but the bass; on a neck too short for that
+  // (a banjo's short string high up), two more.
+  const one = looser(tones, structure, root);
+  const nearest = searchAll(neck, one, root, bass, style);
+  if (nearest.length > 0) return nearest;
+  return searchAll(
+    neck,
+    one.flatMap((t) => looser(t, structure, root)),
+    root,
+    bass,
+    style,
+  );
+}
+
+/** The tones with one more left out, for each tone that may go (any kept one but the bass). */
+function looser(tones: ChordTones, structure: Structure, root: number): ChordTones[] {
+  return structure.flatMap((offset) => {
     const pc = pcOf(root + offset);
-    if (pc === tones.bass || !(tones.kept & (1 << pc))) continue;
-    const loose = {
-      ...tones,
-      kept: tones.kept & ~(1 << pc),
-      droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
-    };
-    search(neck, loose, true, root, bass, style).forEach((voicing, rank) =>
-      more.push({ voicing, rank }),
-    );
+    if (pc === tones.bass || !(tones.kept & (1 << pc))) return [];
+    return [
+      {
+        ...tones,
+        kept: tones.kept & ~(1 << pc),
+        droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
+      },
+    ];
+  });
+}
+
+/** The voicings of each of several sets of tones, the best of each first, then the second ... */
+function searchAll(
+  neck: Neck,
+  sets: readonly ChordTones[],
+  root: number,
+  bass: number | undefined,
+  style: VoicingStyle,
+): GuitarVoicing[] {
+  const more: { voicing: GuitarVoicing; rank: number }[] = [];
+  const seen = new Set<string>();
+  for (const loose of sets) {
+    search(neck, loose, true, root, bass, style).forEach((voicing, rank) => {
+      const key = voicing.frets.join();
+      if (seen.has(key)) return;
+      seen.add(key);
+      more.push({ voicing, rank });
+    });
   }
   return more.sort((a, b) => a.rank - b.rank).map(({ voicing }) => voicing);
 }
