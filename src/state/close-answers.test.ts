@@ -3,10 +3,10 @@ import { ChordsService, NotesService, ScalesService } from '../theory';
 import { answerLine, ExactAnswers } from './answers';
 import { NearAnswers, type NearReading, type NearTheory } from './close-answers';
 import { DetailsModel } from './details';
-import { instrumentNamed } from './instrument';
 import { makeNearTheory } from './near-theory';
 import { answerName } from './ranking';
 import { homeFixture, noteOf } from './testing';
+import { instrumentNamed } from './instrument';
 
 const chords = new ChordsService();
 const scales = new ScalesService();

@@ -45,13 +45,13 @@ export interface DetailsPlayer {
 
 /** The options the details read: which instrument is picked on, in which mode, and the capo. */
 export interface DetailsOptions {
-  /** Its strings (a capo sits on them) and how Play sounds a chord on it. */
-  instrumentFacts: Pick<Instrument, 'strings' | 'playStyle'>;
+  /** The instrument's record: how Play sounds the picks. */
+  instrumentFacts: Pick<Instrument, 'playStyle'>;
   /** Solfège names (Do, Ré, Mi …) instead of letters. */
   doremi: boolean;
   /** Play runs the picks as a scale when no answer says what they are. */
   scaleMode?: boolean;
-  /** The capo's fret on the strings; 0 or absent for none. */
+  /** The strings' capo fret; 0 or absent for none (an instrument without strings has none). */
   capo?: number;
 }
 
@@ -197,7 +197,7 @@ export class DetailsModel {
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
       };
     }
-    const capo = this.opt.instrumentFacts.strings ? (this.opt.capo ?? 0) : 0;
+    const capo = this.opt.capo ?? 0;
     return {
       line: answerLine(answer, doremi),
       ...(kind === 'chord' && capo > 0

@@ -3,10 +3,8 @@ import { readStartupConfig, type StartupConfig } from './startup';
 import {
   instrumentNamed,
   instrumentsOf,
-  neckOf,
-  noStrings,
+  neckOn,
   pianoRange,
-  readCapo,
   type Instrument,
   type InstrumentId,
   type Neck,
@@ -20,6 +18,9 @@ import {
   type Tuning,
 } from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
+import { referencePitches, settings, type StoredSetting } from './stored-settings';
+
+export { readReferencePitch, referencePitches, type StoredSetting } from './stored-settings';
 
 /** The mode colour: "darkorchid" in chord mode, "darkblue" in scale mode. */
 export type ColorMode = 'darkorchid' | 'darkblue';
@@ -31,55 +32,6 @@ export type ApplyPrimaryColor = (color: string) => void;
 export type StoredOption = 'scaleMode' | 'lefty' | 'doremi' | 'moreChords';
 
 const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi', 'moreChords'];
-
-/**
- * The options stored as texts of their own: the instrument, its tuning (a preset's name, or
- * "Custom") and the typed tuning's text, the capo, and the pitch of A4.
- */
-export type StoredSetting = 'instrument' | 'tuning' | 'customTuning' | 'capo' | 'referencePitch';
-
-/** The reference pitch's range and default, Hz (A4). */
-export const referencePitches = { low: 430, high: 450, standard: 440 } as const;
-
-// What each is stored as, and read back from; a text that reads as nothing gives the default.
-const settings = {
-  instrument: {
-    write: (opt: OptionsService) => opt.instrumentId,
-    read: (text: string, opt: OptionsService) => opt.chooseInstrument(text),
-  },
-  tuning: {
-    write: (opt: OptionsService) => opt.tuning.name ?? opt.standardTuning.name ?? '',
-    read: (text: string, opt: OptionsService) => opt.chooseTuning(text),
-  },
-  customTuning: {
-    write: (opt: OptionsService) => opt.customTuningText,
-    read: (text: string, opt: OptionsService) => {
-      opt.customTuningText = text;
-      opt.chooseTuning(opt.storedTuningName);
-    },
-  },
-  capo: {
-    write: (opt: OptionsService) => String(opt.capo),
-    read: (text: string, opt: OptionsService) => {
-      opt.capo = readCapo(text) ?? 0;
-    },
-  },
-  referencePitch: {
-    write: (opt: OptionsService) => String(opt.referencePitch),
-    read: (text: string, opt: OptionsService) => {
-      opt.referencePitch = readReferencePitch(text) ?? referencePitches.standard;
-      opt.tuneSamples();
-    },
-  },
-} as const;
-
-/** A reference pitch from its text, whole Hz from 430 to 450; undefined otherwise. */
-export function readReferencePitch(text: string): number | undefined {
-  const hz = Number(text);
-  return /^\d{3}$/.test(text) && hz >= referencePitches.low && hz <= referencePitches.high
-    ? hz
-    : undefined;
-}
 
 function ignore(): void {}
 
@@ -119,11 +71,7 @@ export class OptionsService {
    * frets; the same record for the same. No strings on the piano.
    */
   get neck(): Readonly<Neck> {
-    const strings = this.instrumentFacts.strings;
-    if (!strings) return noStrings;
-    const { notes } = this.tuning;
-    const firstFret = notes.length === strings.tuning.length ? strings.firstFret : [];
-    return neckOf(notes, this.capo, firstFret, strings.frets);
+    return neckOn(this.instrumentFacts, this.tuning.notes, this.capo);
   }
 
   /** The instruments the edition offers, in the options' order. */

@@ -29,8 +29,8 @@ describe('a heard chord', () => {
         range: pianoRange,
         neck: () => standardGuitar,
       });
-      const played = instrumentNamed(instrument);
-      const listen = createListen(() => played, picks, new MicrophoneSession());
+      const facts = instrumentNamed(instrument);
+      const listen = createListen(() => facts, picks, new MicrophoneSession());
       listen.toggle();
       await vi.waitFor(() => expect(opened.sink).toBeDefined());
       opened.sink?.heard([G5, E5, C5, A4]);

@@ -1,5 +1,6 @@
 // Listening on the home screen: the microphone and its analysis load as their own chunk on the
-// first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard chord.
+// first "Listen"; heard notes enter as a held chord on keys, or as a fretted instrument's heard
+// chord.
 import { foldChord, type Instrument } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
 import type { MicrophoneSession } from '../../state/microphone-session';
@@ -8,10 +9,9 @@ import type { Picks } from '../../state/picks';
 const lowestFirst = (notes: readonly number[]) => [...notes].sort((a, b) => a - b);
 
 /**
- * The listen model of the home screen: heard notes (note numbers, rising) go to the picks as the
- * instrument played (read at each chord) takes a heard chord. It takes the microphone through
- * `microphone`, shared with the tuner. Listening starts from the reference pitch (Hz, A4) until
- * it has heard the instrument's own tuning.
+ * The listen model of the home screen: heard notes (note numbers, rising) go to the picks. It
+ * takes the microphone through `microphone`, shared with the tuner. Listening starts from the
+ * reference pitch (Hz, A4) until it has heard the instrument's own tuning.
  */
 export function createListen(
   instrument: () => Pick<Instrument, 'heardChord' | 'range'>,
@@ -28,7 +28,7 @@ export function createListen(
     },
     (notes) => {
       // A heard chord has no order of its own: it is taken lowest first, as one struck at once.
-      // On keys it is picked on the shown keys; a neck's cells stay beside it.
+      // On keys it is picked on the shown ones; a fretted instrument's cells stay.
       const { heardChord, range } = instrument();
       if (heardChord === 'keys' && range) picks.replaceNotes(lowestFirst(foldChord(notes, range)));
       else picks.hear(lowestFirst(notes));
