@@ -46,6 +46,8 @@ describe('createHome', () => {
     expect(home.staffSpelling.value?.length).toBe(3);
     expect(home.sharedWithTitle().title).toBe('C major');
     expect(home.address.count()).toBe(1);
+    // The picks name a catalogue chord exactly: its voicings are offered.
+    expect(home.detailsArea.value?.tapped?.offered.value).toBe(true);
     // One note is no chord: the marks go, in the same record the instruments hold.
     const marks = home.suggestedMarks;
     picks.undo();
@@ -53,6 +55,7 @@ describe('createHome', () => {
     await drawFrame();
     expect([home.suggestedMarks, { ...marks }]).toEqual([marks, {}]);
     expect(home.sharedWithTitle().title).toBe('Cadenzo');
+    expect(home.detailsArea.value?.tapped?.offered.value).toBe(false);
     home.dispose();
   });
 
