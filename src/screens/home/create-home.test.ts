@@ -59,6 +59,17 @@ describe('createHome', () => {
     home.dispose();
   });
 
+  it.each([
+    ['piano', 'keys'],
+    ['guitar', 'neck'],
+    // A start-up configuration that names no edition: no instrument is drawn.
+    ['banjo', undefined],
+  ])('draws the %s edition on %s', (edition, view) => {
+    const home = createHome(homeServices(edition).services);
+    expect(home.view.value).toBe(view);
+    home.dispose();
+  });
+
   it('writes the link of what is picked, as Share and a fresh start do', () => {
     const { services, picks, opt } = homeServices();
     const home = createHome(services);

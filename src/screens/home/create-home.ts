@@ -11,6 +11,7 @@ import {
 import { HomeLayout } from '../../state/home-layout';
 import { HomeToolbar } from '../../state/home-toolbar';
 import type { ScreenAnswers, SelectionService } from '../../state';
+import { editionOf } from '../../state/editions';
 import { pianoMaxWidth } from '../../views/screen-fit';
 import type { ServiceRegistry } from '../shell/services';
 import { chordMarkStyle } from './home';
@@ -23,6 +24,9 @@ export interface ScreenSize {
   width: number;
   height: number;
 }
+
+/** What the screen draws the picks on. */
+export type InstrumentView = 'keys' | 'neck';
 
 const noSuggestions: Readonly<Record<number, string>> = Object.freeze({});
 
@@ -128,6 +132,14 @@ function buildHome(services: ServiceRegistry, withHome: WithHome) {
     shown,
     wideToolbar,
     pianoMaxSize: computed(() => pianoMaxWidth(screenSize.value.width, screenSize.value.height)),
+    /**
+     * The instrument drawn: its keys or its neck; none where the start-up configuration names no
+     * edition of the app.
+     */
+    view: computed((): InstrumentView | undefined => {
+      if (editionOf(opt.instrument).instrument !== opt.instrument) return undefined;
+      return opt.instrumentFacts.range ? 'keys' : 'neck';
+    }),
     stopResizes,
     // A new record only when one of its options changes, so the fretboard is drawn again only then.
     displayParams: computed(() => ({
