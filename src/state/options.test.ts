@@ -82,13 +82,18 @@ describe('OptionsService creation', () => {
   });
 
   it.each([
-    ['guitar', 'acoustic_guitar_nylon'],
-    ['piano', 'acoustic_grand_piano'],
-    ['banjo', 'acoustic_grand_piano'],
-  ])('instrument %s loads %s', (instrument, sampleSet) => {
+    ['guitar', 'acoustic_guitar_nylon', 'guitar'],
+    ['piano', 'acoustic_grand_piano', 'piano'],
+    // A start-up text that names no edition is the piano edition, though it names a record.
+    ['banjo', 'acoustic_grand_piano', 'piano'],
+  ])('instrument %s loads %s and plays the %s', (instrument, sampleSet, played) => {
     const { opt, loaded } = setUp(new FakeStore(), { instrument, withAd: false });
     expect(loaded).toEqual([sampleSet]);
-    expect([opt.instrument, opt.withAd]).toEqual([instrument, false]);
+    expect([opt.instrument, opt.withAd, opt.instrumentFacts.id]).toEqual([
+      instrument,
+      false,
+      played,
+    ]);
   });
 
   it('loads the samples after the reads were issued', () => {

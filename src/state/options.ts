@@ -107,7 +107,8 @@ export class OptionsService {
   ) {
     const self = observe(this);
     self.instrument = config.instrument;
-    self.instrumentFacts = instrumentNamed(config.instrument);
+    // A text that names no edition is the piano edition's instrument, as for its samples.
+    self.instrumentFacts = instrumentNamed(editionOf(config.instrument).instrument);
     self.instrumentId = self.instrumentFacts.id;
     self.tuning = self.standardTuning;
     self.withAd = config.withAd;
