@@ -11,9 +11,11 @@ import {
 } from './instrument';
 import {
   customName,
+  loadTunings,
   readCustomTuning,
   standardTuningOf,
   tuningNamed,
+  tuningsLoaded,
   tuningsOf,
   type Tuning,
 } from './tunings';
@@ -34,6 +36,9 @@ export type StoredOption = 'scaleMode' | 'lefty' | 'doremi' | 'moreChords';
 const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi', 'moreChords'];
 
 function ignore(): void {}
+
+// The settings read by the presets of the stored instrument.
+const tuningSettings = new Set<string>(['instrument', 'tuning', 'customTuning']);
 
 /**
  * The user's options and the build's start-up configuration. Screens assign a field, then call
@@ -81,8 +86,13 @@ export class OptionsService {
 
   /** The current instrument's preset tunings, standard first. */
   get tunings(): readonly Tuning[] {
+    // Read so that a reactive wrapper shows the presets once they have loaded.
+    void this.presetsLoaded;
     return tuningsOf(this.instrumentFacts);
   }
+
+  /** The presets of every instrument the edition offers have loaded (see `loadTunings`). */
+  presetsLoaded = tuningsLoaded();
 
   /** The current instrument's standard tuning. */
   get standardTuning(): Tuning {
@@ -121,9 +131,19 @@ export class OptionsService {
   /** Starts the reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
+    // An edition of several instruments loads their presets: the stored instrument and tuning
+    // are read by them.
+    const presets =
+      this.instruments.length > 1 && !this.presetsLoaded
+        ? loadTunings().then(
+            () => void (this.presetsLoaded = true),
+            () => undefined,
+          )
+        : undefined;
     const reads = [...storedOptions, ...this.instrumentFacts.storedSettings].map((key) => {
       try {
         return Promise.resolve(this.storage.get(key))
+          .then((text) => (presets && tuningSettings.has(key) ? presets.then(() => text) : text))
           .then((text) => this.restore(key, text))
           .catch(ignore);
       } catch {
