@@ -2,6 +2,8 @@
 import { nextTick } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHome } from './create-home';
+// Loaded with the file, so that the details' chunk `loadDetails` asks for is in already.
+import './details-area';
 import { homeServices } from './testing';
 import { linkOf } from './link-picks';
 
