@@ -2,23 +2,28 @@
 // with the app's first files, the one sheet the board will draw.
 import type { OptionsService } from '../../state';
 import { editionOf } from '../../state/editions';
+import { sheetFile } from '../../views/fretboard/sheets';
 
 /**
- * Preloads the board's sheet for the stored hand when the first screen is the home screen;
- * nothing on the piano, nor when another screen comes first (its board is drawn later, if ever).
+ * Preloads the board's sheet for the stored strings and hand when the first screen is the home
+ * screen; nothing on the piano, nor when another screen comes first (its board is drawn later,
+ * if ever).
  */
 export function preloadBoardSheet(
-  opt: Pick<OptionsService, 'instrument' | 'lefty' | 'loaded'>,
+  opt: Pick<OptionsService, 'instrument' | 'lefty' | 'loaded' | 'guitar'>,
   firstPath: string,
   doc: Document = document,
 ): void {
-  const sheets = editionOf(opt.instrument).boardSheets;
-  if (!sheets || firstPath !== '/home') return;
+  if (!editionOf(opt.instrument).boardSheets || firstPath !== '/home') return;
   void opt.loaded.then(() => {
+    const { tuning, firstFret = [] } = opt.guitar as {
+      tuning: readonly number[];
+      firstFret?: readonly number[];
+    };
     const link = doc.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
-    link.href = `/${opt.lefty ? sheets.lefty : sheets.right}`;
+    link.href = `/${sheetFile({ strings: tuning.length, firstFret }, opt.lefty)}`;
     doc.head.append(link);
   });
 }
