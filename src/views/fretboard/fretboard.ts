@@ -232,7 +232,7 @@ export class FretboardModel {
   constructor(
     private readonly notesService: NotesService,
     /** The strings, positions and capo drawn; a `displayParams` record may bring others. */
-    public guitar: GuitarFacts,
+    public guitar: Neck,
   ) {}
 
   get numberOfFrets(): number {
