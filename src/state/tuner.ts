@@ -71,7 +71,7 @@ export function noteWithOctave(note: number, doremi = false): string {
   return withOctave(note, (n) => (doremi ? allDo : all)[pitchClass(n)] ?? '');
 }
 
-const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th'];
+const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th', '7th', '8th', '9th', '10th'];
 
 /**
  * The string nearest a pitch (a fractional note number), strings numbered as guitarists do

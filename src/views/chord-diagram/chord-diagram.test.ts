@@ -66,3 +66,38 @@ describe('the chord diagram', () => {
     );
   });
 });
+
+describe('the chord diagram of any count of strings', () => {
+  it.each([
+    // frets, width, x of the first and last string
+    [[0, 0, 0, 3], 98, 36, 84],
+    [[2, 2, 2], 82, 36, 68],
+    [[null, 3, 2, 0, 1, 0], 130, 36, 116],
+    [[null, null, 3, 2, 0, 1, 0], 128, 36, 114],
+    [[null, null, null, 3, 2, 0, 1, 0, 0, 0], 149, 36, 135],
+  ])('%j: %i units wide, strings from %i to %i', (frets, width, first, last) => {
+    const c = chordDiagram({ frets });
+    expect([c.width, c.strings[0], c.strings.at(-1)]).toEqual([width, first, last]);
+    expect(c.strings).toHaveLength(frets.length);
+  });
+
+  it('keeps the 5fr and Capo marks on a ukulele', () => {
+    const up = chordDiagram({ frets: [7, 7, 8, 10] }, false, 3);
+    expect([up.fretLabel, up.capoLabel, up.label]).toEqual([
+      '7fr',
+      'Capo 3',
+      'Chord diagram 7-7-8-10',
+    ]);
+  });
+
+  it('starts the banjo’s short string at its fifth fret’s wire, out of a box at the nut', () => {
+    const g = chordDiagram({ frets: [0, 0, 0, 0, 0] }, false, 0, [5, 0, 0, 0, 0]);
+    expect(g.stringTops).toEqual([g.rows[5], g.rows[0], g.rows[0], g.rows[0], g.rows[0]]);
+    expect(g.marks.map((m) => m.text)).toEqual(['o', 'o', 'o', 'o', 'o']);
+    // Up the neck from fret 7, the short string runs from the top row.
+    const high = chordDiagram({ frets: [9, 7, 9, 8, 10] }, false, 0, [5, 0, 0, 0, 0]);
+    expect([high.fretLabel, high.stringTops[0]]).toEqual(['7fr', high.rows[0]]);
+    const d = chordDiagram({ frets: [null, 2, 3, 2, 4] }, false, 0, [5, 0, 0, 0, 0]);
+    expect(d.stringTops[0]).toBe(d.rows[5]);
+  });
+});
