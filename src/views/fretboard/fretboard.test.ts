@@ -331,7 +331,7 @@ describe('fretboard necks of 3 to 10 strings', () => {
     capo,
     firstFret,
   });
-  const banjo = (capo = 0) => neck([67, 50, 55, 59, 62], [5, 0, 0, 0, 0], capo);
+  const banjo = (capo = 0) => neck([55, 38, 43, 47, 50], [5, 0, 0, 0, 0], capo);
   const on = (guitar: ReturnType<typeof neck>, strings?: string[]) => board({ guitar, strings });
 
   it.each([
@@ -375,7 +375,7 @@ describe('fretboard necks of 3 to 10 strings', () => {
       'G',
       boxOffset(5, false),
     ]);
-    expect(short.find((c) => c.fret === 7)?.note).toBe(69);
+    expect(short.find((c) => c.fret === 7)?.note).toBe(57);
     expect(short.find((c) => c.fret === 7)?.box.offset).toBe(boxOffset(7, false));
     expect(elements.frets.slice(1).map((row) => row.length)).toEqual([15, 15, 15, 15]);
     expect(elements.frame.sheet).toBe('assets/fretboard-imgs/rose-5-0at5.webp');
@@ -389,7 +389,7 @@ describe('fretboard necks of 3 to 10 strings', () => {
   it('puts a capo above the short string’s start over it too', () => {
     const short = on(banjo(7)).frets[0]!;
     expect(short.filter((c) => c.underCapo).map((c) => c.fret)).toEqual([0, 6]);
-    expect(short.find((c) => c.fret === 7)).toMatchObject({ note: 69, underCapo: false });
+    expect(short.find((c) => c.fret === 7)).toMatchObject({ note: 57, underCapo: false });
     expect(on(banjo(2)).frets[0]!.filter((c) => c.underCapo)).toEqual([]);
   });
 
