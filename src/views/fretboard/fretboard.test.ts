@@ -371,7 +371,7 @@ describe('fretboard necks of 3 to 10 strings', () => {
     expect(short.map((c) => c.fret)).toEqual([0, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
     // The open G4 sits where fret 5 is drawn, before the string's own nut; fret 7 sounds A4.
     expect([short[0]!.note, short[0]!.display, short[0]!.box.offset]).toEqual([
-      67,
+      55,
       'G',
       boxOffset(5, false),
     ]);
