@@ -14,8 +14,6 @@ export interface EditionFacts {
   voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
-  /** The board's background sheets for each hand, under the site's root; none on the piano. */
-  boardSheets?: { right: string; lefty: string };
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
   view: string;
   /** The build folder, from the project root. */
@@ -41,10 +39,6 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     instrument: 'guitar',
     sampleSet: 'acoustic_guitar_nylon',
     voices: 24,
-    boardSheets: {
-      right: 'assets/fretboard-imgs/rose.webp',
-      lefty: 'assets/fretboard-imgs/rose_lefty.webp',
-    },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',

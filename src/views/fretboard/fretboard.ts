@@ -1,6 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { noteWithOctave, topCapo } from '../../state/instrument';
-import type { Neck } from '../../theory/guitar-voicings';
+import { noteWithOctave, topCapo, type Neck } from '../../state/instrument';
 import { boardHeight, FEWEST_STRINGS, MOST_STRINGS, sheetFile } from './sheets';
 
 /** A touch of a cell: its string (0 = the tuning's first), fret (0 = open) and sounding note. */
@@ -179,7 +178,7 @@ export function rowTop(o: number, stringHeight = 25, strings = 6): number {
 
 /** The fret a string starts at: 0 at the nut, 5 for the banjo's short string. */
 export function startFret(neck: Neck, o: number): number {
-  return neck.firstFret?.[o] ?? 0;
+  return neck.firstFret[o] ?? 0;
 }
 
 /** Font size of a name, px, 10 % less per extra character: `fontSizeFor('Eb', 14) // 12.6`. */
