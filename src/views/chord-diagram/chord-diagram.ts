@@ -70,7 +70,7 @@ export function diagramSize(strings: number): { width: number; height: number } 
  * the tuning's order), mirrored for a left-handed player; rows from the nut (the capo, whose
  * fret it names), or from the shape's lowest fret with "5fr" when it sits higher up; finger
  * numbers under the strings, a barre as one bar. `firstFret` gives each string's first fret
- * (the banjo's short string: 5), its open mark at the top as any other's.
+ * from the nut (the banjo's short string: 5), its open mark at the top as any other's.
  */
 export function chordDiagram(
   voicing: DiagramShape,
@@ -117,7 +117,8 @@ export function chordDiagram(
     capoLabel: capo > 0 ? `Capo ${capo}` : '',
     strings: frets.map((_, string) => xOf(string)),
     stringTops: frets.map((_, string) => {
-      const start = firstFret[string] ?? 0;
+      // Counted from the capo; a capo at or above the string's start stops it too.
+      const start = Math.max(0, (firstFret[string] ?? 0) - capo);
       // The wire closing fret `start`, row `start - startFret + 1` from the top.
       return start > 0 ? TOP + ROW_GAP * Math.max(0, start - startFret + 1) : TOP;
     }),
