@@ -5,7 +5,7 @@ import { customTuningProblem, withOctaves } from './custom-tuning';
 
 const guitar = instrumentNamed('guitar');
 const ukulele = instrumentNamed('ukulele');
-const how = 'Type 3 to 10 notes, string by string, such as E2 A2 D3 G3 B3 E4, or without octaves.';
+const how = 'Type 3 to 10 notes, string by string, such as E2 A2 D3 G3 B3 E4 or E A D G B E.';
 
 describe('the custom tuning field', () => {
   it('writes a tuning with its octaves, in the tuning’s order', () => {
@@ -35,6 +35,6 @@ describe('the custom tuning field', () => {
   });
 
   it('gives the instrument’s own strings as the example', () => {
-    expect(customTuningProblem('x', ukulele)).toContain('such as G4 C4 E4 A4');
+    expect(customTuningProblem('x', ukulele)).toContain('such as G4 C4 E4 A4 or G C E A.');
   });
 });

@@ -29,8 +29,9 @@ const wordsOf = (text: string) =>
 export function customTuningProblem(text: string, instrument: Instrument): string {
   if (readCustomTuning(text, instrument)) return '';
   const { fewest, most } = customStrings;
-  const example = withOctaves(standardTuningOf(instrument));
-  const how = `Type ${fewest} to ${most} notes, string by string, such as ${example}, or without octaves.`;
+  const standard = standardTuningOf(instrument);
+  const example = `${withOctaves(standard)} or ${standard.strings.join(' ')}`;
+  const how = `Type ${fewest} to ${most} notes, string by string, such as ${example}.`;
   const words = wordsOf(text);
   if (words.length === 0) return how;
   // A word is a note when three of it read as a tuning.
