@@ -27,9 +27,9 @@ const rows: [string, string, string, string, string, string][] = [
   ['guitar', 'x32010', 'C', ' C major', '', 'E2 A2 D3 G3 B3 E4'],
   ['guitar7', 'xx32010', 'C', ' C major', '', 'B1 E2 A2 D3 G3 B3 E4'],
   ['guitar8', 'xxx32010', 'C', ' C major', '', 'F#1 B1 E2 A2 D3 G3 B3 E4'],
-  ['bass4', '0220', 'Em', ' E minor', '', 'E1 A1 D2 G2'],
-  ['bass5', 'x0220', 'Em', ' E minor', '', 'B0 E1 A1 D2 G2'],
-  ['bass6', 'x0220x', 'Em', ' E minor', '', 'B0 E1 A1 D2 G2 C3'],
+  ['bass4', '02x0', 'Em', ' E minor', '', 'E1 A1 D2 G2'],
+  ['bass5', 'x02x0', 'Em', ' E minor', '', 'B0 E1 A1 D2 G2'],
+  ['bass6', 'x02x0x', 'Em', ' E minor', '', 'B0 E1 A1 D2 G2 C3'],
   // The re-entrant G4 is never the bass: C4 is.
   ['ukulele', '0003', 'C', ' C major', '', 'G4 C4 E4 A4'],
   ['ukulele-low-g', '0003', 'C', ' C major', 'C/G second inversion', 'G3 C4 E4 A4'],
@@ -59,8 +59,11 @@ test.describe('every instrument from a link', () => {
 
       await open(page, `/home?chord=${encodeURIComponent(chord)}&instrument=${id}`);
       await expect(shownDiagram(page)).toHaveAccessibleName(`Chord diagram ${frets}`);
-      await expect(shownDiagram(page).locator('line.chord-diagram-string')).toHaveCount(
-        id === 'banjo' ? count - 1 : count,
+      // The banjo's short string starts below a box at the nut: only its dashed part shows.
+      const diagram = shownDiagram(page);
+      await expect(diagram.locator('line.chord-diagram-string')).toHaveCount(count);
+      await expect(diagram.locator('[data-diagram="short-string"]')).toHaveCount(
+        id === 'banjo' ? 1 : 0,
       );
     });
   }
