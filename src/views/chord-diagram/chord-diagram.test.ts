@@ -91,13 +91,26 @@ describe('the chord diagram of any count of strings', () => {
   });
 
   it('starts the banjo’s short string at its fifth fret’s wire, out of a box at the nut', () => {
-    const g = chordDiagram({ frets: [0, 0, 0, 0, 0] }, false, 0, [5, 0, 0, 0, 0]);
-    expect(g.stringTops).toEqual([g.rows[5], g.rows[0], g.rows[0], g.rows[0], g.rows[0]]);
+    const short = [5, 0, 0, 0, 0];
+    const g = chordDiagram({ frets: [0, 0, 0, 0, 0] }, false, 0, short);
+    const [top, bottom] = [g.rows[0], g.rows[5]];
+    // Only the faint part of the short string shows; the others run from the nut.
+    expect(g.stringLines.map((l) => [l.y1, l.y2, l.absent])).toEqual([
+      [top, bottom, true],
+      ...Array(4).fill([top, bottom, false]),
+    ]);
     expect(g.marks.map((m) => m.text)).toEqual(['o', 'o', 'o', 'o', 'o']);
-    // Up the neck from fret 7, the short string runs from the top row.
-    const high = chordDiagram({ frets: [9, 7, 9, 8, 10] }, false, 0, [5, 0, 0, 0, 0]);
-    expect([high.fretLabel, high.stringTops[0]]).toEqual(['7fr', high.rows[0]]);
-    const d = chordDiagram({ frets: [null, 2, 3, 2, 4] }, false, 0, [5, 0, 0, 0, 0]);
-    expect(d.stringTops[0]).toBe(d.rows[5]);
+    // Up the neck from fret 7, it runs from the top row.
+    const high = chordDiagram({ frets: [9, 7, 9, 8, 10] }, false, 0, short);
+    expect([high.fretLabel, high.stringLines.filter((l) => l.absent)]).toEqual(['7fr', []]);
+    // From fret 3, its part from the wire of fret 5 down is solid.
+    const mid = chordDiagram({ frets: [7, 3, 4, 5, 7] }, false, 0, short);
+    expect(mid.stringLines.slice(0, 2).map((l) => [l.y1, l.y2, l.absent])).toEqual([
+      [mid.rows[0], mid.rows[3], true],
+      [mid.rows[3], mid.rows[5], false],
+    ]);
+    // A capo on fret 5 or above stops it with the others.
+    const capoed = chordDiagram({ frets: [0, 0, 0, 0, 0] }, false, 5, short);
+    expect(capoed.stringLines.filter((l) => l.absent)).toEqual([]);
   });
 });

@@ -28,10 +28,10 @@ export interface DiagramLayout {
   /** x of each string in the shape's order (string 0 first). */
   strings: number[];
   /**
-   * y where each string starts: the nut's row, or for a string that starts up the neck (the
-   * banjo's short string) its own first fret's wire, past the last row when out of sight.
+   * The strings' lines, top to bottom: one per string, and for a string that starts up the
+   * neck (the banjo's short string) a faint `absent` part above its first fret's wire.
    */
-  stringTops: number[];
+  stringLines: { x: number; y1: number; y2: number; absent: boolean }[];
   rows: number[];
   /** The drawing's size in its units: wider for more strings. */
   width: number;
@@ -89,6 +89,7 @@ export function chordDiagram(
   const gap = stringGap(count);
   const xOf = (string: number) => LEFT + gap * (lefty ? count - 1 - string : string);
   const yOf = (fret: number) => TOP + ROW_GAP * (fret - startFret + 0.5);
+  const bottom = TOP + ROW_GAP * ROWS;
   const dots: DiagramDot[] = [];
   const marks: DiagramLayout['marks'] = [];
   const fingers: DiagramLayout['fingers'] = [];
@@ -116,11 +117,19 @@ export function chordDiagram(
     fretLabel: atNut ? '' : `${startFret}fr`,
     capoLabel: capo > 0 ? `Capo ${capo}` : '',
     strings: frets.map((_, string) => xOf(string)),
-    stringTops: frets.map((_, string) => {
+    stringLines: frets.flatMap((_, string) => {
+      const x = xOf(string);
       // Counted from the capo; a capo at or above the string's start stops it too.
       const start = Math.max(0, (firstFret[string] ?? 0) - capo);
       // The wire closing fret `start`, row `start - startFret + 1` from the top.
-      return start > 0 ? TOP + ROW_GAP * Math.max(0, start - startFret + 1) : TOP;
+      const from = Math.min(
+        bottom,
+        start > 0 ? TOP + ROW_GAP * Math.max(0, start - startFret + 1) : TOP,
+      );
+      return [
+        ...(from > TOP ? [{ x, y1: TOP, y2: from, absent: true }] : []),
+        ...(from < bottom ? [{ x, y1: from, y2: bottom, absent: false }] : []),
+      ];
     }),
     rows: Array.from({ length: ROWS + 1 }, (_, i) => TOP + ROW_GAP * i),
     ...diagramSize(count),
