@@ -69,6 +69,19 @@ test.describe('every instrument from a link', () => {
   }
 });
 
+test('the diagrams mark the capo and a shape up the neck on any instrument', async ({ page }) => {
+  await open(page, '/home?frets=0003&capo=2&instrument=ukulele');
+  await expect(detailsPart(page, 'name')).toHaveText(' D major (C shape, capo 2)');
+  await page.getByRole('button', { name: 'Voicings', exact: true }).click();
+  await expect(shownDiagram(page)).toHaveAccessibleName('Chord diagram 0003');
+  await expect(shownDiagram(page).locator('[data-diagram="capo"]')).toHaveText('Capo 2');
+
+  await open(page, '/home?frets=5557&instrument=ukulele');
+  await page.getByRole('button', { name: 'Voicings', exact: true }).click();
+  await expect(shownDiagram(page)).toHaveAccessibleName('Chord diagram 5557');
+  await expect(shownDiagram(page).locator('.chord-diagram-label')).toHaveText('5fr');
+});
+
 test('the Instrument section lists the thirteen by name and keeps the picks', async ({ page }) => {
   await open(page);
   await tapCells(page, openCShape);
