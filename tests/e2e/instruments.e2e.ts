@@ -165,6 +165,11 @@ test.describe('the guitar edition', () => {
     // Kept at the next start.
     await open(page);
     await expect(fretCell(page, 0, 0)).toHaveAttribute('aria-label', 'B1, string 7, open');
+    // Another instrument comes in its standard tuning, the field closed.
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.locator('[data-option="instrument"]').selectOption('mandolin');
+    await expect(page.locator('[data-option="tuning"]')).toHaveValue('Standard');
+    await expect(field).toHaveCount(0);
   });
 
   test('a bass writes its notes in the bass clef, an octave above their sound', async ({
