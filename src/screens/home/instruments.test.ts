@@ -3,6 +3,7 @@ import { cellAt, instrumentsOf, noteWithOctave, type InstrumentId } from '../../
 import { ChordLookup } from '../../state/lookup';
 import { resultLine } from '../../state/ranking';
 import { homeFixture } from '../../state/testing';
+import '../../state/more-tunings';
 import { readCustomTuning } from '../../state/tunings';
 import { ChordsService, ScalesService } from '../../theory';
 import { linkOf, linkPicks } from './link-picks';
