@@ -25,9 +25,10 @@ const rows: [string, string, string, string, string, string][] = [
   ['guitar', 'x32010', 'C', ' C major', '', 'E2 A2 D3 G3 B3 E4'],
   ['guitar7', 'xx32010', 'C', ' C major', '', 'B1 E2 A2 D3 G3 B3 E4'],
   ['guitar8', 'xxx32010', 'C', ' C major', '', 'F#1 B1 E2 A2 D3 G3 B3 E4'],
-  ['bass4', '02x0', 'Em', ' E minor', '', 'E1 A1 D2 G2'],
-  ['bass5', 'x02x0', 'Em', ' E minor', '', 'B0 E1 A1 D2 G2'],
-  ['bass6', 'x02x0x', 'Em', ' E minor', '', 'B0 E1 A1 D2 G2 C3'],
+  // Three strings at most on a bass.
+  ['bass4', 'x320', 'C', ' C major', '', 'E1 A1 D2 G2'],
+  ['bass5', 'xx320', 'C', ' C major', '', 'B0 E1 A1 D2 G2'],
+  ['bass6', '13x2xx', 'C', ' C major', '', 'B0 E1 A1 D2 G2 C3'],
   // The re-entrant G4 is never the bass: C4 is.
   ['ukulele', '0003', 'C', ' C major', '', 'G4 C4 E4 A4'],
   ['ukulele-low-g', '0003', 'C', ' C major', 'C/G second inversion', 'G3 C4 E4 A4'],
