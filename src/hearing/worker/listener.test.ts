@@ -228,6 +228,22 @@ describe('the listener', () => {
       [[440, cMajor]],
     ],
     [
+      'answers a chord whose quiet pitches flicker, once most frames since the onset hold them',
+      [
+        [5, silence, []],
+        ...Array.from({ length: 15 }, (_, i): [number, number, number[]] =>
+          i % 3 === 0
+            ? [1, -30, [48, 55]]
+            : i % 3 === 1
+              ? [1, -30, [48, 52, 55]]
+              : [1, -30, [48, 52]],
+        ),
+      ],
+      // No two frames in a row hold the same set, so nothing is steady until, 250 ms after the
+      // onset, the vote takes the classes that most frames since the onset hold.
+      [[680, cMajor]],
+    ],
+    [
       "keeps the answer when a chord tone's twelfth or 7th harmonic comes up as it rings",
       [
         [5, silence, []],
