@@ -244,6 +244,15 @@ describe('the listener', () => {
       [[680, cMajor]],
     ],
     [
+      'answers a first chord that comes up in the room noise without an onset after 200 ms',
+      [
+        [15, -20, []],
+        [20, -20, cMajor],
+      ],
+      // Held from 600 ms; a later chord without an onset must hold for 500 ms.
+      [[760, cMajor]],
+    ],
+    [
       "keeps the answer when a chord tone's twelfth or 7th harmonic comes up as it rings",
       [
         [5, silence, []],

@@ -53,6 +53,8 @@ export interface ListenerOptions {
   holdDrop: number;
   /** ms a set with new pitches but no onset must stay the same, once settled, to be answered. */
   freshMs: number;
+  /** ms a first set with no onset must hold, nothing answered yet (a chord out of a room's noise). */
+  firstMs: number;
   /** ms a single pitch or two must hold unless they sound clearly right after an onset. */
   singleMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
@@ -85,6 +87,7 @@ export const listenerDefaults: ListenerOptions = {
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
+  firstMs: 200,
   singleMs: 600,
   gate: -60,
   window: 2,
@@ -217,7 +220,9 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       const holding = frame.level >= answerLevel - options.holdDrop;
       const fresh =
         holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
-      if (!settling && fresh && frame.time - since + gap < options.freshMs) return undefined;
+      // With nothing answered yet there is no ringing chord whose stray pitches to keep out.
+      const freshHold = answer.length === 0 ? options.firstMs : options.freshMs;
+      if (!settling && fresh && frame.time - since + gap < freshHold) return undefined;
       heard = candidate;
       if (same(candidate, answer)) {
         // The same chord on another bass: the first bass heard is often a chord tone read an
