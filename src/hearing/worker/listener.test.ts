@@ -320,6 +320,19 @@ describe('the listener', () => {
       [[1440, [43, 58]]],
     ],
     [
+      'answers three pitches gathered among unclear ones (talkers) only once they have held for 600 ms',
+      frames([
+        [5, silence, []],
+        ...Array.from({ length: 8 }, (): [number, number, number[]][] => [
+          [2, -20, [43, 58, 62]],
+          [1, -20, [43, 58]],
+        ]).flat(),
+      ]).map((f) => (f.pitches.length === 2 ? { ...f, clear: false } : f)),
+      // No two frames in a row agree; the wider vote gathers the three 250 ms after the onset,
+      // and they must then hold 600 ms (without that rule they were answered at 680 ms).
+      [[1120, [43, 58, 62]]],
+    ],
+    [
       'answers a clear single pitch without an onset only after 600 ms',
       frames([
         [15, -20, []],
