@@ -311,12 +311,16 @@ async function midiSession(
   const context = await coldContext(browser);
   const page = await context.newPage();
   await page.addInitScript(fakeMidiAccess);
-  const loaded = page.waitForEvent('console', {
+  // The samples are in once the page's root says so (older builds log a "loaded" line instead).
+  const logged = page.waitForEvent('console', {
     predicate: (message) => / loaded$/.test(message.text()),
     timeout: 30_000,
   });
+  const marked = page
+    .locator('html[data-samples="loaded"]')
+    .waitFor({ state: 'attached', timeout: 30_000 });
   await page.goto(`${origin}/home`);
-  await loaded;
+  await Promise.any([logged, marked]);
   try {
     await page.waitForFunction(() => window.cadenzoMidi?.listening() === true, undefined, {
       timeout: 5_000,
