@@ -125,6 +125,21 @@ describe('PianoComponent', () => {
     expect(pressed(wrapper)).toEqual(['52']);
   });
 
+  it('sinks a held key and its bevel, and draws it as before once let go', async () => {
+    const { wrapper, becomeReady } = mountPiano();
+    await becomeReady();
+    const key = wrapper.get('[data-note="49"]');
+    const looks = () => [key, ...key.findAll('.piano-face')].map((e) => e.attributes('style'));
+    const up = looks();
+    send(key.element, 'pointerdown', mouse);
+    const held = looks();
+    expect(held[0]).toContain('linear-gradient(to bottom, #222, #111)');
+    expect(held[1]).toContain('height: 92%');
+    expect(held[2]).toContain('height: 6%');
+    send(key.element, 'pointerup', mouse);
+    expect(looks()).toEqual(up);
+  });
+
   it('takes back a touch that becomes a scroll: mark, report and sound', async () => {
     const { wrapper, becomeReady, cut } = mountPiano();
     await becomeReady();
