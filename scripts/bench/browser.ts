@@ -2,7 +2,8 @@
 // start-up chunk and the staff's chunk and font; time until the first key or cell answers and
 // until the samples are loaded (cold loads); one touch's cost, dispatched in the page and as real
 // touch input with the CPU as it is and slowed 4× (about a mid-range phone), its synchronous part
-// and all the work it causes; the same of a MIDI note-on; Lighthouse's scores.
+// and all the work it causes; the same of a MIDI note-on; Lighthouse's scores. BENCH_ONLY (a
+// comma list of bytes, startup, touch, real, midi, lighthouse) measures those parts alone.
 import type { Browser, Page, Response } from '@playwright/test';
 import type { Edition } from '../../src/state/editions.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
@@ -53,6 +54,11 @@ const CPU_RATES = [1, 4];
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
 const DEBUG_PORT = BASE_PORT + 2;
 const reportDir = new URL('../../.bench/', import.meta.url).pathname;
+
+/** The bench's parts, each measured unless BENCH_ONLY names others (a comma list). */
+type Part = 'bytes' | 'startup' | 'touch' | 'real' | 'midi' | 'lighthouse';
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const measures = (part: Part) => only.length === 0 || only.includes(part);
 
 interface Setup {
   edition: Edition;
@@ -578,7 +584,8 @@ export default async function browserBench(): Promise<void> {
         'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)\n' +
         `  all work: the change of Performance.getMetrics TaskDuration from just before a touch ` +
         `or MIDI note-on to ${WORK_WINDOW_MS} ms after it (handlers, deferred updates, style, ` +
-        'layout, paint), minus the median of the same windows with nothing sent\n' +
+        'layout, paint), minus the median of the same windows with nothing sent, each after a rest ' +
+        'of 750 ms\n' +
         `  other builds (BENCH_AGAINST): real touches, MIDI and Lighthouse in ${ROUNDS} turns ` +
         "per build, taken in turn with this build's (the same touches and notes in a turn)",
     );
@@ -590,16 +597,19 @@ export default async function browserBench(): Promise<void> {
         reports: `${reportDir}lighthouse-${setup.edition}`,
       }));
       for (const { setup, origin } of ours) {
-        await measureBytes(browser, origin, setup);
-        await measureStartup(browser, origin, setup);
-        await measureTouches(browser, origin, setup);
+        if (measures('bytes')) await measureBytes(browser, origin, setup);
+        if (measures('startup')) await measureStartup(browser, origin, setup);
+        if (measures('touch')) await measureTouches(browser, origin, setup);
       }
       const builds = [...ours, ...(await startOthers(previews))];
       const ofEdition = (edition: Edition) => builds.filter((b) => b.setup.edition === edition);
-      for (const { edition } of setups) await measureRealTouches(browser, ofEdition(edition));
-      await measureMidi(browser, ofEdition('piano'));
-      const audits = await measureAudits(builds);
-      for (const build of builds) {
+      if (measures('real'))
+        for (const { edition } of setups) await measureRealTouches(browser, ofEdition(edition));
+      if (measures('midi')) await measureMidi(browser, ofEdition('piano'));
+      const audits = measures('lighthouse')
+        ? await measureAudits(builds)
+        : new Map<Build, LighthouseResult[]>();
+      for (const build of audits.keys()) {
         // The same audit without the samples shows what their download costs the start-up.
         const unsampled = ours.includes(build)
           ? await audit(`${build.origin}/home`, DEBUG_PORT, `${build.reports}-no-samples.json`, [
