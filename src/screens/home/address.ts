@@ -24,13 +24,6 @@ export function writeAddress(link: string): void {
 }
 
 /**
- * How long the picks rest before the address follows them, ms. The write is a same-document
- * navigation (the browser fetches the page's icon again for the new address): a run of taps, a
- * strum or a melody writes it once, after the last, and never in a touch's frame.
- */
-export const ADDRESS_REST_MS = 500;
-
-/**
  * Keeps the address on the picks from now on; `answer` (from 0) is the answer the link that
  * opened the screen chose, chosen as soon as the picks have that many. Answers how to write it
  * at once (back on the screen, after changes made elsewhere) and how to stop.
@@ -39,24 +32,18 @@ export function keepAddress(
   source: AddressSource,
   answer?: number,
 ): { write: () => void; stop: () => void } {
-  // The picks' part and the chosen answer follow once they have rested (ADDRESS_REST_MS): a
-  // reload half a second after a tap keeps it. The chosen answer follows the details, which
-  // settle a frame later; new picks start at their first answer until then.
+  // The picks' part, followed in the task of the change, after the screen is drawn: a reload
+  // right after a tap keeps it. A few string joins and one history write: nothing a touch feels.
+  // The chosen answer follows the details, which settle a frame later; new picks start at their
+  // first answer until then.
   let chosen = 0;
   const link = (answerNow: number) => {
     const { selection, instrument } = source.picks();
     return linkOf(selection, instrument, answerNow);
   };
   let gone = false;
-  let resting: ReturnType<typeof setTimeout> | undefined;
   const write = () => {
-    clearTimeout(resting);
-    resting = undefined;
     if (!gone) writeAddress(link(chosen));
-  };
-  const writeAtRest = () => {
-    clearTimeout(resting);
-    resting = setTimeout(write, ADDRESS_REST_MS);
   };
   // The linked answer is chosen once the details have that many; any other change ends the wait.
   let waiting: (() => void) | undefined;
@@ -78,7 +65,7 @@ export function keepAddress(
       waiting?.();
       waiting = undefined;
       chosen = 0;
-      writeAtRest();
+      write();
     },
     { flush: 'post' },
   );
@@ -86,7 +73,7 @@ export function keepAddress(
     () => source.chosen(),
     (now) => {
       chosen = now;
-      writeAtRest();
+      write();
     },
     { flush: 'post' },
   );
@@ -94,7 +81,6 @@ export function keepAddress(
   const stopSteps = afterPanelSteps(write);
   const stop = () => {
     gone = true;
-    clearTimeout(resting);
     waiting?.();
     stopPicks();
     stopChosen();
