@@ -47,8 +47,11 @@ const LIGHTHOUSE_RUNS = 5; // its scores vary from run to run: the median and th
 const ROUNDS = 4;
 const MIDI_CHORDS = 200; // note-ons timed, half in chord mode, half in scale mode
 const MIDI_CPU_SLOWDOWN = 4;
-/** CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone. */
-const CPU_RATES = [1, 4];
+/**
+ * CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone;
+ * BENCH_RATES (a comma list) takes others.
+ */
+const CPU_RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
 // The editions' previews on BENCH_PORT and the next port, Chromium's DevTools (for Lighthouse) on
 // the one after: BENCH_PORT moves all three when two benches run side by side.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
