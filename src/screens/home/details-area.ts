@@ -203,7 +203,13 @@ export function detailsArea(services: ServiceRegistry, inputs: DetailsAreaInputs
     toSheet: addToSheet(services, details),
     /** "Voicings" for the chord the picks name exactly. */
     tapped: inputs.finding
-      ? tappedVoicings(services, () => details.value, inputs.finding.finding, inputs.finding.load)
+      ? tappedVoicings(
+          services,
+          () => details.value,
+          () => inputs.answers?.() ?? services.selection.answers,
+          inputs.finding.finding,
+          inputs.finding.load,
+        )
       : undefined,
   };
 }
