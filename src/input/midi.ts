@@ -1,4 +1,4 @@
-import { noteOfMidi } from '../state/instrument';
+import { noteOfMidi } from '../theory/pitch';
 
 // The small part of a browser's MIDI access that the keyboard input uses. The browser's own
 // objects fit these shapes; tests give plain fakes.

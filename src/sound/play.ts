@@ -1,3 +1,4 @@
+import { centsBetween, CONCERT_A4 } from '../theory/pitch';
 import { noteName, type NoteName } from './names';
 import { unplayedNote, type AudioOutput, type PlayedNote, type SoundPlayer } from './output';
 import { createWebAudioOutput } from './player';
@@ -112,7 +113,7 @@ export class PlayService {
 
   /** Sounds every later note against A4 at `hz`: `tuneTo(442)` raises them 7.85 cents. */
   tuneTo(hz: number): void {
-    this.detune = Number.isFinite(hz) && hz > 0 ? 1200 * Math.log2(hz / 440) : 0;
+    this.detune = Number.isFinite(hz) && hz > 0 ? centsBetween(hz, CONCERT_A4) : 0;
   }
 
   /** The name a note number is played by: `noteName(70) // "Bb5"`. */

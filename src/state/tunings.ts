@@ -2,6 +2,7 @@
 // into six strings, and the tuning's text in a link ("DADGAD", "EbAbDbGbBbEb", "D%23...").
 // Plain data for every reader: a tuning's `notes` are six note numbers, lowest string first.
 
+import { readNoteName, spelledPitchClass } from '../theory/notes';
 import { standardGuitar } from './instrument';
 
 /** Note numbers of the open strings in standard tuning, lowest first: E2 A2 D3 G3 B3 E4. */
@@ -43,14 +44,10 @@ const table: readonly (readonly [TuningName, string])[] = [
   ['DADGAD', 'D A D G A D'],
 ];
 
-const letters: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-
 /** Pitch class of a note name: a letter A to G, then "#" or "b": `namePitchClass('F#') // 6`. */
 export function namePitchClass(name: string): number | undefined {
-  const match = /^([A-G])(#|b)?$/.exec(name);
-  if (!match) return undefined;
-  const accidental = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0;
-  return (letters[match[1]!]! + accidental + 12) % 12;
+  const spelled = readNoteName(name);
+  return spelled && spelledPitchClass(spelled);
 }
 
 /**

@@ -2,6 +2,7 @@
 // first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard chord.
 import { foldChord, pianoRange } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
+import { centsBetween, CONCERT_A4 } from '../../theory/pitch';
 import type { MicrophoneSession } from '../../state/microphone-session';
 import type { Picks } from '../../state/picks';
 
@@ -20,7 +21,7 @@ export function createListen(
 ): ListenModel {
   return new ListenModel(
     (sink) => {
-      const cents = 1200 * Math.log2(referencePitch() / 440);
+      const cents = centsBetween(referencePitch(), CONCERT_A4);
       return import('../../hearing/microphone').then(({ openMicrophone }) =>
         openMicrophone(sink, Number.isFinite(cents) ? cents : 0),
       );

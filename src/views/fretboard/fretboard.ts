@@ -1,6 +1,8 @@
 import { pitchClass, type NotesService } from '../../theory';
 import { editions } from '../../state/editions';
-import { noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
+import { topCapo, type GuitarFacts } from '../../state/instrument';
+import { solfege } from '../../theory/notes';
+import { noteWithOctave } from '../../theory/pitch';
 
 /** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
 export interface FretPress {
@@ -132,21 +134,6 @@ export const SHEET = {
 export const BOARD_WIDTH = 1060;
 export const BOARD_HEIGHT = 60 + 24 * 6;
 const NUT_MARGIN = 13;
-
-const SOLFEGE: Readonly<Record<string, string>> = {
-  C: 'Do',
-  D: 'Ré',
-  E: 'Mi',
-  F: 'Fa',
-  G: 'Sol',
-  A: 'La',
-  B: 'Si',
-};
-
-/** A letter name in solfège, its accidental kept: `solfege('Eb') // "Mib"`. */
-export function solfege(name: string): string {
-  return (SOLFEGE[name[0] ?? ''] ?? '') + name.slice(1);
-}
 
 /** Sub-pixel values are kept to 1/1000 px so that sums of the spacing table compare exactly. */
 function px(value: number): number {
