@@ -46,19 +46,7 @@ describe('pitch', () => {
     ]);
     expect(noteWithOctave(48, (n) => nameOf(n, true))).toBe('Do4');
     expect(noteWithOctave(61, flatNameOf)).toBe('Db5');
-  });
-
-  it.each([
-    ['C#4', 49],
-    ['Db4', 49],
-    ['Cb4', 47],
-    ['B#3', 48],
-    ['B-1', -1],
-    ['H4', undefined],
-    ['c4', undefined],
-    ['C', undefined],
-    ['C##4', undefined],
-  ])('reads %j as %j', (text, note) => {
-    expect(readNoteWithOctave(text)).toBe(note);
+    // Read back, as the sample files name them (the sound layer's own tests read more).
+    expect(['C#4', 'Cb4', 'B-1', 'c4'].map(readNoteWithOctave)).toEqual([49, 47, -1, undefined]);
   });
 });
