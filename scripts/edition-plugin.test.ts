@@ -22,6 +22,8 @@ function copiedBuild(outDir: string | undefined) {
   mkdirSync(join(out, 'assets/soundfont'), { recursive: true });
   writeFileSync(join(out, 'config.js'), "window.INSTRU = 'piano';\nwindow.WITHAD = true;\n");
   for (const facts of Object.values(editions)) writeFileSync(join(out, facts.sampleFile), '');
+  mkdirSync(join(out, 'assets/fretboard-imgs'));
+  writeFileSync(join(out, 'assets/fretboard-imgs/rose.webp'), '');
   return { root, out, given: outDir ?? out };
 }
 
@@ -34,7 +36,7 @@ describe('the edition plugin', () => {
     ['absolute', 'guitar', undefined],
     ['absolute', 'piano', undefined],
   ])(
-    'writes into an outDir given %s: the %s config.js, its own samples only',
+    'writes into an outDir given %s: the %s config.js, its own samples and sheets only',
     (_, instrument, outDir) => {
       const { root, out, given } = copiedBuild(outDir);
       const plugin = edition(instrument);
@@ -46,6 +48,10 @@ describe('the edition plugin', () => {
       expect(readdirSync(join(out, 'assets/soundfont'))).toEqual([
         editions[instrument].sampleFile.split('/').pop(),
       ]);
+      // The board's sheets, in the edition that draws a board.
+      expect(readdirSync(join(out, 'assets')).includes('fretboard-imgs')).toBe(
+        Boolean(editions[instrument].boardSheets),
+      );
     },
   );
 

@@ -16,8 +16,9 @@ export function configScript(source: string, instrument: Edition): string {
 }
 
 /**
- * Serves and writes /config.js for the chosen edition, and leaves the other edition's samples out
- * of the build. Nothing else differs between the two editions.
+ * Serves and writes /config.js for the chosen edition, and leaves the other edition's samples
+ * (and the board's sheets, where it draws no board) out of the build. Nothing else differs
+ * between the two editions.
  */
 export function edition(instrument: Edition = currentEdition()): Plugin {
   const facts = editions[instrument];
@@ -73,8 +74,13 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
     // other edition's samples. The other samples go first: a build that fails here must not leave
     // a folder that holds both.
     writeBundle() {
-      for (const other of editionNames.filter((name) => name !== instrument))
+      for (const other of editionNames.filter((name) => name !== instrument)) {
         rmSync(resolve(outDir, editions[other].sampleFile), { force: true });
+        // The board's sheets, on an edition that draws no board.
+        const sheets = editions[other].boardSheets;
+        if (sheets && sheets !== facts.boardSheets)
+          rmSync(resolve(outDir, sheets), { recursive: true, force: true });
+      }
       const file = resolve(outDir, 'config.js');
       writeFileSync(file, configScript(readFileSync(file, 'utf8'), instrument));
     },

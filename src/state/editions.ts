@@ -14,8 +14,8 @@ export interface EditionFacts {
   voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
-  /** The board's background sheets for each hand, under the site's root; none on the piano. */
-  boardSheets?: { right: string; lefty: string };
+  /** The folder of the board's sheets, one per neck, under the site's root; none on the piano. */
+  boardSheets?: string;
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
   view: string;
   /** The build folder, from the project root. */
@@ -24,6 +24,8 @@ export interface EditionFacts {
   clickNote: number;
   /** The options' heading of the section with the instrument's sound (its strings, its pitch). */
   soundHeading: string;
+  /** The app's name in this edition: "Piano Cadenzo". */
+  appName: string;
 }
 
 export const editions: Readonly<Record<Edition, EditionFacts>> = {
@@ -36,20 +38,19 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     outDir: 'dist',
     clickNote: 71,
     soundHeading: 'Sound',
+    appName: 'Piano Cadenzo',
   },
   guitar: {
     instrument: 'guitar',
     sampleSet: 'acoustic_guitar_nylon',
     voices: 24,
-    boardSheets: {
-      right: 'assets/fretboard-imgs/rose.webp',
-      lefty: 'assets/fretboard-imgs/rose_lefty.webp',
-    },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+    boardSheets: 'assets/fretboard-imgs',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
     clickNote: 64,
     soundHeading: 'Tuning',
+    appName: 'Guitar Cadenzo',
   },
 };
 
@@ -61,5 +62,7 @@ export const editionNames: readonly Edition[] = ['piano', 'guitar'];
  * `editionOf('guitar').outDir // "dist-guitar"`, `editionOf('banjo').instrument // "piano"`.
  */
 export function editionOf(instrument: string | undefined): EditionFacts {
-  return instrument === 'guitar' ? editions.guitar : editions.piano;
+  return instrument !== undefined && Object.hasOwn(editions, instrument)
+    ? editions[instrument as Edition]
+    : editions.piano;
 }

@@ -1,5 +1,13 @@
 // Start-up chunk: the one selection of the home screen, which every input changes.
-import { cellNote, foldChord, type Cell, type GuitarFacts, type NoteRange } from './instrument';
+import {
+  cellAt,
+  cellNote,
+  fingeredFret,
+  foldChord,
+  type Cell,
+  type Neck,
+  type NoteRange,
+} from './instrument';
 
 /** One picked note: its note number (48 = C4) and, on the guitar, its cell. */
 export interface NotePick {
@@ -18,7 +26,7 @@ const isCell = (pick: NotePick): pick is NotePick & Cell =>
 
 const sameCell = (a: NotePick, b: NotePick) => a.string === b.string && a.fret === b.fret;
 
-/** Cells lowest string first, then by rising fret; notes without a cell after them, as they came. */
+/** Cells in string order (string 0 first), then by rising fret; notes without a cell after them, as they came. */
 function byString(a: NotePick, b: NotePick): number {
   return (a.string ?? Infinity) - (b.string ?? Infinity) || (a.fret ?? 0) - (b.fret ?? 0);
 }
@@ -66,19 +74,19 @@ export interface PicksSetting {
   /** Where chords from outside (MIDI keys) are folded into: the piano's shown keys. */
   range: NoteRange;
   /** The strings the cells lie on now, with their capo. */
-  guitar: () => Readonly<GuitarFacts>;
+  neck: () => Readonly<Neck>;
 }
 
 /** A list and the strings it was placed on. */
 interface Placed {
   readonly list: PickList;
-  readonly on: Readonly<GuitarFacts>;
+  readonly on: Readonly<Neck>;
 }
 
 /**
- * The picks of the home screen, in order: on the piano the order of pressing; on the guitar the
- * lowest string first, by rising fret within a string; while `oneByString` answers true (chord
- * mode) a touch or a link leaves one cell at most on its string. The instruments draw their marks from `list`; every
+ * The picks of the home screen, in order: on the piano the order of pressing; on a fretted
+ * instrument string 0 first (the tuning's order), by rising fret within a string; while
+ * `oneByString` answers true (chord mode) a touch or a link leaves one cell at most on its string. The instruments draw their marks from `list`; every
  * input (touch, link, MIDI, microphone, reset) changes it through these operations. A guitar's
  * heard chord stands beside the picks in `heard` until the next change of them.
  *
@@ -97,7 +105,7 @@ export class Picks {
   // The list last moved to new strings, and what it was moved from and to.
   private readonly moved = Object.preventExtensions({
     from: undefined as Placed | undefined,
-    on: undefined as Readonly<GuitarFacts> | undefined,
+    on: undefined as Readonly<Neck> | undefined,
     list: none as PickList,
   });
 
@@ -106,7 +114,7 @@ export class Picks {
   constructor(setting: PicksSetting) {
     // Frozen, so that a reactive wrapper hands it out as it is.
     this.setting = Object.freeze({ ...setting });
-    this.placed = Object.freeze({ list: none, on: setting.guitar() });
+    this.placed = Object.freeze({ list: none, on: setting.neck() });
   }
 
   /**
@@ -116,7 +124,7 @@ export class Picks {
    */
   get list(): PickList {
     const placed = this.placed;
-    const now = this.setting.guitar();
+    const now = this.setting.neck();
     if (placed.on === now) return placed.list;
     const moved = this.moved;
     if (moved.from !== placed || moved.on !== now)
@@ -184,7 +192,7 @@ export class Picks {
    * voicing), frets counted from the nut; cells off the board or under the capo are left out.
    */
   replaceCells(cells: readonly Cell[]): void {
-    const guitar = this.setting.guitar();
+    const guitar = this.setting.neck();
     this.replaceAll(
       cells.flatMap(({ string, fret }) => {
         const note = cellNote({ string, fret }, guitar);
@@ -266,7 +274,7 @@ export class Picks {
   private set(list: readonly NotePick[]): void {
     this.placed = Object.freeze({
       list: list.length === 0 ? none : Object.freeze(list.map((p) => Object.freeze(p))),
-      on: this.setting.guitar(),
+      on: this.setting.neck(),
     });
     if (this.heard.length > 0) this.heard = none;
   }
@@ -298,10 +306,10 @@ function struckLowestFirst(
  * and takes the note it sounds there; a cell the strings cannot play is left out. The same list
  * when no note changes (or there are no cells).
  */
-function moveCells({ list, on }: Placed, to: Readonly<GuitarFacts>): PickList {
+function moveCells({ list, on }: Placed, to: Readonly<Neck>): PickList {
   const moved = list.flatMap((pick) => {
     if (!isCell(pick)) return [pick];
-    const fret = pick.fret - on.capo + to.capo;
+    const { fret } = cellAt(pick.string, fingeredFret(pick, on), to);
     const note = cellNote({ string: pick.string, fret }, to);
     return note === undefined ? [] : [Object.freeze({ note, string: pick.string, fret })];
   });

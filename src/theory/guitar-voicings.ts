@@ -1,13 +1,15 @@
 import type { Structure } from './catalogue';
 import { handOf, type Barre, type Frets } from './hand';
+import { noteAt, rangesOf, type Neck, type StringRange, type VoicingStyle } from './neck-strings';
 import { byRank, rankKey } from './voicing-rank';
 import { chordTones, degreeOf, leftOut, popcount, type ChordTones } from './voicing-tones';
 
 export type { Barre, Frets } from './hand';
+export { shapeNotes, type Neck, type VoicingStyle } from './neck-strings';
 
 /** A way to play a chord on the neck, and what it asks of the hand. */
 export interface GuitarVoicing {
-  /** Frets from the capo (0 = the open string, or the capo), lowest string first; null muted. */
+  /** Frets from the capo (0 = the open string, or the capo), in the tuning's order; null muted. */
   frets: Frets;
   /** Per string: the finger (1 index … 4 little finger), 0 for an open or muted string. */
   fingers: readonly number[];
@@ -18,21 +20,6 @@ export interface GuitarVoicing {
   omitted: readonly string[];
   /** No voicing keeps the tones players keep: this one leaves out one more (it is in `omitted`). */
   forced: boolean;
-}
-
-/**
- * The strings a voicing is found on, as data: any count of strings, any tuning, a capo, and
- * strings that start above the nut (a fifth string from the fifth fret).
- */
-export interface Neck {
-  /** Note numbers of the open strings, lowest string first. */
-  tuning: readonly number[];
-  /** Positions on each string, the open string included (15: frets up to 14). */
-  frets: number;
-  /** The fret the capo sits at; 0 for none. Voicings count their frets from it. */
-  capo: number;
-  /** The fret each string starts at, 0 at the nut; absent when every string starts there. */
-  firstFret?: readonly number[];
 }
 
 // The rules of a playable shape.
@@ -46,33 +33,14 @@ const pcOf = (n: number) => ((n % 12) + 12) % 12;
 /** The muted strings of a shape so far, as the search walks up the strings. */
 type Mutes = 'none' | 'sounding' | 'muted' | 'top';
 
-/**
- * One string as the search reads it: the note it sounds open (or at the capo), and its fretted
- * positions, from `low` to `high`, counted from the capo; position f sounds `open + f - low + 1`.
- */
-interface StringRange {
-  open: number;
-  low: number;
-  high: number;
-}
-
-function rangesOf(neck: Neck): StringRange[] {
-  const { capo } = neck;
-  return neck.tuning.map((tuned, s) => {
-    const start = neck.firstFret?.[s] ?? 0;
-    // A string that starts above the capo keeps its own start; one under it starts at the capo.
-    const nut = Math.max(start, capo);
-    const open = tuned + (nut - start);
-    return { open, low: nut - capo + 1, high: neck.frets - 1 - capo };
-  });
-}
-
-function noteAt(range: StringRange, fret: number): number {
-  return fret === 0 ? range.open : range.open + fret - range.low + 1;
-}
-
 /** The hand and the tones of a shape that keeps every rule; nothing for any other. */
-function check(frets: Frets, ranges: readonly StringRange[], tones: ChordTones, capo: number) {
+function check(
+  frets: Frets,
+  ranges: readonly StringRange[],
+  tones: ChordTones,
+  capo: number,
+  anyBass: boolean,
+) {
   let sounded = 0;
   let lowest = Infinity;
   let lowPc = -1;
@@ -91,7 +59,7 @@ function check(frets: Frets, ranges: readonly StringRange[], tones: ChordTones, 
     if (note < lowest) [lowest, lowPc] = [note, pc];
     if (f > 0) [min, max] = [Math.min(min, f), Math.max(max, f)];
   }
-  if (lowPc !== tones.bass || (sounded & tones.kept) !== tones.kept) return undefined;
+  if ((!anyBass && lowPc !== tones.bass) || (sounded & tones.kept) !== tones.kept) return undefined;
   // A muted string between sounding ones is damped by the finger on the string below it: one
   // at most, and only where that string is fretted. Muted strings outside the shape are free.
   let inner = -1;
@@ -112,6 +80,7 @@ function search(
   forced: boolean,
   root: number,
   bass: number | undefined,
+  style: VoicingStyle,
 ): GuitarVoicing[] {
   const ranges = rangesOf(neck);
   const strings = ranges.length;
@@ -124,13 +93,15 @@ function search(
   const fourStrings =
     chordSize >= 5 || (chordSize === 4 && altered && !(tones.all & (1 << pcOf(root + 7))));
   const slash = bass !== undefined && pcOf(bass) !== pcOf(root);
+  const anyBass = style.freeBass === true && !slash;
+  const mostStrings = style.mostStrings ?? strings;
   const clashing = tones.droppable.find((d) => d.degree === '3');
 
   const leaf = (sounded: number) => {
     // The cheap rule first: the tones left out go in the order players drop them.
     const omitted = leftOut(tones, sounded);
     if (!omitted) return;
-    const ok = check(frets, ranges, tones, neck.capo);
+    const ok = check(frets, ranges, tones, neck.capo, anyBass);
     if (!ok) return;
     const shape = [...frets];
     const clash = clashing !== undefined && (ok.sounded & (1 << clashing.pc)) !== 0;
@@ -189,15 +160,19 @@ function search(
       hit: boolean,
       mutes: Mutes,
       damped: boolean,
+      count: number,
     ) => {
       if (s === strings) {
-        if ((sounded & tones.kept) !== tones.kept || pcOf(lowest) !== tones.bass) return;
+        if ((sounded & tones.kept) !== tones.kept) return;
+        if (!anyBass && pcOf(lowest) !== tones.bass) return;
         if (hit || (start === 1 && !frets.some((f) => f !== null && f > 0))) leaf(sounded);
         return;
       }
-      if (popcount(tones.kept & ~sounded) > strings - s) return;
-      if (lowest < below[s]! && pcOf(lowest) !== tones.bass) return;
+      const missing = popcount(tones.kept & ~sounded);
+      if (missing > strings - s || missing > mostStrings - count) return;
+      if (!anyBass && lowest < below[s]! && pcOf(lowest) !== tones.bass) return;
       for (const f of options[s] ?? []) {
+        if (f !== null && count >= mostStrings) continue;
         let next: Mutes = mutes;
         let nextDamped = damped;
         if (f === null) {
@@ -220,12 +195,21 @@ function search(
         frets.push(f);
         const note = f === null ? Infinity : noteAt(ranges[s]!, f);
         const pc = f === null ? 0 : 1 << pcOf(note);
-        walk(s + 1, sounded | pc, Math.min(lowest, note), hit || f === start, next, nextDamped);
+        const more = f === null ? count : count + 1;
+        walk(
+          s + 1,
+          sounded | pc,
+          Math.min(lowest, note),
+          hit || f === start,
+          next,
+          nextDamped,
+          more,
+        );
         frets.pop();
         if (f !== null && f > 0) perFret[f - start]!--;
       }
     };
-    walk(0, 0, Infinity, false, 'none', false);
+    walk(0, 0, Infinity, false, 'none', false, 0);
   }
   return found.sort(byRank).map(({ voicing }) => voicing);
 }
@@ -243,21 +227,57 @@ export function guitarVoicings(
   structure: Structure,
   bass: number | undefined,
   neck: Neck,
+  style: VoicingStyle = {},
 ): GuitarVoicing[] {
   const tones = chordTones(root, structure, bass);
-  const voicings = search(neck, tones, false, root, bass);
+  const voicings = search(neck, tones, false, root, bass, style);
   if (voicings.length > 0) return voicings;
-  // The nearest voicings: one more tone may go, any but the bass.
-  const more: { voicing: GuitarVoicing; rank: number }[] = [];
-  for (const offset of structure) {
+  // The nearest voicings: one more tone may go, any but the bass; on a neck too short for that
+  // (a banjo's short string high up), two more.
+  const one = looser(tones, structure, root);
+  const nearest = searchAll(neck, one, root, bass, style);
+  if (nearest.length > 0) return nearest;
+  return searchAll(
+    neck,
+    one.flatMap((t) => looser(t, structure, root)),
+    root,
+    bass,
+    style,
+  );
+}
+
+/** The tones with one more left out, for each tone that may go (any kept one but the bass). */
+function looser(tones: ChordTones, structure: Structure, root: number): ChordTones[] {
+  return structure.flatMap((offset) => {
     const pc = pcOf(root + offset);
-    if (pc === tones.bass || !(tones.kept & (1 << pc))) continue;
-    const loose = {
-      ...tones,
-      kept: tones.kept & ~(1 << pc),
-      droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
-    };
-    search(neck, loose, true, root, bass).forEach((voicing, rank) => more.push({ voicing, rank }));
+    if (pc === tones.bass || !(tones.kept & (1 << pc))) return [];
+    return [
+      {
+        ...tones,
+        kept: tones.kept & ~(1 << pc),
+        droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
+      },
+    ];
+  });
+}
+
+/** The voicings of each of several sets of tones, the best of each first, then the second ... */
+function searchAll(
+  neck: Neck,
+  sets: readonly ChordTones[],
+  root: number,
+  bass: number | undefined,
+  style: VoicingStyle,
+): GuitarVoicing[] {
+  const more: { voicing: GuitarVoicing; rank: number }[] = [];
+  const seen = new Set<string>();
+  for (const loose of sets) {
+    search(neck, loose, true, root, bass, style).forEach((voicing, rank) => {
+      const key = voicing.frets.join();
+      if (seen.has(key)) return;
+      seen.add(key);
+      more.push({ voicing, rank });
+    });
   }
   return more.sort((a, b) => a.rank - b.rank).map(({ voicing }) => voicing);
 }

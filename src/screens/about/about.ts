@@ -1,10 +1,12 @@
+import { editionOf, editions } from '../../state/editions';
 import { ownShortName } from './catalogue';
 
 const defaultStoreLocation = 'https://play.google.com/store/apps/details?id=';
 
 /** Heading of the picture panel: `aboutHeading('guitar') // "Guitar Cadenzo"`. */
 export function aboutHeading(instrument: string): string {
-  return `${instrument === 'piano' ? 'Piano' : 'Guitar'} Cadenzo`;
+  // A text that names no edition has always been headed as the guitar's.
+  return (Object.hasOwn(editions, instrument) ? editionOf(instrument) : editions.guitar).appName;
 }
 
 /**
@@ -23,7 +25,7 @@ export function imageBackgroundStyle(instrument: string): Record<string, string>
 
 /** The catalogue entry of this edition, left out of its own about screen. */
 export function ownEntry(instrument: string): string {
-  return instrument === 'guitar' ? ownShortName.guitar : ownShortName.piano;
+  return ownShortName[editionOf(instrument).instrument];
 }
 
 /**

@@ -1,6 +1,6 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
 import { reactive } from 'vue';
-import { pianoRange } from '../../state/instrument';
+import { cellAt, pianoRange } from '../../state/instrument';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
@@ -35,6 +35,8 @@ export interface Finding {
   chooseAt(index: number): void;
   /** The capo of the neck the voicings were found on (their frets count from it); 0 for none. */
   readonly capo: number;
+  /** The fret each string of that neck starts at (the banjo's short string: 5); [] on keys. */
+  readonly firstFret: readonly number[];
   /** The frets the board is to bring into view, a new record at each voicing put on it. */
   readonly reveal: FretRange | undefined;
   /** The looked-up entry is still what the instrument plays. */
@@ -49,11 +51,7 @@ export interface Finding {
  */
 export function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
-  if (opt.instrument === 'guitar') {
-    const { tuning, frets, capo } = opt.guitar;
-    return { instrument: 'guitar', neck: { tuning, frets, capo } };
-  }
-  return { instrument: 'piano', keys: pianoRange };
+  return { instrument: opt.instrumentFacts, neck: opt.neck, keys: pianoRange };
 }
 
 /** The lookup of the home screen; a voicing replaces the picks. */
@@ -69,20 +67,28 @@ export function createFinding(services: ServiceRegistry): Finding {
       return services.scalesService.mainStructures;
     },
   };
-  const onGuitar = () => services.opt.instrument === 'guitar';
   // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
   // of the neck the voicings were found on: their frets count from it.
-  const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0, tapped: -1 });
-  // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
+  const view = reactive({
+    reveal: undefined as FretRange | undefined,
+    capo: 0,
+    firstFret: [] as readonly number[],
+    tapped: -1,
+  });
+  // The neck the voicings were found on (none on keys).
+  let neck = opt.neck;
+  // Read at each lookup, so that a change of the strings (their tuning, their capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
-      view.capo = onGuitar() ? opt.capo : 0;
+      neck = opt.neck;
+      view.capo = neck.capo;
+      view.firstFret = neck.firstFret;
       return instrumentOf(services);
     }),
   ) as ChordLookup;
 
   function sound(notes: readonly number[]): void {
-    const style = onGuitar() ? 'guitar' : 'piano';
+    const style = opt.instrumentFacts.playStyle;
     for (const { note, gain, delay, duration } of playPlan(style, notes)) {
       services.playService.notePlay(note, gain, delay, duration);
     }
@@ -93,7 +99,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     const { capo } = view;
     const fretted = (lookup.voicing()?.cells ?? [])
       .filter(({ fret }) => fret > 0)
-      .map(({ fret }) => fret + capo);
+      .map(({ string, fret }) => cellAt(string, fret, neck).fret);
     if (capo > 0) fretted.push(capo);
     // The keys have no cells: nothing to scroll to.
     if (fretted.length > 0) view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
@@ -103,9 +109,8 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (onGuitar()) {
-      const { capo } = view;
-      picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
+    if (voicing.cells.length > 0) {
+      picks.replaceCells(voicing.cells.map(({ string, fret }) => cellAt(string, fret, neck)));
       revealVoicing();
       // Lowest first, as a chord struck at once: the bass is the first root tried.
     } else picks.replaceAll([...voicing.notes].sort((a, b) => a - b).map((note) => ({ note })));
@@ -170,6 +175,9 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     get capo() {
       return view.capo;
+    },
+    get firstFret() {
+      return view.firstFret;
     },
     showing() {
       return lookup.entry !== undefined && lookup.isShowing(picks.notes());

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ListenSink } from '../../state/listening';
-import { pianoRange, standardGuitar } from '../../state/instrument';
+import { instrumentNamed, pianoRange, standardGuitar } from '../../state/instrument';
 import { MicrophoneSession } from '../../state/microphone-session';
 import { Picks } from '../../state/picks';
 import { createListen } from './listen';
 
 // The microphone as a fake: the test speaks through the sink it is given.
 const opened: { sink?: ListenSink } = {};
-vi.mock('../../hearing/microphone', () => ({
+vi.mock('../../hearing/page/microphone', () => ({
   openMicrophone: (sink: ListenSink) => {
     opened.sink = sink;
     return Promise.resolve({ stop: () => {} });
@@ -27,9 +27,10 @@ describe('a heard chord', () => {
       const picks = new Picks({
         oneByString: () => false,
         range: pianoRange,
-        guitar: () => standardGuitar,
+        neck: () => standardGuitar,
       });
-      const listen = createListen(instrument, picks, new MicrophoneSession());
+      const facts = instrumentNamed(instrument);
+      const listen = createListen(() => facts, picks, new MicrophoneSession());
       listen.toggle();
       await vi.waitFor(() => expect(opened.sink).toBeDefined());
       opened.sink?.heard([G5, E5, C5, A4]);

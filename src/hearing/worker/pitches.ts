@@ -8,7 +8,7 @@
 // Octave slips are harmless to the pitch-class set the finder needs; pitches that are only
 // overtones, and pitches in noise (no peak there stands out so far), are what this must avoid.
 
-import { keyOfHz } from '../theory/pitch';
+import { keyOfHz } from '../../theory/pitch';
 
 export interface PitchOptions {
   /** dB a peak must stand above the spectrum's smoothed level around it. */

@@ -2,11 +2,10 @@
 // and its pitch taken from the fundamental partial (./fundamental.ts). It runs in the tuner's
 // worker only, apart from the chord listener's analysis and its model.
 import { PitchDetector } from 'pitchy';
-import { centsBetween } from '../theory/pitch';
+import { centsBetween } from '../../theory/pitch';
 import { fundamentalOf } from './fundamental';
 
-/** ms between the tuner's frames: how often its microphone adapter reads the buffer. */
-export const tunerHopMs = 10;
+export { tunerHopMs } from '../shared/frames';
 
 /** Samples per frame at 44.1 or 48 kHz: about 85 ms, three periods of a low B (31 Hz). */
 export const tunerFrameSize = (sampleRate: number) => (sampleRate > 32000 ? 4096 : 2048);

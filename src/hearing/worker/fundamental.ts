@@ -7,7 +7,7 @@
 // only every second or third of a higher one's?), and the pitch is then taken from the partials'
 // own peaks on a stiff string's track, which ends at the fundamental partial's frequency.
 
-import { centsBetween } from '../theory/pitch';
+import { centsBetween } from '../../theory/pitch';
 
 /** Partials summed per candidate, partials fitted, and the highest frequency looked at. */
 const partials = 8;

@@ -2,16 +2,16 @@
 // pitches out. Meyda gives the magnitude spectrum; the pitches are read from its peaks (a
 // template fit, judged by a small learnt net) on the grid of the instrument's tuning, and the
 // listener decides when they are an answer.
-import { shiftByCents } from '../theory/pitch';
+import { shiftByCents } from '../../theory/pitch';
 import { peaksOf, readingOf, type Peak } from './pitches';
 import { judgementOf, modelOf, type Judgement } from './pitch-model';
 import weights from './pitch-weights.json';
-import { frameSize, levelOf, levelSize } from './frames';
+import { frameSize, levelOf, levelSize } from '../shared/frames';
 import { spectrumOf } from './spectrum';
 import { createListener, type HearingFrame } from './listener';
 import { createTuning, pitchOffset, roughOffset, tuningDefaults, type Tuning } from './tuning';
 
-export { frameSize, hopMs, levelOf } from './frames';
+export { frameSize, hopMs, levelOf } from '../shared/frames';
 
 const model = modelOf(weights);
 
