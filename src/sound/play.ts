@@ -17,7 +17,9 @@ export interface SampleLoading {
 
 /**
  * Plays single notes from one sampled instrument. Unloaded until `load` has finished; until then,
- * and for good when loading fails, play requests are dropped without a sound or a message.
+ * and for good when loading fails, play requests are dropped without a sound or a message. A load
+ * of another set (the chosen instrument changed) replaces the loaded one: notes are dropped until
+ * the new set has loaded, as at start-up.
  */
 export class PlayService {
   /** The loaded instrument; absent until loading has finished. */
@@ -28,7 +30,10 @@ export class PlayService {
   detune = 0;
   /** Created by the first `load`; its clock times every start and stop. */
   private output: AudioOutput | undefined = undefined;
-  private loading = false;
+  /** The set of the last `load` while it is loading or loaded; undefined after a failure. */
+  private wanted: SampleSetName | undefined = undefined;
+  /** Counts the loads: the answer of one that a later load overtook is dropped. */
+  private loads = 0;
   /** How far loading has come; a new record at each step, told to the listeners. */
   progress: SampleLoading = { state: 'idle', reading: false, received: 0, total: undefined };
   private readonly progressListeners = new Set<(progress: SampleLoading) => void>();
@@ -38,15 +43,17 @@ export class PlayService {
 
   /**
    * Starts loading a sample set in the background: `load('acoustic_grand_piano', 32)`, at most
-   * `voices` notes sounding at once. Does nothing while loaded or loading; after a failed load
-   * it may be called again. Never throws.
+   * `voices` notes sounding at once. Does nothing while that set is loaded or loading; another
+   * set replaces it (the one loading is dropped), and after a failed load it may be called again.
+   * Never throws.
    */
   load(name: SampleSetName, voices = Infinity): void {
-    if (this.player || this.loading) return;
-    this.loading = true;
-    void this.loadPlayer(name, voices).finally(() => {
-      this.loading = false;
-    });
+    if (this.wanted === name) return;
+    this.wanted = name;
+    this.player = undefined;
+    this.loaded = false;
+    const load = ++this.loads;
+    void this.loadPlayer(name, voices, () => load === this.loads);
   }
 
   /**
@@ -63,21 +70,32 @@ export class PlayService {
     for (const listener of this.progressListeners) listener(progress);
   }
 
-  private async loadPlayer(name: SampleSetName, voices: number): Promise<void> {
+  /** Loads a set; `current` tells whether no later load has overtaken this one. */
+  private async loadPlayer(
+    name: SampleSetName,
+    voices: number,
+    current: () => boolean,
+  ): Promise<void> {
     this.tell({ state: 'loading', reading: false, received: 0, total: undefined });
-    const received = (bytes: number, total: number | undefined): void =>
-      this.tell({ state: 'loading', reading: true, received: bytes, total });
+    const received = (bytes: number, total: number | undefined): void => {
+      if (current()) this.tell({ state: 'loading', reading: true, received: bytes, total });
+    };
+    let player: SoundPlayer;
     try {
       this.output ??= this.createOutput();
       this.output.limitVoices?.(voices);
-      this.player = await this.output.loadInstrument(name, soundfontUrl, received);
+      player = await this.output.loadInstrument(name, soundfontUrl, received);
     } catch {
+      if (!current()) return;
       // A missing, unreadable or undecodable file leaves the service silent, and says nothing.
+      this.wanted = undefined;
       this.tell({ ...this.progress, state: 'failed' });
       return;
     }
+    if (!current()) return;
     // A line for the developer; the production build says nothing.
     if (import.meta.env?.DEV) console.log(`${name} loaded`);
+    this.player = player;
     this.loaded = true;
     this.tell({ ...this.progress, state: 'loaded' });
   }
