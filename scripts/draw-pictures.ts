@@ -47,7 +47,7 @@ const icons: Record<string, () => Raster> = {
     keys(r, 18, 30, 64, 44, 7);
     return r;
   },
-  cadenzoguitar: () => {
+  cadenzoneck: () => {
     const r = tile([0, 0, 139], [0, 0, 70]);
     guitar(r, 46, 56, 1.1, [222, 150, 70]);
     return r;

@@ -27,7 +27,7 @@ function serviceOn(fake: ReturnType<typeof fakePlatform>) {
   const picks = new Picks({
     oneByString: () => false,
     range: pianoRange,
-    guitar: () => standardGuitar,
+    neck: () => standardGuitar,
   });
   service.target = {
     play: (note, gain) => heard.push(`play ${note} ${gain.toFixed(2)}`),

@@ -3,7 +3,13 @@
 import { namePitch, type NoteName } from './names';
 
 /** A sample set: the General MIDI instrument name in lower case with underscores. */
-export type SampleSetName = 'acoustic_grand_piano' | 'acoustic_guitar_nylon';
+export type SampleSetName =
+  | 'acoustic_grand_piano'
+  | 'acoustic_guitar_nylon'
+  | 'acoustic_guitar_steel'
+  | 'acoustic_bass'
+  | 'electric_bass_finger'
+  | 'banjo';
 
 /** One recording of a sample file: its note name, the note number it sounds, base64 audio. */
 export interface SoundfontEntry {

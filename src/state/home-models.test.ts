@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, homeFixture, noteOf } from './testing';
 import { matchHeading, resultLine } from './ranking';
 import type { Platform } from './types';
+import { instrumentNamed } from './instrument';
 import { tuningNamed } from './tunings';
 
 const C4 = noteOf('C');
@@ -88,15 +89,15 @@ describe('HomeToolbar hint and strings', () => {
     ['Standard', 2, 'Capo 2'],
     ['DADGAD', 3, 'DADGAD · Capo 3'],
   ] as const)('names the strings %s with capo %i as "%s"', (name, capo, shown) => {
-    const { toolbar, opt } = homeFixture();
-    opt.tuning = tuningNamed(name)!;
+    const { toolbar, opt } = homeFixture({ instrument: 'guitar' });
+    opt.tuning = tuningNamed(name, instrumentNamed('guitar'))!;
     opt.capo = capo;
     expect(toolbar.stringsName()).toBe(shown);
   });
 
   it('names a tuning only a link gave by its strings', () => {
-    const { toolbar, opt } = homeFixture();
-    opt.tuning = { ...tuningNamed('Drop D')!, name: undefined };
+    const { toolbar, opt } = homeFixture({ instrument: 'guitar' });
+    opt.tuning = { ...tuningNamed('Drop D', instrumentNamed('guitar'))!, name: undefined };
     expect(toolbar.stringsName()).toBe('D A D G B E');
   });
 });

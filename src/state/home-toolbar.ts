@@ -1,7 +1,7 @@
 // Start-up chunk: what the home screen's toolbar says and offers.
 import type { OptionsService } from './options';
 import type { SelectionService } from './selection';
-import { sameTuning, standardTuning } from './tunings';
+import { sameTuning } from './tunings';
 
 /** The toolbar's hint before anything is picked: a blank, two no-break spaces, the text, a blank. */
 export const hint = ' \u00a0\u00a0Select notes ... ';
@@ -16,7 +16,10 @@ export class HomeToolbar {
   withScore = false;
 
   constructor(
-    readonly opt: Pick<OptionsService, 'scaleMode' | 'saveScaleMode' | 'tuning' | 'capo'>,
+    readonly opt: Pick<
+      OptionsService,
+      'scaleMode' | 'saveScaleMode' | 'tuning' | 'capo' | 'standardTuning'
+    >,
     readonly selection: Pick<SelectionService, 'uniqueNotes' | 'matchingchords' | 'matchingscales'>,
   ) {}
 
@@ -44,7 +47,8 @@ export class HomeToolbar {
   stringsName(): string {
     const { tuning, capo } = this.opt;
     const parts: string[] = [];
-    if (!sameTuning(tuning, standardTuning)) parts.push(tuning.name ?? tuning.strings.join(' '));
+    if (!sameTuning(tuning, this.opt.standardTuning))
+      parts.push(tuning.name ?? tuning.strings.join(' '));
     if (capo > 0) parts.push(`Capo ${capo}`);
     return parts.join(' · ');
   }

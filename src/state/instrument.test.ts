@@ -3,7 +3,7 @@ import {
   cellNote,
   cellOn,
   foldChord,
-  guitarOf,
+  neckOf,
   instrumentNamed,
   noteOfMidi,
   noteWithOctave,
@@ -51,15 +51,15 @@ describe('instrument facts', () => {
     [[24, 31, 36, 43, 48, 52], 9, { string: 5, fret: 14 }, 66],
     [[24, 31, 36, 43, 48, 52], 9, { string: 4, fret: 8 }, undefined],
   ])('in %j with the capo at %i, the cell %j sounds %s', (tuning, capo, cell, note) => {
-    const guitar = guitarOf(tuning, capo);
+    const guitar = neckOf(tuning, capo);
     expect(cellNote(cell, guitar)).toBe(note);
     if (note !== undefined) expect(cellOn(cell.string, note, guitar)).toEqual(cell);
   });
 
   it('gives one record for the same strings and capo, the standard one for standard', () => {
-    expect(guitarOf([26, 33, 38, 43, 47, 52], 2)).toBe(guitarOf([26, 33, 38, 43, 47, 52], 2));
-    expect(guitarOf([28, 33, 38, 43, 47, 52], 0)).toBe(standardGuitar);
-    expect(Object.isFrozen(guitarOf([24, 31, 36, 41, 45, 50], 1))).toBe(true);
+    expect(neckOf([26, 33, 38, 43, 47, 52], 2)).toBe(neckOf([26, 33, 38, 43, 47, 52], 2));
+    expect(neckOf([28, 33, 38, 43, 47, 52], 0)).toBe(standardGuitar);
+    expect(Object.isFrozen(neckOf([24, 31, 36, 41, 45, 50], 1))).toBe(true);
   });
 
   it.each([

@@ -1,60 +1,26 @@
-// Start-up chunk: the facts of the two instruments, read by the picks, the links, MIDI, hearing,
-// the instruments' views and the staff. Imports nothing but types.
-import type { Edition } from './editions';
+// Start-up chunk: the instruments, one record of facts each, read by the picks, the links, MIDI,
+// hearing, the instruments' views and the staff; the piano's keys; a neck's cells (neck.ts).
+import type { SampleSetName } from '../sound/soundfont';
 import type { StoredSetting } from './options';
+import { neckOf, type Neck } from './neck';
 
-/**
- * What tells the app's instruments apart, one record each, chosen once at start-up
- * (`OptionsService.instrumentFacts`): code reads a fact here instead of asking for a name.
- */
-export interface Instrument {
-  /** Its name in the start-up configuration. */
-  readonly id: Edition;
-  /** Semitones its music is written above its sounding pitch: guitar music an octave up. */
-  readonly writtenAbove: number;
-  /** The settings stored for it besides the three options, in the order they are read. */
-  readonly storedSettings: readonly StoredSetting[];
-}
-
-const piano: Instrument = Object.freeze({
-  id: 'piano',
-  writtenAbove: 0,
-  storedSettings: Object.freeze(['referencePitch'] as const),
-});
-
-const guitar: Instrument = Object.freeze({
-  id: 'guitar',
-  writtenAbove: 12,
-  storedSettings: Object.freeze(['tuning', 'capo', 'referencePitch'] as const),
-});
-
-const records: Readonly<Record<Edition, Instrument>> = Object.freeze({ piano, guitar });
-
-/**
- * The record of an instrument's name; any other text is the piano, as for the edition:
- * `instrumentNamed('guitar').writtenAbove // 12`.
- */
-export function instrumentNamed(id: string): Instrument {
-  return Object.hasOwn(records, id) ? records[id as Edition] : piano;
-}
+export {
+  cellNote,
+  cellOn,
+  neckFrets,
+  neckOf,
+  noStrings,
+  readCapo,
+  standardGuitar,
+  topCapo,
+  type Cell,
+  type Neck,
+} from './neck';
 
 /** Lowest and highest note number of a range, both included (48 = C4). */
 export interface NoteRange {
   low: number;
   high: number;
-}
-
-/**
- * The guitar as the fretboard shows it: open strings lowest first, positions per string, and the
- * capo. The app's guitar follows the options' tuning and capo (`OptionsService.guitar`).
- */
-export interface GuitarFacts {
-  /** Note numbers of the open strings, lowest string first. */
-  tuning: readonly number[];
-  /** Positions on each string, 0 (open) included. */
-  frets: number;
-  /** The fret the capo sits at, 0 for none: the positions below it cannot be played. */
-  capo: number;
 }
 
 /** The piano's shown keys: two octaves from C4. */
@@ -63,64 +29,147 @@ export const pianoRange: Readonly<NoteRange> = Object.freeze({ low: 48, high: 71
 /** Count of keys the piano shows. */
 export const pianoKeys = pianoRange.high - pianoRange.low + 1;
 
-/** A six-string guitar in standard tuning, E2 A2 D3 G3 B3 E4, positions 0 to 14, no capo. */
-export const standardGuitar: Readonly<GuitarFacts> = Object.freeze({
-  tuning: Object.freeze([28, 33, 38, 43, 47, 52]),
-  frets: 15,
-  capo: 0,
+/** The instruments, by the name links and the stored option use. */
+export type InstrumentId =
+  | 'piano'
+  | 'guitar'
+  | 'guitar7'
+  | 'guitar8'
+  | 'bass4'
+  | 'bass5'
+  | 'bass6'
+  | 'ukulele'
+  | 'ukulele-low-g'
+  | 'baritone-ukulele'
+  | 'mandolin'
+  | 'tenor-banjo'
+  | 'banjo'
+  | 'bouzouki';
+
+/**
+ * What a heard chord becomes: `'keys'`, picked on the shown keys (moved into their range);
+ * `'heard'`, answered as heard beside the picks, which stay (the strings cannot be guessed).
+ */
+export type HeardChordRule = 'keys' | 'heard';
+
+/**
+ * What tells the instruments apart, one record each: code reads a fact here instead of asking
+ * for a name. `OptionsService.instrumentFacts` is the chosen one.
+ */
+export interface Instrument {
+  readonly id: InstrumentId;
+  /** Its name as the options list it: "guitar", "7-string guitar", "ukulele, re-entrant". */
+  readonly name: string;
+  /** Its standard strings, in the tuning's order, without capo; absent on the piano. */
+  readonly strings?: Readonly<Neck>;
+  /** The keys it shows; absent on a fretted instrument. */
+  readonly range?: Readonly<NoteRange>;
+  /** The staff's clef. */
+  readonly clef: 'treble' | 'bass';
+  /** Semitones its music is written above its sounding pitch: guitar music an octave up. */
+  readonly writtenAbove: number;
+  /** The sample set Play sounds it with. */
+  readonly sound: SampleSetName;
+  /** The settings stored for it besides the options, in the order they are read. */
+  readonly storedSettings: readonly StoredSetting[];
+  /** What a heard chord becomes. */
+  readonly heardChord: HeardChordRule;
+}
+
+const fretted: readonly StoredSetting[] = Object.freeze([
+  'instrument',
+  'tuning',
+  'customTuning',
+  'capo',
+  'referencePitch',
+] as const);
+
+// Rows: id, name, standard strings (note numbers in the tuning's order), clef, written above,
+// sound; the banjo's short string starts at fret 5.
+const rows: readonly (readonly [
+  InstrumentId,
+  string,
+  number[],
+  'treble' | 'bass',
+  number,
+  SampleSetName,
+])[] = [
+  ['guitar', 'guitar', [28, 33, 38, 43, 47, 52], 'treble', 12, 'acoustic_guitar_nylon'],
+  [
+    'guitar7',
+    '7-string guitar',
+    [23, 28, 33, 38, 43, 47, 52],
+    'treble',
+    12,
+    'acoustic_guitar_nylon',
+  ],
+  [
+    'guitar8',
+    '8-string guitar',
+    [18, 23, 28, 33, 38, 43, 47, 52],
+    'treble',
+    12,
+    'acoustic_guitar_nylon',
+  ],
+  ['bass4', 'bass', [16, 21, 26, 31], 'bass', 12, 'acoustic_bass'],
+  ['bass5', '5-string bass', [11, 16, 21, 26, 31], 'bass', 12, 'electric_bass_finger'],
+  ['bass6', '6-string bass', [11, 16, 21, 26, 31, 36], 'bass', 12, 'electric_bass_finger'],
+  ['ukulele', 'ukulele, re-entrant', [55, 48, 52, 57], 'treble', 0, 'acoustic_guitar_nylon'],
+  ['ukulele-low-g', 'ukulele, low G', [43, 48, 52, 57], 'treble', 0, 'acoustic_guitar_nylon'],
+  ['baritone-ukulele', 'baritone ukulele', [38, 43, 47, 52], 'treble', 12, 'acoustic_guitar_nylon'],
+  ['mandolin', 'mandolin', [43, 50, 57, 64], 'treble', 0, 'acoustic_guitar_steel'],
+  ['tenor-banjo', 'tenor banjo', [36, 43, 50, 57], 'treble', 12, 'banjo'],
+  ['banjo', '5-string banjo', [55, 38, 43, 47, 50], 'treble', 12, 'banjo'],
+  ['bouzouki', 'Irish bouzouki', [31, 38, 45, 50], 'treble', 12, 'acoustic_guitar_steel'],
+];
+
+const shortStrings: Partial<Record<InstrumentId, number[]>> = { banjo: [5, 0, 0, 0, 0] };
+
+const piano: Instrument = Object.freeze({
+  id: 'piano',
+  name: 'piano',
+  range: pianoRange,
+  clef: 'treble',
+  writtenAbove: 0,
+  sound: 'acoustic_grand_piano',
+  storedSettings: Object.freeze(['referencePitch'] as const),
+  heardChord: 'keys',
 });
 
-/** The highest fret a capo sits at; 0 is none. */
-export const topCapo = 9;
+/** The fretted instruments, in the order the options list them. */
+const frettedInstruments: readonly Instrument[] = Object.freeze(
+  rows.map(([id, name, tuning, clef, writtenAbove, sound]) =>
+    Object.freeze({
+      id,
+      name,
+      strings: neckOf(tuning, 0, shortStrings[id]),
+      clef,
+      writtenAbove,
+      sound,
+      storedSettings: fretted,
+      heardChord: 'heard' as const,
+    }),
+  ),
+);
 
-/** A capo fret from its text, "0" to "9"; undefined for any other: `readCapo('2') // 2`. */
-export function readCapo(text: string): number | undefined {
-  return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
-}
-
-const guitars = new Map<string, Readonly<GuitarFacts>>([['28,33,38,43,47,52:0', standardGuitar]]);
+const records = new Map<string, Instrument>(
+  [piano, ...frettedInstruments].map((instrument) => [instrument.id, instrument]),
+);
 
 /**
- * The guitar in a tuning (open strings lowest first) with a capo, one frozen record per pair, so
- * that the same strings give the same record: `guitarOf([26, 33, 38, 43, 47, 52], 2).capo // 2`.
+ * The record of an instrument's name; any other text is the piano, as for the edition:
+ * `instrumentNamed('guitar').writtenAbove // 12`.
  */
-export function guitarOf(tuning: readonly number[], capo: number): Readonly<GuitarFacts> {
-  const key = `${tuning.join()}:${capo}`;
-  let guitar = guitars.get(key);
-  if (!guitar) {
-    guitar = Object.freeze({
-      tuning: Object.freeze([...tuning]),
-      frets: standardGuitar.frets,
-      capo,
-    });
-    guitars.set(key, guitar);
-  }
-  return guitar;
-}
-
-/** One place on the fretboard: string 0 = lowest, fret 0 = open. */
-export interface Cell {
-  string: number;
-  fret: number;
+export function instrumentNamed(id: string): Instrument {
+  return records.get(id) ?? piano;
 }
 
 /**
- * Sounding note of a cell, or undefined off the board or under the capo:
- * `cellNote({ string: 1, fret: 3 }, standardGuitar) // 36`.
+ * The instruments an edition offers: the guitar edition the thirteen fretted ones, guitar
+ * first; any other edition the piano. `instrumentsOf('guitar')[1].name // "7-string guitar"`.
  */
-export function cellNote({ string, fret }: Cell, guitar: GuitarFacts): number | undefined {
-  const open = guitar.tuning[string];
-  if (open === undefined || !Number.isInteger(fret) || fret < guitar.capo || fret >= guitar.frets)
-    return undefined;
-  return open + fret;
-}
-
-/** The cell of a note on a string, or undefined when the string cannot play it (under the capo too). */
-export function cellOn(string: number, note: number, guitar: GuitarFacts): Cell | undefined {
-  const open = guitar.tuning[string];
-  if (open === undefined) return undefined;
-  const fret = note - open;
-  return fret >= guitar.capo && fret < guitar.frets ? { string, fret } : undefined;
+export function instrumentsOf(edition: string): readonly Instrument[] {
+  return instrumentNamed(edition).strings ? frettedInstruments : [piano];
 }
 
 /** A MIDI key number is the note number plus 12: `noteOfMidi(60) // 48` (middle C). */

@@ -9,7 +9,7 @@ const catalogues = {
 const piano: LookupInstrument = { instrument: 'piano', keys: { low: 48, high: 71 } };
 const guitar: LookupInstrument = {
   instrument: 'guitar',
-  neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0 },
+  neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0, firstFret: [] },
 };
 
 describe('looking an entry up', () => {

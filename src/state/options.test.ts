@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OptionsService } from './options';
-import { tunings } from './tunings';
 import type { KeyValueStore, SampleSetName } from './types';
+import { instrumentNamed as instrumentOfName } from './instrument';
+import { tuningsOf } from './tunings';
+
+const tunings = tuningsOf(instrumentOfName('guitar'));
 
 /** A store whose reads stay open until the test answers or fails them, in any order. */
 class FakeStore implements KeyValueStore {
@@ -113,7 +116,9 @@ describe('OptionsService creation', () => {
       'lefty',
       'doremi',
       'moreChords',
+      'instrument',
       'tuning',
+      'customTuning',
       'capo',
       'referencePitch',
     ]);
@@ -362,7 +367,7 @@ describe('OptionsService settings of their own', () => {
   it("a link's strings hold for the visit: not stored, and no late answer undoes them", async () => {
     const store = new FakeStore();
     const { opt } = setUp(store, guitar);
-    opt.useGuitarForVisit(tunings[9]!, 2);
+    opt.useInstrumentForVisit('guitar', tunings[9]!, 2);
     await store.answer('tuning', 'Drop D');
     await store.answer('capo', '5');
     expect([opt.tuning.name, opt.capo, store.writes]).toEqual(['DADGAD', 2, []]);

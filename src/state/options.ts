@@ -1,14 +1,24 @@
 import { editionOf } from './editions';
 import { readStartupConfig, type StartupConfig } from './startup';
 import {
-  guitarOf,
   instrumentNamed,
+  instrumentsOf,
+  neckOf,
+  noStrings,
   pianoRange,
   readCapo,
-  type GuitarFacts,
   type Instrument,
+  type InstrumentId,
+  type Neck,
 } from './instrument';
-import { standardTuning, tuningNamed, type Tuning } from './tunings';
+import {
+  customName,
+  readCustomTuning,
+  standardTuningOf,
+  tuningNamed,
+  tuningsOf,
+  type Tuning,
+} from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
 
 /** The mode colour: "darkorchid" in chord mode, "darkblue" in scale mode. */
@@ -22,29 +32,44 @@ export type StoredOption = 'scaleMode' | 'lefty' | 'doremi' | 'moreChords';
 
 const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi', 'moreChords'];
 
-/** The options stored as texts of their own: the guitar's tuning and capo, and the pitch of A4. */
-export type StoredSetting = 'tuning' | 'capo' | 'referencePitch';
+/**
+ * The options stored as texts of their own: the instrument, its tuning (a preset's name, or
+ * "Custom") and the typed tuning's text, the capo, and the pitch of A4.
+ */
+export type StoredSetting = 'instrument' | 'tuning' | 'customTuning' | 'capo' | 'referencePitch';
 
 /** The reference pitch's range and default, Hz (A4). */
 export const referencePitches = { low: 430, high: 450, standard: 440 } as const;
 
 // What each is stored as, and read back from; a text that reads as nothing gives the default.
 const settings = {
+  instrument: {
+    write: (opt: OptionsService) => opt.instrumentId,
+    read: (text: string, opt: OptionsService) => opt.chooseInstrument(text),
+  },
   tuning: {
-    write: (opt: OptionsService) => opt.tuning.name ?? standardTuning.name!,
-    read: (text: string): Partial<OptionsService> => ({
-      tuning: tuningNamed(text) ?? standardTuning,
-    }),
+    write: (opt: OptionsService) => opt.tuning.name ?? opt.standardTuning.name ?? '',
+    read: (text: string, opt: OptionsService) => opt.chooseTuning(text),
+  },
+  customTuning: {
+    write: (opt: OptionsService) => opt.customTuningText,
+    read: (text: string, opt: OptionsService) => {
+      opt.customTuningText = text;
+      opt.chooseTuning(opt.storedTuningName);
+    },
   },
   capo: {
     write: (opt: OptionsService) => String(opt.capo),
-    read: (text: string): Partial<OptionsService> => ({ capo: readCapo(text) ?? 0 }),
+    read: (text: string, opt: OptionsService) => {
+      opt.capo = readCapo(text) ?? 0;
+    },
   },
   referencePitch: {
     write: (opt: OptionsService) => String(opt.referencePitch),
-    read: (text: string): Partial<OptionsService> => ({
-      referencePitch: readReferencePitch(text) ?? referencePitches.standard,
-    }),
+    read: (text: string, opt: OptionsService) => {
+      opt.referencePitch = readReferencePitch(text) ?? referencePitches.standard;
+      opt.tuneSamples();
+    },
   },
 } as const;
 
@@ -63,8 +88,11 @@ function ignore(): void {}
  * its save operation: `opt.lefty = true; opt.saveLefty()`.
  */
 export class OptionsService {
+  /** The edition's instrument: "piano" or "guitar". */
   instrument = 'piano';
-  /** The record of `instrument`, chosen with it. */
+  /** The instrument played, one of the edition's (`instrumentsOf`); stored under "instrument". */
+  instrumentId: InstrumentId = 'piano';
+  /** The record of `instrumentId`, chosen with it. */
   instrumentFacts: Instrument = instrumentNamed('piano');
   withAd = true;
   scaleMode = false;
@@ -73,18 +101,44 @@ export class OptionsService {
   /** "More chords": the larger chord and scale catalogues. Off unless stored as "Yes". */
   moreChords = false;
   colorMode: ColorMode = 'darkorchid';
-  /** The guitar's tuning (guitar edition). Stored by name. */
-  tuning: Tuning = standardTuning;
-  /** The fret the capo sits at, 0 (none) to 9 (guitar edition). */
+  /** The instrument's tuning: one of `tunings`, a typed one ("Custom"), or a link's. */
+  tuning: Tuning = standardTuningOf(instrumentNamed('piano'));
+  /** The text of the last typed tuning, "D2 A2 D3 G3 A3 D4" (kept when a preset is chosen). */
+  customTuningText = '';
+  /** The stored tuning's name, read again when the instrument or the typed text arrives. */
+  storedTuningName = '';
+  /** The fret the capo sits at, 0 (none) to 9 (fretted instruments). */
   capo = 0;
   /** Hz of A4, 430 to 450: the tuner reads against it and the samples sound at it. */
   referencePitch: number = referencePitches.standard;
   /** First key of the piano keyboard (C4). */
   readonly pianoFirstDisplayedNote = pianoRange.low;
 
-  /** The guitar the board shows: the tuning's strings with the capo; the same record for the same. */
-  get guitar(): Readonly<GuitarFacts> {
-    return guitarOf(this.tuning.notes, this.capo);
+  /**
+   * The strings the board shows: the tuning's with the capo, the instrument's frets and first
+   * frets; the same record for the same. No strings on the piano.
+   */
+  get neck(): Readonly<Neck> {
+    const strings = this.instrumentFacts.strings;
+    if (!strings) return noStrings;
+    const { notes } = this.tuning;
+    const firstFret = notes.length === strings.tuning.length ? strings.firstFret : [];
+    return neckOf(notes, this.capo, firstFret, strings.frets);
+  }
+
+  /** The instruments the edition offers, in the options' order. */
+  get instruments(): readonly Instrument[] {
+    return instrumentsOf(this.instrument);
+  }
+
+  /** The current instrument's preset tunings, standard first. */
+  get tunings(): readonly Tuning[] {
+    return tuningsOf(this.instrumentFacts);
+  }
+
+  /** The current instrument's standard tuning. */
+  get standardTuning(): Tuning {
+    return standardTuningOf(this.instrumentFacts);
   }
 
   /** Options saved (or set for the visit) since the reads started: their late answers are dropped. */
@@ -106,6 +160,8 @@ export class OptionsService {
     const self = observe(this);
     self.instrument = config.instrument;
     self.instrumentFacts = instrumentNamed(config.instrument);
+    self.instrumentId = self.instrumentFacts.id;
+    self.tuning = self.standardTuning;
     self.withAd = config.withAd;
     self.load();
     const edition = editionOf(self.instrument);
@@ -130,14 +186,70 @@ export class OptionsService {
   }
 
   /**
-   * The guitar's strings for this visit only (a shared link's): not stored, and no stored
-   * answer undoes them.
+   * The instrument and its strings for this visit only (a shared link's): not stored, and no
+   * stored answer undoes them. An instrument the edition does not offer is left as it is.
    */
-  useGuitarForVisit(tuning: Tuning, capo: number): void {
-    this.savedSinceLoad.add('tuning');
-    this.savedSinceLoad.add('capo');
-    this.tuning = tuning;
+  useInstrumentForVisit(id: string, tuning: Tuning | undefined, capo: number): void {
+    for (const key of ['instrument', 'tuning', 'customTuning', 'capo'] as const)
+      this.savedSinceLoad.add(key);
+    this.chooseInstrument(id);
+    this.tuning = tuning ?? this.standardTuning;
     this.capo = capo;
+  }
+
+  /**
+   * Plays another of the edition's instruments, in its standard tuning, and stores it. The
+   * capo stays; the picks keep their strings and fingered frets as far as the new neck has them.
+   */
+  setInstrument(id: InstrumentId): void {
+    if (!this.chooseInstrument(id)) return;
+    this.tuning = this.standardTuning;
+    this.write('instrument');
+    this.saveTuning();
+  }
+
+  /**
+   * Plays a typed tuning (see `readCustomTuning`) and stores it with its text; false, and
+   * nothing changes, when the text is no tuning.
+   */
+  setCustomTuning(text: string): boolean {
+    const tuning = readCustomTuning(text, this.instrumentFacts);
+    if (!tuning) return false;
+    this.customTuningText = text.trim();
+    this.tuning = tuning;
+    this.write('customTuning');
+    this.saveTuning();
+    return true;
+  }
+
+  /** Makes an offered instrument the current one (not stored); false for any other text. @internal */
+  chooseInstrument(id: string): boolean {
+    const facts = this.instruments.find((i) => i.id === id);
+    if (!facts) return false;
+    if (facts !== this.instrumentFacts) {
+      this.instrumentFacts = facts;
+      this.instrumentId = facts.id;
+      this.chooseTuning(this.storedTuningName);
+    }
+    return true;
+  }
+
+  /**
+   * The current instrument's tuning of a stored name: a preset, or "Custom" with the typed
+   * text; the standard tuning for any other. @internal
+   */
+  chooseTuning(name: string): void {
+    this.storedTuningName = name;
+    const typed =
+      name === customName
+        ? readCustomTuning(this.customTuningText, this.instrumentFacts)
+        : undefined;
+    this.tuning = typed ?? tuningNamed(name, this.instrumentFacts) ?? this.standardTuning;
+  }
+
+  /** Tunes the samples to the reference pitch. @internal */
+  tuneSamples(): void {
+    this.playService.tuneTo?.(this.referencePitch);
   }
 
   /** Sets the mode for this visit only (a shared link's): not stored, and no stored answer undoes it. */
@@ -171,6 +283,7 @@ export class OptionsService {
   }
 
   saveTuning(): void {
+    this.storedTuningName = this.tuning.name ?? '';
     this.write('tuning');
   }
 
@@ -179,7 +292,7 @@ export class OptionsService {
   }
 
   saveReferencePitch(): void {
-    this.playService.tuneTo?.(this.referencePitch);
+    this.tuneSamples();
     this.write('referencePitch');
   }
 
@@ -188,8 +301,7 @@ export class OptionsService {
   private restore(key: StoredOption | StoredSetting, text: unknown): void {
     if (typeof text !== 'string' || text === '' || this.savedSinceLoad.has(key)) return;
     if (key in settings) {
-      Object.assign(this, settings[key as StoredSetting].read(text));
-      if (key === 'referencePitch') this.playService.tuneTo?.(this.referencePitch);
+      settings[key as StoredSetting].read(text, this);
       return;
     }
     this[key as StoredOption] = text === 'Yes';

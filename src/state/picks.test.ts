@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { guitarOf, pianoRange, standardGuitar, type GuitarFacts } from './instrument';
+import { neckOf, pianoRange, standardGuitar, type Neck } from './instrument';
 import { Picks, type NotePick } from './picks';
 
 /** Picks on strings that a test changes through `strings.now`. */
-function picksOn(oneByString: boolean, strings = { now: standardGuitar as Readonly<GuitarFacts> }) {
+function picksOn(oneByString: boolean, strings = { now: standardGuitar as Readonly<Neck> }) {
   return new Picks({
     oneByString: () => oneByString,
     range: pianoRange,
-    guitar: () => strings.now,
+    neck: () => strings.now,
   });
 }
 
@@ -377,7 +377,7 @@ describe('Picks on the fretboard', () => {
   });
 
   it('replaces the picks by cells, each with its note, and leaves out cells off the board', () => {
-    const picks = picksOn(true, { now: guitarOf(standardGuitar.tuning, 1) });
+    const picks = picksOn(true, { now: neckOf(standardGuitar.tuning, 1) });
     picks.replaceCells([
       { string: 2, fret: 2 },
       { string: 1, fret: 3 },
@@ -405,7 +405,7 @@ describe('Picks on the fretboard', () => {
     // the strings, one after the other: the picks on the last
     [
       'a new tuning keeps the cells, which sound their new notes',
-      [guitarOf([24, 31, 36, 43, 47, 50], 0)],
+      [neckOf([24, 31, 36, 43, 47, 50], 0)],
       [
         { note: 34, string: 1, fret: 3 },
         { note: 38, string: 2, fret: 2 },
@@ -416,7 +416,7 @@ describe('Picks on the fretboard', () => {
     ],
     [
       'Drop D, then a capo at 2: the C shape fingered from the capo, D major',
-      [guitarOf(dropD, 0), guitarOf(dropD, 2)],
+      [neckOf(dropD, 0), neckOf(dropD, 2)],
       [
         { note: 38, string: 1, fret: 5 },
         { note: 42, string: 2, fret: 4 },
@@ -427,7 +427,7 @@ describe('Picks on the fretboard', () => {
     ],
     [
       'back to standard and no capo: the shape as it was',
-      [guitarOf(dropD, 2), guitarOf(standardGuitar.tuning, 0)],
+      [neckOf(dropD, 2), neckOf(standardGuitar.tuning, 0)],
       [
         { note: 36, string: 1, fret: 3 },
         { note: 40, string: 2, fret: 2 },
@@ -448,22 +448,22 @@ describe('Picks on the fretboard', () => {
   });
 
   it('goes on from the moved cells, and lets a cell past the last fret go only while it is', () => {
-    const strings = { now: guitarOf(dropD, 2) };
+    const strings = { now: neckOf(dropD, 2) };
     const picks = picksOn(false, strings);
     picks.replaceCells([
       { string: 0, fret: 2 },
       { string: 1, fret: 14 },
     ]);
-    strings.now = guitarOf(dropD, 4);
+    strings.now = neckOf(dropD, 4);
     expect(cells(picks)).toEqual([[0, 4]]);
-    strings.now = guitarOf(dropD, 2);
+    strings.now = neckOf(dropD, 2);
     expect(cells(picks)).toEqual([
       [0, 2],
       [1, 14],
     ]);
-    strings.now = guitarOf(dropD, 0);
+    strings.now = neckOf(dropD, 0);
     picks.toggle({ note: 38, string: 2, fret: 0 });
-    strings.now = guitarOf(dropD, 1);
+    strings.now = neckOf(dropD, 1);
     expect(picks.list).toEqual([
       { note: 27, string: 0, fret: 1 },
       { note: 46, string: 1, fret: 13 },
@@ -476,11 +476,11 @@ describe('Picks on the fretboard', () => {
     const picks = picksOn(true, strings);
     picks.replaceCells([{ string: 1, fret: 3 }]);
     const before = picks.list;
-    strings.now = guitarOf(dropD, 0);
+    strings.now = neckOf(dropD, 0);
     const kept = picks.list === before;
     picks.replaceAll([{ note: 48 }]);
     const piano = picks.list;
-    strings.now = guitarOf(dropD, 3);
+    strings.now = neckOf(dropD, 3);
     expect([kept, picks.list === piano, picks.list === picks.list]).toEqual([true, true, true]);
   });
 

@@ -1,5 +1,5 @@
 // Start-up chunk: the one selection of the home screen, which every input changes.
-import { cellNote, foldChord, type Cell, type GuitarFacts, type NoteRange } from './instrument';
+import { cellNote, foldChord, type Cell, type Neck, type NoteRange } from './instrument';
 
 /** One picked note: its note number (48 = C4) and, on the guitar, its cell. */
 export interface NotePick {
@@ -66,13 +66,13 @@ export interface PicksSetting {
   /** Where chords from outside (MIDI keys) are folded into: the piano's shown keys. */
   range: NoteRange;
   /** The strings the cells lie on now, with their capo. */
-  guitar: () => Readonly<GuitarFacts>;
+  neck: () => Readonly<Neck>;
 }
 
 /** A list and the strings it was placed on. */
 interface Placed {
   readonly list: PickList;
-  readonly on: Readonly<GuitarFacts>;
+  readonly on: Readonly<Neck>;
 }
 
 /**
@@ -97,7 +97,7 @@ export class Picks {
   // The list last moved to new strings, and what it was moved from and to.
   private readonly moved = Object.preventExtensions({
     from: undefined as Placed | undefined,
-    on: undefined as Readonly<GuitarFacts> | undefined,
+    on: undefined as Readonly<Neck> | undefined,
     list: none as PickList,
   });
 
@@ -106,7 +106,7 @@ export class Picks {
   constructor(setting: PicksSetting) {
     // Frozen, so that a reactive wrapper hands it out as it is.
     this.setting = Object.freeze({ ...setting });
-    this.placed = Object.freeze({ list: none, on: setting.guitar() });
+    this.placed = Object.freeze({ list: none, on: setting.neck() });
   }
 
   /**
@@ -116,7 +116,7 @@ export class Picks {
    */
   get list(): PickList {
     const placed = this.placed;
-    const now = this.setting.guitar();
+    const now = this.setting.neck();
     if (placed.on === now) return placed.list;
     const moved = this.moved;
     if (moved.from !== placed || moved.on !== now)
@@ -184,7 +184,7 @@ export class Picks {
    * voicing), frets counted from the nut; cells off the board or under the capo are left out.
    */
   replaceCells(cells: readonly Cell[]): void {
-    const guitar = this.setting.guitar();
+    const guitar = this.setting.neck();
     this.replaceAll(
       cells.flatMap(({ string, fret }) => {
         const note = cellNote({ string, fret }, guitar);
@@ -266,7 +266,7 @@ export class Picks {
   private set(list: readonly NotePick[]): void {
     this.placed = Object.freeze({
       list: list.length === 0 ? none : Object.freeze(list.map((p) => Object.freeze(p))),
-      on: this.setting.guitar(),
+      on: this.setting.neck(),
     });
     if (this.heard.length > 0) this.heard = none;
   }
@@ -298,7 +298,7 @@ function struckLowestFirst(
  * and takes the note it sounds there; a cell the strings cannot play is left out. The same list
  * when no note changes (or there are no cells).
  */
-function moveCells({ list, on }: Placed, to: Readonly<GuitarFacts>): PickList {
+function moveCells({ list, on }: Placed, to: Readonly<Neck>): PickList {
   const moved = list.flatMap((pick) => {
     if (!isCell(pick)) return [pick];
     const fret = pick.fret - on.capo + to.capo;

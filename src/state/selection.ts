@@ -1,5 +1,5 @@
 // Start-up chunk: the selection state the home screen reads.
-import { pianoRange, type GuitarFacts, type Instrument } from './instrument';
+import { pianoRange, type Neck, type Instrument } from './instrument';
 import { Picks, type PickList } from './picks';
 import { makeAnswersOf, type AnswerSettings, type ScreenAnswers } from './screen-answers';
 import type { ChordScaleFinder, MatchRecord, NoteNamer } from './types';
@@ -10,7 +10,7 @@ export interface SelectionSettings {
   readonly doremi: boolean;
   readonly instrumentFacts: Instrument;
   /** The strings the fretboard's cells lie on, with the capo. */
-  readonly guitar: Readonly<GuitarFacts>;
+  readonly neck: Readonly<Neck>;
   /** "More chords": the larger catalogues are searched. */
   readonly moreChords?: boolean;
 }
@@ -32,7 +32,7 @@ export class SelectionService {
     this.picks = new Picks({
       oneByString: () => !settings.scaleMode,
       range: pianoRange,
-      guitar: () => settings.guitar,
+      neck: () => settings.neck,
     });
     this.answersOf = makeAnswersOf(finder, namer);
     const heardOf = makeAnswersOf(finder, namer);

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildShareLink, parseShareLink, type SharedPicks } from './share-link';
-import { tunings, type Tuning } from './tunings';
+import type { Tuning } from './tunings';
+import { instrumentNamed as instrumentOfName } from './instrument';
+import { tuningsOf } from './tunings';
 
+const tunings = tuningsOf(instrumentOfName('guitar'));
+const guitar = instrumentOfName('guitar');
 const named = (name: string): Tuning => tunings.find((t) => t.name === name)!;
 
 describe('parseShareLink', () => {
@@ -102,11 +106,17 @@ describe('buildShareLink', () => {
     [{ notes: [] }, '/home'],
     [{ frets: [null, null, null, null, null, null] }, '/home'],
     [
-      { frets: [null, 3, 2, 0, 1, 0], tuning: named('DADGAD'), capo: 2 },
+      { frets: [null, 3, 2, 0, 1, 0], instrument: guitar, tuning: named('DADGAD'), capo: 2 },
       '/home?frets=x32010&tuning=DADGAD&capo=2',
     ],
-    [{ frets: [0, 0, 0, 0, 0, 0], tuning: named('Open D') }, '/home?frets=000000&tuning=DADF%23AD'],
-    [{ frets: [0, 2, 2, 1, 0, 0], tuning: named('Standard'), capo: 0 }, '/home?frets=022100'],
+    [
+      { frets: [0, 0, 0, 0, 0, 0], instrument: guitar, tuning: named('Open D') },
+      '/home?frets=000000&tuning=DADF%23AD',
+    ],
+    [
+      { frets: [0, 2, 2, 1, 0, 0], instrument: guitar, tuning: named('Standard'), capo: 0 },
+      '/home?frets=022100',
+    ],
     // The chosen answer from the second on, and only with picks.
     [{ notes: [48, 52, 55, 57], answer: 2 }, '/home?notes=48,52,55,57&answer=2'],
     [{ notes: [48, 52, 55], answer: 1 }, '/home?notes=48,52,55'],
@@ -121,7 +131,12 @@ describe('buildShareLink', () => {
     { notes: [71, 48, 60], scaleMode: true },
     { frets: [null, 3, 2, 0, 1, 0] },
     { frets: [3, 14, null, 9, 10, 0], scaleMode: true },
-    ...tunings.map((tuning, i) => ({ frets: [0, 2, 2, 1, 0, null], tuning, capo: i || undefined })),
+    ...tunings.map((tuning, i) => ({
+      frets: [0, 2, 2, 1, 0, null],
+      instrument: guitar,
+      tuning,
+      capo: i || undefined,
+    })),
   ])('reads back what it writes: %j', (picks) => {
     const link = buildShareLink(picks).slice('/home'.length);
     const { notes, frets, mode, tuning, capo } = parseShareLink(link);
@@ -131,6 +146,7 @@ describe('buildShareLink', () => {
       scaleMode: mode === 'scale' || undefined,
       tuning: tuning ?? named('Standard'),
       capo,
+      instrument: undefined,
     }).toEqual({
       notes: undefined,
       frets: undefined,
@@ -138,6 +154,7 @@ describe('buildShareLink', () => {
       tuning: named('Standard'),
       capo: undefined,
       ...picks,
+      instrument: undefined,
     });
   });
 });

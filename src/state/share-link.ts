@@ -3,14 +3,29 @@
 // name on either, `/home?chord=F%23m7`, `/home?scale=A%20harmonic%20minor`. A guitar's link also
 // carries its strings when they are not the standard ones: `&tuning=DADGAD&capo=2`; with a capo,
 // its frets count from the capo, as the shape is fingered.
-import { pianoRange, readCapo, standardGuitar } from './instrument';
-import { readTuningText, sameTuning, standardTuning, tuningText, type Tuning } from './tunings';
+import {
+  instrumentNamed,
+  instrumentsOf,
+  neckFrets,
+  pianoRange,
+  readCapo,
+  type Instrument,
+  type InstrumentId,
+} from './instrument';
+import {
+  customStrings,
+  readTuningText,
+  sameTuning,
+  standardTuningOf,
+  tuningText,
+  type Tuning,
+} from './tunings';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
 export const linkNoteRange = pianoRange;
-/** Strings a link's frets name (a six-string guitar's), and its highest position (0: open). */
-export const linkStrings = standardGuitar.tuning.length;
-export const linkTopFret = standardGuitar.frets - 1;
+/** Strings a link's frets name, fewest and most, and its highest position (0: open). */
+export const linkStrings = customStrings;
+export const linkTopFret = neckFrets - 1;
 
 /** One fret per string, lowest string first; null for a string not played. */
 export type FretPicks = readonly (number | null)[];
@@ -22,7 +37,9 @@ export interface SharedPicks {
   /** Guitar frets, one per string, at least one played. */
   frets?: (number | null)[];
   mode?: 'chord' | 'scale';
-  /** The guitar's strings, lowest first. */
+  /** The fretted instrument a link names (`&instrument=bass4`); absent: the edition's first. */
+  instrument?: InstrumentId;
+  /** The instrument's strings, in the tuning's order. */
   tuning?: Tuning;
   /** The capo's fret, 0 to 9; the frets above count from it. */
   capo?: number;
@@ -51,7 +68,7 @@ function readNotes(text: string): number[] | undefined {
 
 function readFrets(text: string): (number | null)[] | undefined {
   const parts = text.includes('-') ? text.split('-') : [...text];
-  if (parts.length !== linkStrings) return undefined;
+  if (parts.length < linkStrings.fewest || parts.length > linkStrings.most) return undefined;
   const frets: (number | null)[] = [];
   for (const part of parts) {
     if (part === 'x') frets.push(null);
@@ -63,9 +80,10 @@ function readFrets(text: string): (number | null)[] | undefined {
 
 /**
  * Reads a link's query (with or without its "?"); anything unreadable is left out, never thrown:
- * `parseShareLink('?notes=48,52,55') // { notes: [48, 52, 55] }`.
+ * `parseShareLink('?notes=48,52,55') // { notes: [48, 52, 55] }`. A tuning is read on the
+ * link's instrument, else on the first that `edition` offers.
  */
-export function parseShareLink(query: string): SharedPicks {
+export function parseShareLink(query: string, edition = 'guitar'): SharedPicks {
   let params: URLSearchParams;
   try {
     params = new URLSearchParams(query);
@@ -87,8 +105,17 @@ export function parseShareLink(query: string): SharedPicks {
     if (read) picks.frets = read;
   }
   if (mode === 'scale' || mode === 'chord') picks.mode = mode;
-  const strings = tuning === null ? undefined : readTuningText(tuning);
-  if (strings) picks.tuning = strings;
+  const named = params.get('instrument');
+  const instrument = named === null ? undefined : instrumentNamed(named);
+  if (instrument?.strings && instrument.id === named) picks.instrument = instrument.id;
+  const on = picks.instrument ? instrumentNamed(picks.instrument) : instrumentsOf(edition)[0]!;
+  const strings = tuning === null ? undefined : readTuningText(tuning, on);
+  // Frets name every string: a tuning of another count is left out, and frets of a count
+  // other than the strings' are no picks.
+  if (strings && (!picks.frets || picks.frets.length === strings.notes.length))
+    picks.tuning = strings;
+  const count = picks.tuning?.notes.length ?? on.strings?.tuning.length;
+  if (picks.frets && count !== undefined && picks.frets.length !== count) delete picks.frets;
   const fret = capo === null ? undefined : readCapo(capo);
   if (fret !== undefined) picks.capo = fret;
   // A shape the capo pushes off the board is not one.
@@ -119,6 +146,9 @@ export function buildShareLink(picks: {
   notes?: readonly number[];
   frets?: FretPicks;
   scaleMode?: boolean;
+  /** The fretted instrument of the frets: written unless the first its edition offers. */
+  instrument?: Instrument;
+  /** Its tuning: written unless its standard one. */
   tuning?: Tuning;
   capo?: number;
   /** The chosen answer, counted from 1; written only after picks, and from the second on. */
@@ -128,8 +158,10 @@ export function buildShareLink(picks: {
   if (picks.notes && picks.notes.length > 0) query.push(`notes=${picks.notes.join(',')}`);
   if (picks.frets && picks.frets.some((fret) => fret !== null))
     query.push(`frets=${fretsText(picks.frets)}`);
-  if (picks.tuning && !sameTuning(picks.tuning, standardTuning))
-    query.push(`tuning=${encodeURIComponent(tuningText(picks.tuning))}`);
+  const on = picks.instrument;
+  if (on?.strings && on !== instrumentsOf(on.id)[0]) query.push(`instrument=${on.id}`);
+  if (on && picks.tuning && !sameTuning(picks.tuning, standardTuningOf(on)))
+    query.push(`tuning=${encodeURIComponent(tuningText(picks.tuning, on))}`);
   if (picks.capo) query.push(`capo=${picks.capo}`);
   if (picks.scaleMode) query.push('mode=scale');
   const picked = (picks.notes?.length ?? 0) > 0 || (picks.frets ?? []).some((f) => f !== null);

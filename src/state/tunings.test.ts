@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readTuningText, stringNote, tuningOf, tunings, tuningText } from './tunings';
+import { instrumentNamed } from './instrument';
+import { readTuningText, stringNote, tuningsOf, tuningText } from './tunings';
+
+const guitar = instrumentNamed('guitar');
+const tunings = tuningsOf(guitar);
+const standardNotes = [28, 33, 38, 43, 47, 52];
 
 describe('the tunings table', () => {
   it('holds the ten tunings, lowest string first, with the octave rule applied', () => {
@@ -29,7 +34,7 @@ describe('the octave rule: nearest the standard string, ties downward', () => {
     ['E on the high string is E4', 4, 5, 52],
     ['A# on the high string is Bb3, six below', 10, 5, 46],
   ])('%s', (_, pc, string, note) => {
-    expect(stringNote(pc, string)).toBe(note);
+    expect(stringNote(pc, standardNotes[string]!)).toBe(note);
   });
 });
 
@@ -42,32 +47,24 @@ describe("a tuning's text in a link", () => {
     ['CGDGBD', undefined, [24, 31, 38, 43, 47, 50]],
     ['BbFBbEbGC', undefined, [22, 29, 34, 39, 43, 48]],
   ])('%s reads as %s', (text, name, notes) => {
-    const tuning = readTuningText(text);
+    const tuning = readTuningText(text, guitar);
     expect([tuning?.name, tuning?.notes]).toEqual([name, notes]);
   });
 
   it.each([
     '',
-    'DADGA',
-    'DADGADE',
+    'DA',
+    'DADGADEDADGA',
     'dadgad',
     'D A D G A D',
     'DADGAH',
     'DbbADGAD',
     'D%23ADGAD',
     'HADGAD',
-  ])('%j is not a tuning', (text) => expect(readTuningText(text)).toBeUndefined());
+  ])('%j is not a tuning', (text) => expect(readTuningText(text, guitar)).toBeUndefined());
 
   it('every table tuning makes the round trip through its text', () => {
-    for (const t of tunings) expect(readTuningText(tuningText(t))).toEqual(t);
-    expect(tuningText(tunings[2]!)).toBe('EbAbDbGbBbEb');
-    expect(tuningOf(['C', 'G', 'D', 'G', 'B', 'D'])?.strings).toEqual([
-      'C',
-      'G',
-      'D',
-      'G',
-      'B',
-      'D',
-    ]);
+    for (const t of tunings) expect(readTuningText(tuningText(t, guitar), guitar)).toEqual(t);
+    expect(tuningText(tunings[2]!, guitar)).toBe('EbAbDbGbBbEb');
   });
 });

@@ -1,47 +1,24 @@
-// The guitar's tunings: the table a player chooses from, the octave rule that turns six note names
-// into six strings, and the tuning's text in a link ("DADGAD", "EbAbDbGbBbEb", "D%23...").
-// Plain data for every reader: a tuning's `notes` are six note numbers, lowest string first.
+// The tunings of the fretted instruments: each instrument's presets a player chooses from, the
+// octave rule that turns note names into strings, a typed "Custom" tuning, and a tuning's text
+// in a link ("DADGAD", "EbAbDbGbBbEb", "G4C4E4A4"). A tuning's `notes` are in the tuning's order,
+// string 0 first, as its instrument lists them.
+import type { Instrument } from './instrument';
+import { presetRows } from './tuning-presets';
 
-import { standardGuitar } from './instrument';
-
-/** Note numbers of the open strings in standard tuning, lowest first: E2 A2 D3 G3 B3 E4. */
-const standardNotes = standardGuitar.tuning;
-
-/** A name of the tunings table. */
-export type TuningName =
-  | 'Standard'
-  | 'Drop D'
-  | 'Half step down'
-  | 'Whole step down'
-  | 'Drop C'
-  | 'Open G'
-  | 'Open D'
-  | 'Open E'
-  | 'Open C'
-  | 'DADGAD';
+/** The name of a typed tuning. */
+export const customName = 'Custom';
 
 export interface Tuning {
-  /** The table's name; undefined for a tuning that only a link gave. */
-  name: TuningName | undefined;
-  /** The strings' names, lowest first: ["D", "A", "D", "G", "B", "E"]. */
+  /** The preset's name, "Custom" for a typed one; undefined for one that only a link gave. */
+  name: string | undefined;
+  /** The strings' names in the tuning's order: ["D", "A", "D", "G", "B", "E"]. */
   strings: readonly string[];
-  /** The open strings' note numbers, lowest first: [26, 33, 38, 43, 47, 52]. */
+  /** The open strings' note numbers in the tuning's order: [26, 33, 38, 43, 47, 52]. */
   notes: readonly number[];
 }
 
-// Rows: name, the six strings lowest first.
-const table: readonly (readonly [TuningName, string])[] = [
-  ['Standard', 'E A D G B E'],
-  ['Drop D', 'D A D G B E'],
-  ['Half step down', 'Eb Ab Db Gb Bb Eb'],
-  ['Whole step down', 'D G C F A D'],
-  ['Drop C', 'C G C F A D'],
-  ['Open G', 'D G D G B D'],
-  ['Open D', 'D A D F# A D'],
-  ['Open E', 'E B E G# B E'],
-  ['Open C', 'C G C G C E'],
-  ['DADGAD', 'D A D G A D'],
-];
+/** Strings a typed tuning has, fewest and most. */
+export const customStrings = { fewest: 3, most: 10 } as const;
 
 const letters: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -54,56 +31,142 @@ export function namePitchClass(name: string): number | undefined {
 }
 
 /**
- * The string's note for a pitch class: the octave nearest the string's standard note, ties
- * downward. `stringNote(0, 0) // 24` (C2 on the low string), `stringNote(0, 4) // 48` (C4).
+ * The note of a pitch class nearest a standard string's note, ties downward:
+ * `stringNote(0, 28) // 24` (C2 on the guitar's low E2), `stringNote(0, 47) // 48` (C4 by B3).
  */
-export function stringNote(pc: number, string: number): number {
-  const standard = standardNotes[string] ?? standardNotes[0]!;
+export function stringNote(pc: number, standard: number): number {
   // The candidate at or below the standard note, and the one above it.
   const below = standard - ((((standard - pc) % 12) + 12) % 12);
   const above = below + 12;
   return above - standard < standard - below ? above : below;
 }
 
-/** A tuning of six note names, lowest first, by the octave rule; undefined unless six names. */
-export function tuningOf(strings: readonly string[]): Tuning | undefined {
-  if (strings.length !== standardNotes.length) return undefined;
-  const notes: number[] = [];
-  for (const [string, name] of strings.entries()) {
-    const pc = namePitchClass(name);
-    if (pc === undefined) return undefined;
-    notes.push(stringNote(pc, string));
+// The standard note each of `count` strings takes its octave from: the instrument's own strings
+// when the counts agree; else the top strings line up, and strings beyond them follow a fourth
+// below (or above) their neighbour, as extra strings of a guitar or a bass do.
+function standardsFor(standard: readonly number[], count: number): number[] {
+  if (standard.length === 0) return new Array<number>(count).fill(40);
+  const shift = count - standard.length;
+  const out: number[] = [];
+  for (let s = count - 1; s >= 0; s--) {
+    const own = standard[s - shift];
+    out[s] = own ?? (s - shift < 0 ? out[s + 1]! - 5 : out[s - 1]! + 5);
   }
-  const known = tunings.find((t) => t.notes.every((n, i) => n === notes[i]));
-  return known ?? { name: undefined, strings: [...strings], notes };
+  // Extra strings above the top: filled after the lower ones are known.
+  for (let s = 0; s < count; s++) if (out[s] === undefined) out[s] = out[s - 1]! + 5;
+  return out;
 }
 
-/** The ten tunings of the options, in their order. */
-export const tunings: readonly Tuning[] = table.map(([name, text]) => {
-  const strings = text.split(' ');
-  return { name, strings, notes: strings.map((s, i) => stringNote(namePitchClass(s)!, i)) };
-});
+// A note with or without its octave: "F#", "F#2", "Bb-1" is not one (octaves 0 to 9).
+const noteText = /^([A-G][#b]?)(\d)?$/;
 
-export const standardTuning: Tuning = tunings[0]!;
-
-/** The table's tuning of a name; undefined for any other text: `tuningNamed('Drop D')`. */
-export function tuningNamed(name: unknown): Tuning | undefined {
-  return tunings.find((t) => t.name === name);
+/**
+ * Notes of a tuning from their names, with octaves ("D2") or without ("D", which takes the
+ * octave nearest the standard string), all one way or the other; undefined when unreadable.
+ */
+function notesOfNames(names: readonly string[], standard: readonly number[]): number[] | undefined {
+  const standards = standardsFor(standard, names.length);
+  const parsed = names.map((n) => noteText.exec(n));
+  if (parsed.some((m) => !m)) return undefined;
+  const withOctaves = parsed.filter((m) => m![2] !== undefined).length;
+  if (withOctaves !== 0 && withOctaves !== names.length) return undefined;
+  return parsed.map((m, s) => {
+    const pc = namePitchClass(m![1]!)!;
+    return m![2] === undefined ? stringNote(pc, standards[s]!) : 12 * Number(m![2]) + pc;
+  });
 }
 
-/** A tuning in a link: six note names without blanks, lowest first: `"EbAbDbGbBbEb"`. */
-export function tuningText(tuning: Tuning): string {
-  return tuning.strings.join('');
+const nameOnly = (name: string) => name.replace(/\d+$/, '');
+
+function standardNotes(instrument: Instrument): readonly number[] {
+  return instrument.strings?.tuning ?? [];
 }
 
-/** Reads a link's tuning (already decoded): `readTuningText('DADGAD')`; undefined when unreadable. */
-export function readTuningText(text: string): Tuning | undefined {
-  const names = text.match(/[A-G][#b]?/g);
+const tables = new Map<string, readonly Tuning[]>();
+
+/**
+ * An instrument's preset tunings, standard first: `tuningsOf(instrumentNamed('ukulele'))[0]
+ * .strings // ["G", "C", "E", "A"]`. None on the piano.
+ */
+export function tuningsOf(instrument: Instrument): readonly Tuning[] {
+  let table = tables.get(instrument.id);
+  if (!table) {
+    const standard = standardNotes(instrument);
+    table = Object.freeze(
+      (presetRows[instrument.id] ?? []).map(([name, text]) => {
+        const names = text.split(' ');
+        const notes = notesOfNames(names, standard)!;
+        return Object.freeze({ name, strings: Object.freeze(names.map(nameOnly)), notes });
+      }),
+    );
+    tables.set(instrument.id, table);
+  }
+  return table;
+}
+
+/** An instrument's standard tuning (its own strings); on the piano a tuning of no strings. */
+export function standardTuningOf(instrument: Instrument): Tuning {
+  return tuningsOf(instrument)[0] ?? noTuning;
+}
+
+const noTuning: Tuning = Object.freeze({ name: undefined, strings: [], notes: [] });
+
+/** An instrument's preset of a name; undefined for any other text: `tuningNamed('Drop D', guitar)`. */
+export function tuningNamed(name: unknown, instrument: Instrument): Tuning | undefined {
+  return tuningsOf(instrument).find((t) => t.name === name);
+}
+
+function knownOr(notes: number[], names: readonly string[], instrument: Instrument, name?: string) {
+  const known = tuningsOf(instrument).find((t) => sameNotes(t.notes, notes));
+  return known ?? { name, strings: names.map(nameOnly), notes };
+}
+
+/**
+ * A typed tuning: 3 to 10 note names parted by blanks or commas, all with octaves
+ * ("D2 A2 D3 G3 A3 D4") or none ("D A D G A D": each string the octave nearest the instrument's
+ * standard string). Named "Custom"; undefined when unreadable.
+ * `readCustomTuning('a d f# b', ukulele)?.notes // [57, 50, 54, 59]`.
+ */
+export function readCustomTuning(text: string, instrument: Instrument): Tuning | undefined {
+  const names = text
+    .trim()
+    .split(/[\s,]+/)
+    .filter((n) => n !== '')
+    .map((n) => n.charAt(0).toUpperCase() + n.slice(1));
+  if (names.length < customStrings.fewest || names.length > customStrings.most) return undefined;
+  const notes = notesOfNames(names, standardNotes(instrument));
+  if (!notes || notes.some((n) => n < 0 || n > 108)) return undefined;
+  return { name: customName, strings: names.map(nameOnly), notes };
+}
+
+/**
+ * A tuning in a link: its note names without blanks, with octaves only when the octave rule
+ * would not give them: `"EbAbDbGbBbEb"`, `"G4C4E4A4"` is the ukulele's on a guitar's rule.
+ */
+export function tuningText(tuning: Tuning, instrument: Instrument): string {
+  const plain = tuning.strings.join('');
+  const read = notesOfNames(tuning.strings, standardNotes(instrument));
+  if (read && sameNotes(read, tuning.notes)) return plain;
+  return tuning.strings.map((s, i) => `${s}${Math.floor(tuning.notes[i]! / 12)}`).join('');
+}
+
+/**
+ * Reads a link's tuning (already decoded), 3 to 10 strings: `readTuningText('DADGAD', guitar)`;
+ * a preset's notes give the preset; undefined when unreadable.
+ */
+export function readTuningText(text: string, instrument: Instrument): Tuning | undefined {
+  const names = text.match(/[A-G][#b]?\d?/g);
   if (!names || names.join('') !== text) return undefined;
-  return tuningOf(names);
+  if (names.length < customStrings.fewest || names.length > customStrings.most) return undefined;
+  const notes = notesOfNames(names, standardNotes(instrument));
+  return notes && knownOr(notes, names, instrument);
+}
+
+function sameNotes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
 }
 
 /** Two tunings with the same strings. */
 export function sameTuning(a: Tuning, b: Tuning): boolean {
-  return a.notes.every((n, i) => n === b.notes[i]);
+  return sameNotes(a.notes, b.notes);
 }

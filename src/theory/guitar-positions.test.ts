@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { scalePositions } from './guitar-positions';
 import type { Neck } from './guitar-voicings';
 
-const standard: Neck = { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0 };
+const standard: Neck = { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0, firstFret: [] };
 const pc = (n: number) => ((n % 12) + 12) % 12;
 
 describe('the positions of a scale', () => {

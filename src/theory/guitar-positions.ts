@@ -14,7 +14,7 @@ const pcOf = (n: number) => ((n % 12) + 12) % 12;
 export function scalePositions(root: number, structure: Structure, neck: Neck): number[][][] {
   // Each string's open note over the capo, and where its frets start counting from the capo (a
   // string that starts higher up: open, then its frets above its start).
-  const start = (s: number) => neck.firstFret?.[s] ?? 0;
+  const start = (s: number) => neck.firstFret[s] ?? 0;
   const tuning = neck.tuning.map((open, s) => open + Math.max(neck.capo, start(s)) - start(s));
   const lowest = tuning.map((_, s) => Math.max(0, start(s) - neck.capo));
   const fretOf = (note: number, s: number) => {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { tunings } from '../state/tunings';
 import { ChordsService } from './chords';
 import { guitarVoicings, type Frets, type GuitarVoicing, type Neck } from './guitar-voicings';
+import { instrumentNamed as instrumentOfName } from '../state/instrument';
+import { tuningsOf } from '../state/tunings';
+
+const tunings = tuningsOf(instrumentOfName('guitar'));
 
 const chords = new ChordsService();
-const standard: Neck = { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0 };
+const standard: Neck = { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0, firstFret: [] };
 const text = (frets: Frets) => {
   const parts = frets.map((f) => (f === null ? 'x' : String(f)));
   return parts.join(frets.some((f) => f !== null && f > 9) ? '-' : '');
@@ -248,7 +251,7 @@ describe('every voicing of every chord, over every root, in every tuning', () =>
     const faults: string[] = [];
     const empty: string[] = [];
     for (const tuning of tunings) {
-      const neck: Neck = { tuning: tuning.notes, frets: 15, capo: 0 };
+      const neck: Neck = { tuning: tuning.notes, frets: 15, capo: 0, firstFret: [] };
       for (const [name, structure] of chords.structures)
         for (let root = 0; root < 12; root++) {
           const voicings = guitarVoicings(root, structure, undefined, neck);
@@ -299,7 +302,7 @@ describe('the tones a voicing keeps', () => {
 
 describe('the neck as data', () => {
   it('takes the tuning as given: drop D puts the D chord on the low string', () => {
-    const dropD: Neck = { tuning: [26, 33, 38, 43, 47, 52], frets: 15, capo: 0 };
+    const dropD: Neck = { tuning: [26, 33, 38, 43, 47, 52], frets: 15, capo: 0, firstFret: [] };
     expect(text(voicingsOf('D', dropD)[0]!.frets)).toBe('000232');
   });
 
@@ -343,7 +346,7 @@ describe('the neck as data', () => {
 describe('a chord the tuning cannot play whole', () => {
   it('gives the nearest voicings that leave out one tone more, and says which', () => {
     // Three strings a fifth apart: no room for a seventh chord's four tones with its 3rd and 7th.
-    const fifths: Neck = { tuning: [36, 43, 50], frets: 5, capo: 0 };
+    const fifths: Neck = { tuning: [36, 43, 50], frets: 5, capo: 0, firstFret: [] };
     const voicings = guitarVoicings(0, [0, 4, 7, 10, 14], undefined, fifths);
     expect(voicings.length).toBeGreaterThan(0);
     for (const v of voicings) {

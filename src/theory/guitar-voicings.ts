@@ -21,18 +21,24 @@ export interface GuitarVoicing {
 }
 
 /**
- * The strings a voicing is found on, as data: any count of strings, any tuning, a capo, and
- * strings that start above the nut (a fifth string from the fifth fret).
+ * A fretted neck as data, the one description every reader of strings uses (the picks, the
+ * board, the voicings, the links): any count of strings in any order, any tuning, a capo, and
+ * strings that start above the nut (the banjo's short fifth string, from the fifth fret).
+ * `{ tuning: [55, 48, 52, 57], frets: 15, capo: 0, firstFret: [0, 0, 0, 0] }` is a ukulele.
  */
 export interface Neck {
-  /** Note numbers of the open strings, lowest string first. */
+  /**
+   * Note numbers of the open strings (48 = C4) in the tuning's order, string 0 first, as the
+   * instrument lists them: not always rising (a ukulele's G4 C4 E4 A4). The bass of a chord is
+   * its lowest pitch, never string 0 as such.
+   */
   tuning: readonly number[];
   /** Positions on each string, the open string included (15: frets up to 14). */
   frets: number;
   /** The fret the capo sits at; 0 for none. Voicings count their frets from it. */
   capo: number;
-  /** The fret each string starts at, 0 at the nut; absent when every string starts there. */
-  firstFret?: readonly number[];
+  /** The fret each string starts at, 0 at the nut (5 for the banjo's short string). */
+  firstFret: readonly number[];
 }
 
 // The rules of a playable shape.
@@ -59,7 +65,7 @@ interface StringRange {
 function rangesOf(neck: Neck): StringRange[] {
   const { capo } = neck;
   return neck.tuning.map((tuned, s) => {
-    const start = neck.firstFret?.[s] ?? 0;
+    const start = neck.firstFret[s] ?? 0;
     // A string that starts above the capo keeps its own start; one under it starts at the capo.
     const nut = Math.max(start, capo);
     const open = tuned + (nut - start);

@@ -50,8 +50,7 @@ export interface Finding {
 export function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
   if (opt.instrument === 'guitar') {
-    const { tuning, frets, capo } = opt.guitar;
-    return { instrument: 'guitar', neck: { tuning, frets, capo } };
+    return { instrument: 'guitar', neck: opt.neck };
   }
   return { instrument: 'piano', keys: pianoRange };
 }

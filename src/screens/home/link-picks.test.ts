@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { linkOf, linkPicks } from './link-picks';
-import { guitarOf, standardGuitar } from '../../state/instrument';
-import { standardTuning, tunings } from '../../state/tunings';
+import { instrumentNamed, neckOf, standardGuitar } from '../../state/instrument';
+import { tuningsOf } from '../../state/tunings';
+
+const guitar = instrumentNamed('guitar');
+const tunings = tuningsOf(guitar);
+const standardTuning = tunings[0]!;
 
 const dadgad = tunings.find((t) => t.name === 'DADGAD')!;
 const dropD = tunings.find((t) => t.name === 'Drop D')!;
@@ -24,7 +28,7 @@ describe('linkPicks', () => {
           { string: 4, fret: 1 },
           { string: 5, fret: 0 },
         ],
-        guitar: { tuning: standardTuning, capo: 0 },
+        guitar: { instrument: 'guitar', tuning: undefined, capo: 0 },
       },
     ],
     [
@@ -39,10 +43,10 @@ describe('linkPicks', () => {
           { string: 4, fret: 3 },
           { string: 5, fret: 2 },
         ],
-        guitar: { tuning: dadgad, capo: 2 },
+        guitar: { instrument: 'guitar', tuning: dadgad, capo: 2 },
       },
     ],
-    ['?tuning=DADGAD', 'guitar', { guitar: { tuning: dadgad, capo: 0 } }],
+    ['?tuning=DADGAD', 'guitar', { guitar: { instrument: 'guitar', tuning: dadgad, capo: 0 } }],
     ['?frets=x32010&tuning=DADGAD&capo=2', 'piano', {}],
     ['?mode=scale', 'guitar', { scaleMode: true }],
     ['?notes=40', 'piano', {}],
@@ -54,7 +58,7 @@ describe('linkPicks', () => {
 
 describe('linkOf', () => {
   const cell = (string: number, fret: number) => ({ note: 0, string, fret });
-  const standard = { instrument: 'guitar', guitar: standardGuitar, tuning: standardTuning };
+  const standard = { instrument: guitar, neck: standardGuitar, tuning: standardTuning };
   it.each([
     ['piano', [52, 48, 55].map((note) => ({ note })), false, '/home?notes=52,48,55'],
     ['piano', [{ note: 48 }], true, '/home?notes=48&mode=scale'],
@@ -72,7 +76,9 @@ describe('linkOf', () => {
       '/home?frets=x-10-12-x-x-x&mode=scale',
     ],
   ])('%s %j', (instrument, list, scaleMode, link) => {
-    expect(linkOf({ list, scaleMode }, { ...standard, instrument })).toBe(link);
+    expect(
+      linkOf({ list, scaleMode }, { ...standard, instrument: instrumentNamed(instrument) }),
+    ).toBe(link);
   });
 
   it.each([
@@ -88,11 +94,15 @@ describe('linkOf', () => {
     [dadgad, 2, [cell(1, 5), cell(2, 4)], '/home?frets=x32xxx&tuning=DADGAD&capo=2'],
     [dadgad, 3, [cell(0, 3), cell(5, 5)], '/home?frets=0xxxx2&tuning=DADGAD&capo=3'],
   ])('the guitar in %j, capo %i', (tuning, capo, list, link) => {
-    const guitar = guitarOf(tuning.notes, capo);
-    expect(linkOf({ list, scaleMode: false }, { instrument: 'guitar', guitar, tuning })).toBe(link);
+    const neck = neckOf(tuning.notes, capo);
+    expect(linkOf({ list, scaleMode: false }, { instrument: guitar, neck, tuning })).toBe(link);
     // Opened, the link picks the same cells again, on the same strings.
     const again = linkPicks(link.slice('/home'.length), 'guitar');
     expect(again.cells).toEqual(list.map(({ string, fret }) => ({ string, fret })));
-    expect(again.guitar).toEqual({ tuning, capo });
+    expect(again.guitar).toEqual({
+      instrument: 'guitar',
+      tuning: tuning === standardTuning ? undefined : tuning,
+      capo,
+    });
   });
 });

@@ -1,12 +1,21 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
-import type { GuitarFacts } from '../../state/instrument';
+import {
+  instrumentNamed,
+  instrumentsOf,
+  type Instrument,
+  type InstrumentId,
+  type Neck,
+} from '../../state/instrument';
 import type { NotePick } from '../../state/picks';
-import { standardTuning, type Tuning } from '../../state/tunings';
+import type { Tuning } from '../../state/tunings';
 
-/** The guitar's strings as a link gives them: a tuning and a capo. */
+/** A fretted instrument's strings as a link gives them: the instrument, a tuning and a capo. */
 export interface LinkGuitar {
-  tuning: Tuning;
+  /** The instrument; absent: the edition's first. */
+  instrument: InstrumentId;
+  /** The tuning; absent: the instrument's standard one. */
+  tuning: Tuning | undefined;
   capo: number;
 }
 
@@ -31,20 +40,25 @@ export interface LinkPicks {
  * link with picks and no mode is a chord: `linkPicks('notes=48,52', 'piano') // { scaleMode:
  * false, notes: [48, 52] }`. A guitar link's frets count from its capo.
  */
-export function linkPicks(query: string, instrument: string): LinkPicks {
-  const link = parseShareLink(query);
+export function linkPicks(query: string, edition: string): LinkPicks {
+  const link = parseShareLink(query, edition);
   const picks: LinkPicks = {};
   const capo = link.capo ?? 0;
-  if (instrument === 'guitar' && link.frets) {
+  const fretted = instrumentNamed(edition).strings !== undefined;
+  if (fretted && link.frets) {
     picks.cells = link.frets.flatMap((fret, string) =>
       fret === null ? [] : [{ string, fret: fret + capo }],
     );
-  } else if (instrument !== 'guitar' && link.notes) {
+  } else if (!fretted && link.notes) {
     picks.notes = link.notes;
   }
-  // A guitar link gives its strings: standard tuning and no capo unless it says otherwise.
-  if (instrument === 'guitar' && (link.frets || link.tuning || link.capo !== undefined))
-    picks.guitar = { tuning: link.tuning ?? standardTuning, capo };
+  // A fretted link gives its strings: the edition's first instrument in its standard tuning and
+  // no capo unless it says otherwise.
+  const strings = link.frets || link.tuning || link.capo !== undefined || link.instrument;
+  if (fretted && strings) {
+    const instrument = link.instrument ?? instrumentsOf(edition)[0]!.id;
+    picks.guitar = { instrument, tuning: link.tuning, capo };
+  }
   if (link.entry) picks.entry = link.entry;
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
@@ -59,11 +73,11 @@ export interface LinkSelection {
   scaleMode: boolean;
 }
 
-/** What a link carries of the instrument: the edition and, on the guitar, its strings. */
+/** What a link carries of the instrument: its record and, when fretted, its strings. */
 export interface LinkInstrument {
-  instrument: string;
+  instrument: Instrument;
   /** The strings and the capo the cells lie on. */
-  guitar: Readonly<GuitarFacts>;
+  neck: Readonly<Neck>;
   /** The tuning of those strings, by the names the link writes. */
   tuning: Tuning;
 }
@@ -78,19 +92,19 @@ export interface LinkSource {
  * The link of what is picked now, for Share and for a fresh start alike: piano keys in pick
  * order, or the fretboard's cells, one per string (the lowest fret where scale mode picked
  * several on a string), counted from the capo, with the guitar's tuning and capo:
- * `linkOf({ list, scaleMode: false }, { instrument: 'guitar', guitar, tuning }) //
+ * `linkOf({ list, scaleMode: false }, { instrument: guitar, neck, tuning }) //
  * "/home?frets=x32xxx&tuning=DADGAD&capo=2"`. `answer` (counted from 0) names the chosen
  * answer, as the home screen's address does.
  */
 export function linkOf(
   { list, scaleMode }: LinkSelection,
-  { instrument, guitar, tuning }: LinkInstrument,
+  { instrument, neck, tuning }: LinkInstrument,
   answer = 0,
 ): string {
-  if (instrument !== 'guitar')
+  if (!instrument.strings)
     return buildShareLink({ notes: list.map((p) => p.note), scaleMode, answer: answer + 1 });
-  const { capo } = guitar;
-  const frets: (number | null)[] = guitar.tuning.map(() => null);
+  const { capo } = neck;
+  const frets: (number | null)[] = neck.tuning.map(() => null);
   for (const { string, fret } of list) {
     if (string === undefined || fret === undefined || fret < capo) continue;
     const now = frets[string];
@@ -99,6 +113,7 @@ export function linkOf(
   return buildShareLink({
     frets: frets.map((fret) => (fret === null ? null : fret - capo)),
     scaleMode,
+    instrument,
     tuning,
     capo,
     answer: answer + 1,

@@ -27,7 +27,7 @@ describe('a heard chord', () => {
       const picks = new Picks({
         oneByString: () => false,
         range: pianoRange,
-        guitar: () => standardGuitar,
+        neck: () => standardGuitar,
       });
       const listen = createListen(instrument, picks, new MicrophoneSession());
       listen.toggle();

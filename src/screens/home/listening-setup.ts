@@ -32,7 +32,7 @@ export function createListening(picks: Picks, opt: OptionsService): Listening {
         get doremi() {
           return opt.doremi;
         },
-        strings: () => (opt.instrument === 'guitar' ? opt.guitar.tuning : []),
+        strings: () => (opt.instrument === 'guitar' ? opt.neck.tuning : []),
       },
       microphone,
     ),

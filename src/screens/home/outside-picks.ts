@@ -19,7 +19,10 @@ export function openLink(
 ): Promise<void> {
   const link = linkPicks(query, opt.instrument);
   if (link.scaleMode !== undefined) opt.useScaleModeForVisit(link.scaleMode);
-  if (link.guitar) opt.useGuitarForVisit(link.guitar.tuning, link.guitar.capo);
+  if (link.guitar) {
+    const { instrument, tuning, capo } = link.guitar;
+    opt.useInstrumentForVisit(instrument, tuning, capo);
+  }
   // Stored strings that arrive later would move the cells: they are taken once those are in.
   const settled = Promise.all([started, opt.loaded]).then(() => undefined);
   if (!link.notes && !link.cells && !link.entry) return settled;

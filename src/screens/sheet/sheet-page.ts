@@ -35,7 +35,7 @@ export function useVoicings(services: ServiceRegistry) {
   const known = new Map<string, LookupVoicing | undefined>();
   function voicingOf(card: SheetCard): LookupVoicing | undefined {
     if (!card.chord) return undefined;
-    const key = `${services.opt.instrument}:${services.opt.guitar.tuning.join()}:${services.opt.capo}:${card.symbol}`;
+    const key = `${services.opt.instrument}:${services.opt.neck.tuning.join()}:${services.opt.capo}:${card.symbol}`;
     if (!known.has(key)) {
       known.set(key, lookup.choose(card.chord.reading) ? lookup.voicing() : undefined);
     }
@@ -141,10 +141,11 @@ export function useShapes(services: ServiceRegistry, cards: () => readonly Sheet
   const shapeOf = computed(() => {
     const on = instrumentOf(services);
     if (!('neck' in on)) return undefined;
-    const { tuning, frets } = services.opt.guitar;
+    const { tuning, frets, firstFret } = services.opt.neck;
+    const open = { tuning, frets, firstFret, capo: 0 };
     return (root: number, name: string) => {
       const structure = services.chordsService.structures.get(name);
-      return structure && guitarVoicings(root, structure, undefined, { tuning, frets, capo: 0 })[0];
+      return structure && guitarVoicings(root, structure, undefined, open)[0];
     };
   });
   const printed = computed(() => {

@@ -30,7 +30,7 @@ function homeBoard() {
     notesService: new NotesService(),
   };
   const picks = reactive(
-    new Picks({ oneByString: () => true, range: pianoRange, guitar: () => standardGuitar }),
+    new Picks({ oneByString: () => true, range: pianoRange, neck: () => standardGuitar }),
   ) as Picks;
   const displayParams = { lefty: false, doremi: false, guitar: standardGuitar };
   const wrapper = mount(FretboardComponent, {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotesService } from '../../theory';
-import { guitarOf, standardGuitar } from '../../state/instrument';
-import { tunings } from '../../state/tunings';
+import { neckOf, standardGuitar } from '../../state/instrument';
 import {
   SP,
   BOX_WIDTH,
@@ -16,6 +15,10 @@ import {
   type DisplayParams,
   type FretboardElements,
 } from './fretboard';
+import { instrumentNamed as instrumentOfName } from '../../state/instrument';
+import { tuningsOf } from '../../state/tunings';
+
+const tunings = tuningsOf(instrumentOfName('guitar'));
 
 const notes = new NotesService();
 
@@ -270,7 +273,7 @@ describe('fretboard tunings and capo', () => {
     ['Open C', 9, 'C G C G C E', [33, 34, 35]],
   ])('%s, capo %i', (name, capo, nut, lowCells) => {
     const tuning = named(name);
-    const elements = board({ guitar: guitarOf(tuning.notes, capo), strings: tuning.strings });
+    const elements = board({ guitar: neckOf(tuning.notes, capo), strings: tuning.strings });
     expect(open(elements).join(' ')).toBe(nut);
     expect(elements.frets.map((row) => row[0]?.twoNames)).toEqual([
       null,
@@ -299,7 +302,7 @@ describe('fretboard tunings and capo', () => {
   it('names the strings at the nut in solfège too', () => {
     const tuning = named('Half step down');
     const elements = board({
-      guitar: guitarOf(tuning.notes, 0),
+      guitar: neckOf(tuning.notes, 0),
       strings: tuning.strings,
       doremi: true,
     });
@@ -308,14 +311,14 @@ describe('fretboard tunings and capo', () => {
 
   it('keeps its strings when a record brings an unreadable tuning or capo', () => {
     const model = new FretboardModel(notes, standardGuitar);
-    model.applyDisplayParams({ guitar: guitarOf(named('Drop D').notes, 3) });
+    model.applyDisplayParams({ guitar: neckOf(named('Drop D').notes, 3) });
     const tuning = named('Drop D').notes;
     for (const bad of [
-      guitarOf([26.5, 33, 38, 43, 47, 52], 0),
-      guitarOf(tuning, 10),
-      guitarOf(tuning, -1),
-      guitarOf(tuning, 1.5),
-      guitarOf([], 0),
+      neckOf([26.5, 33, 38, 43, 47, 52], 0),
+      neckOf(tuning, 10),
+      neckOf(tuning, -1),
+      neckOf(tuning, 1.5),
+      neckOf([], 0),
     ])
       model.applyDisplayParams({ guitar: bad });
     const elements = model.generateFretboardElements();

@@ -1,6 +1,6 @@
 import { pitchClass, type NotesService } from '../../theory';
 import { editions } from '../../state/editions';
-import { noteWithOctave, topCapo, type GuitarFacts } from '../../state/instrument';
+import { noteWithOctave, topCapo, type Neck } from '../../state/instrument';
 
 /** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
 export interface FretPress {
@@ -14,7 +14,7 @@ export interface DisplayParams {
   lefty?: boolean;
   doremi?: boolean;
   /** The strings, their positions and the capo drawn; the frets below the capo cannot be played. */
-  guitar?: GuitarFacts;
+  guitar?: Neck;
   /** The open strings' names as the tuning spells them ("Eb", "F#"), shown at the nut. */
   strings?: readonly string[];
 }
@@ -226,7 +226,7 @@ export class FretboardModel {
   constructor(
     private readonly notesService: NotesService,
     /** The strings, positions and capo drawn; a `displayParams` record may bring others. */
-    public guitar: GuitarFacts,
+    public guitar: Neck,
   ) {}
 
   get numberOfFrets(): number {
