@@ -15,9 +15,9 @@ export interface DecodedSample {
 export interface AudioPort {
   /**
    * The text at an address, piece by piece as it arrives, telling `progress` of the bytes;
-   * throws when it cannot be read.
+   * throws when it cannot be read, or once `signal` aborts.
    */
-  readText(url: string, progress?: LoadProgress): AsyncIterable<string>;
+  readText(url: string, progress?: LoadProgress, signal?: AbortSignal): AsyncIterable<string>;
   /** Decodes encoded audio (MP3); rejects when it cannot. */
   decode(data: ArrayBuffer): Promise<DecodedSample>;
   /**
@@ -110,13 +110,15 @@ async function decodeEntry(port: AudioPort, entry: SoundfontEntry): Promise<[num
 
 /**
  * Fetches, reads and decodes a sample file, telling `progress` of its bytes as they arrive;
- * rejects when the file is missing, holds no entry, or any entry does not decode.
+ * rejects when the file is missing, holds no entry, or any entry does not decode, or once
+ * `signal` aborts.
  * `await loadSampledInstrument(port, soundfontUrl('acoustic_grand_piano'))`
  */
 export async function loadSampledInstrument(
   port: AudioPort,
   url: string,
   progress?: LoadProgress,
+  signal?: AbortSignal,
 ): Promise<SampledInstrument> {
   // Each entry is handed to the decoder as soon as its line has arrived, while the rest of the
   // file is still being read: reading and decoding overlap, and entries decode side by side.
@@ -131,8 +133,9 @@ export async function loadSampledInstrument(
     }
   };
   const reader = new SoundfontReader();
-  for await (const piece of port.readText(url, progress)) decodeAll(reader.push(piece));
+  for await (const piece of port.readText(url, progress, signal)) decodeAll(reader.push(piece));
   decodeAll(reader.end());
+  signal?.throwIfAborted();
   if (decoding.length === 0) throw new Error(`${url}: no samples`);
   return new SampledInstrument(port, new Map(await Promise.all(decoding)));
 }

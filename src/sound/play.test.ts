@@ -24,6 +24,8 @@ class FakePlayer implements SoundPlayer {
 class FakeOutput implements AudioOutput {
   currentTime = 0;
   requests: { name: SampleSetName; url: string }[] = [];
+  /** Each request's signal, in order. */
+  signals: (AbortSignal | undefined)[] = [];
   /** Tells the service of the bytes of the file being loaded. */
   progress: LoadProgress = () => undefined;
   private answers: { resolve: (p: SoundPlayer) => void; reject: (e: Error) => void }[] = [];
@@ -32,8 +34,10 @@ class FakeOutput implements AudioOutput {
     name: SampleSetName,
     url: (name: SampleSetName) => string,
     progress?: LoadProgress,
+    signal?: AbortSignal,
   ): Promise<SoundPlayer> {
     this.requests.push({ name, url: url(name) });
+    this.signals.push(signal);
     if (progress) this.progress = progress;
     return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
   }
@@ -158,6 +162,8 @@ describe('PlayService', () => {
     await output.answer(player);
     service.notePlay(43);
     expect([service.player, banjo.started, player.started.length]).toEqual([player, [], 1]);
+    // The overtaken load was told to stop fetching.
+    expect(output.signals.map((s) => s?.aborted)).toEqual([true, false]);
     // And back: the set it dropped loads anew.
     service.load('banjo');
     expect(output.requests.map((r) => r.name)).toEqual(['banjo', 'acoustic_guitar_steel', 'banjo']);

@@ -32,8 +32,8 @@ export class PlayService {
   private output: AudioOutput | undefined = undefined;
   /** The set of the last `load` while it is loading or loaded; undefined after a failure. */
   private wanted: SampleSetName | undefined = undefined;
-  /** Counts the loads: the answer of one that a later load overtook is dropped. */
-  private loads = 0;
+  /** Stops the load in flight, which a later load overtakes. */
+  private stopLoad: AbortController | undefined = undefined;
   /** How far loading has come; a new record at each step, told to the listeners. */
   progress: SampleLoading = { state: 'idle', reading: false, received: 0, total: undefined };
   private readonly progressListeners = new Set<(progress: SampleLoading) => void>();
@@ -52,8 +52,10 @@ export class PlayService {
     this.wanted = name;
     this.player = undefined;
     this.loaded = false;
-    const load = ++this.loads;
-    void this.loadPlayer(name, voices, () => load === this.loads);
+    this.stopLoad?.abort();
+    const stop = new AbortController();
+    this.stopLoad = stop;
+    void this.loadPlayer(name, voices, stop.signal);
   }
 
   /**
@@ -70,12 +72,13 @@ export class PlayService {
     for (const listener of this.progressListeners) listener(progress);
   }
 
-  /** Loads a set; `current` tells whether no later load has overtaken this one. */
+  /** Loads a set, unless `overtaken` aborts first (a later load). */
   private async loadPlayer(
     name: SampleSetName,
     voices: number,
-    current: () => boolean,
+    overtaken: AbortSignal,
   ): Promise<void> {
+    const current = () => !overtaken.aborted;
     this.tell({ state: 'loading', reading: false, received: 0, total: undefined });
     const received = (bytes: number, total: number | undefined): void => {
       if (current()) this.tell({ state: 'loading', reading: true, received: bytes, total });
@@ -84,7 +87,7 @@ export class PlayService {
     try {
       this.output ??= this.createOutput();
       this.output.limitVoices?.(voices);
-      player = await this.output.loadInstrument(name, soundfontUrl, received);
+      player = await this.output.loadInstrument(name, soundfontUrl, received, overtaken);
     } catch {
       if (!current()) return;
       // A missing, unreadable or undecodable file leaves the service silent, and says nothing.
