@@ -1,7 +1,9 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { editionNames, editionOf, editions, type Edition } from '../src/state/editions.ts';
+import { editionOf, editions, type Edition } from '../src/state/editions.ts';
+import { instrumentsOf } from '../src/state/instrument.ts';
+import { soundfontUrl } from '../src/sound/soundfont.ts';
 
 export type { Edition };
 
@@ -10,14 +12,23 @@ export function currentEdition(): Edition {
   return editionOf(process.env.CADENZO_INSTRU).instrument;
 }
 
+/**
+ * The sample files an edition ships, from the site's root: those of the sets its instruments
+ * sound. `sampleFiles('piano') // ["assets/soundfont/acoustic_grand_piano-mp3.js"]`.
+ */
+export function sampleFiles(instrument: Edition): string[] {
+  const sets = new Set(instrumentsOf(instrument).map((i) => i.sound));
+  return [...sets].map((set) => soundfontUrl(set).slice(1));
+}
+
 /** The start-up globals script of an edition: public/config.js with its instrument set. */
 export function configScript(source: string, instrument: Edition): string {
   return source.replace(/window\.INSTRU\s*=\s*['"][^'"]*['"]/, `window.INSTRU = '${instrument}'`);
 }
 
 /**
- * Serves and writes /config.js for the chosen edition, and leaves the other edition's samples out
- * of the build. Nothing else differs between the two editions.
+ * Serves and writes /config.js for the chosen edition, and leaves the samples of instruments it
+ * does not offer out of the build. Nothing else differs between the two editions.
  */
 export function edition(instrument: Edition = currentEdition()): Plugin {
   const facts = editions[instrument];
@@ -73,8 +84,12 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
     // other edition's samples. The other samples go first: a build that fails here must not leave
     // a folder that holds both.
     writeBundle() {
-      for (const other of editionNames.filter((name) => name !== instrument))
-        rmSync(resolve(outDir, editions[other].sampleFile), { force: true });
+      const shipped = sampleFiles(instrument);
+      const folder = resolve(outDir, 'assets/soundfont');
+      for (const name of existsSync(folder) ? readdirSync(folder) : []) {
+        if (!shipped.includes(`assets/soundfont/${name}`))
+          rmSync(resolve(folder, name), { force: true });
+      }
       const file = resolve(outDir, 'config.js');
       writeFileSync(file, configScript(readFileSync(file, 'utf8'), instrument));
     },
