@@ -1,6 +1,7 @@
 // Start-up chunk: the instruments, one record of facts each, read by the picks, the links, MIDI,
 // hearing, the instruments' views and the staff; the piano's keys; a neck's cells (neck.ts).
 import type { SampleSetName } from '../sound/soundfont';
+import type { VoicingStyle } from '../theory/guitar-voicings';
 import type { StoredSetting } from './options';
 import { neckOf, type Neck } from './neck';
 
@@ -74,6 +75,8 @@ export interface Instrument {
   readonly storedSettings: readonly StoredSetting[];
   /** What a heard chord becomes. */
   readonly heardChord: HeardChordRule;
+  /** What its players expect of a chord shape (fretted instruments). */
+  readonly voicing: Readonly<VoicingStyle>;
 }
 
 const fretted: readonly StoredSetting[] = Object.freeze([
@@ -125,6 +128,23 @@ const rows: readonly (readonly [
 
 const shortStrings: Partial<Record<InstrumentId, number[]>> = { banjo: [5, 0, 0, 0, 0] };
 
+// A guitar's shapes have the root in the bass; a bass plays chords on three strings at most; on
+// the others the lowest string is no bass line (a re-entrant string, a drone, fifths).
+const anyBass = Object.freeze({ freeBass: true });
+const voicingStyles: Partial<Record<InstrumentId, Readonly<VoicingStyle>>> = {
+  bass4: Object.freeze({ mostStrings: 3 }),
+  bass5: Object.freeze({ mostStrings: 3 }),
+  bass6: Object.freeze({ mostStrings: 3 }),
+  ukulele: anyBass,
+  'ukulele-low-g': anyBass,
+  'baritone-ukulele': anyBass,
+  mandolin: anyBass,
+  'tenor-banjo': anyBass,
+  banjo: anyBass,
+  bouzouki: anyBass,
+};
+const rootInBass: Readonly<VoicingStyle> = Object.freeze({});
+
 const piano: Instrument = Object.freeze({
   id: 'piano',
   name: 'piano',
@@ -134,6 +154,7 @@ const piano: Instrument = Object.freeze({
   sound: 'acoustic_grand_piano',
   storedSettings: Object.freeze(['referencePitch'] as const),
   heardChord: 'keys',
+  voicing: rootInBass,
 });
 
 /** The fretted instruments, in the order the options list them. */
@@ -148,6 +169,7 @@ const frettedInstruments: readonly Instrument[] = Object.freeze(
       sound,
       storedSettings: fretted,
       heardChord: 'heard' as const,
+      voicing: voicingStyles[id] ?? rootInBass,
     }),
   ),
 );

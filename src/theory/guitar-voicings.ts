@@ -41,6 +41,17 @@ export interface Neck {
   firstFret: readonly number[];
 }
 
+/**
+ * What the players of an instrument expect of a chord shape, besides the hand's rules.
+ * `freeBass`: any chord tone may sound lowest (a ukulele's re-entrant string, a banjo's drone:
+ * the lowest pitch is no bass line), unless a slash bass is asked for. `mostStrings`: strings
+ * sounding at most (a bass plays chords on two or three strings).
+ */
+export interface VoicingStyle {
+  freeBass?: boolean;
+  mostStrings?: number;
+}
+
 // The rules of a playable shape.
 const SPAN = 4; // frets a hand covers, both ends counted (fret 1 to fret 4 in first position)
 const WIDE_SPAN = 5; // from the seventh fret up, where the frets are narrower
@@ -77,8 +88,30 @@ function noteAt(range: StringRange, fret: number): number {
   return fret === 0 ? range.open : range.open + fret - range.low + 1;
 }
 
+/**
+ * The notes a shape sounds (frets from the capo, null muted), string by string; undefined
+ * when a fret is off its string: `shapeNotes([null, 3, 2, 0, 1, 0], standard)[1] // 36`.
+ */
+export function shapeNotes(frets: Frets, neck: Neck): (number | null)[] | undefined {
+  const ranges = rangesOf(neck);
+  if (frets.length !== ranges.length) return undefined;
+  const notes = frets.map((f, s) => {
+    const range = ranges[s]!;
+    if (f === null) return null;
+    if (!Number.isInteger(f) || (f !== 0 && (f < range.low || f > range.high))) return undefined;
+    return noteAt(range, f);
+  });
+  return notes.includes(undefined) ? undefined : (notes as (number | null)[]);
+}
+
 /** The hand and the tones of a shape that keeps every rule; nothing for any other. */
-function check(frets: Frets, ranges: readonly StringRange[], tones: ChordTones, capo: number) {
+function check(
+  frets: Frets,
+  ranges: readonly StringRange[],
+  tones: ChordTones,
+  capo: number,
+  anyBass: boolean,
+) {
   let sounded = 0;
   let lowest = Infinity;
   let lowPc = -1;
@@ -97,7 +130,7 @@ function check(frets: Frets, ranges: readonly StringRange[], tones: ChordTones, 
     if (note < lowest) [lowest, lowPc] = [note, pc];
     if (f > 0) [min, max] = [Math.min(min, f), Math.max(max, f)];
   }
-  if (lowPc !== tones.bass || (sounded & tones.kept) !== tones.kept) return undefined;
+  if ((!anyBass && lowPc !== tones.bass) || (sounded & tones.kept) !== tones.kept) return undefined;
   // A muted string between sounding ones is damped by the finger on the string below it: one
   // at most, and only where that string is fretted. Muted strings outside the shape are free.
   let inner = -1;
@@ -118,6 +151,7 @@ function search(
   forced: boolean,
   root: number,
   bass: number | undefined,
+  style: VoicingStyle,
 ): GuitarVoicing[] {
   const ranges = rangesOf(neck);
   const strings = ranges.length;
@@ -130,13 +164,15 @@ function search(
   const fourStrings =
     chordSize >= 5 || (chordSize === 4 && altered && !(tones.all & (1 << pcOf(root + 7))));
   const slash = bass !== undefined && pcOf(bass) !== pcOf(root);
+  const anyBass = style.freeBass === true && !slash;
+  const mostStrings = style.mostStrings ?? strings;
   const clashing = tones.droppable.find((d) => d.degree === '3');
 
   const leaf = (sounded: number) => {
     // The cheap rule first: the tones left out go in the order players drop them.
     const omitted = leftOut(tones, sounded);
     if (!omitted) return;
-    const ok = check(frets, ranges, tones, neck.capo);
+    const ok = check(frets, ranges, tones, neck.capo, anyBass);
     if (!ok) return;
     const shape = [...frets];
     const clash = clashing !== undefined && (ok.sounded & (1 << clashing.pc)) !== 0;
@@ -195,15 +231,19 @@ function search(
       hit: boolean,
       mutes: Mutes,
       damped: boolean,
+      count: number,
     ) => {
       if (s === strings) {
-        if ((sounded & tones.kept) !== tones.kept || pcOf(lowest) !== tones.bass) return;
+        if ((sounded & tones.kept) !== tones.kept) return;
+        if (!anyBass && pcOf(lowest) !== tones.bass) return;
         if (hit || (start === 1 && !frets.some((f) => f !== null && f > 0))) leaf(sounded);
         return;
       }
-      if (popcount(tones.kept & ~sounded) > strings - s) return;
-      if (lowest < below[s]! && pcOf(lowest) !== tones.bass) return;
+      const missing = popcount(tones.kept & ~sounded);
+      if (missing > strings - s || missing > mostStrings - count) return;
+      if (!anyBass && lowest < below[s]! && pcOf(lowest) !== tones.bass) return;
       for (const f of options[s] ?? []) {
+        if (f !== null && count >= mostStrings) continue;
         let next: Mutes = mutes;
         let nextDamped = damped;
         if (f === null) {
@@ -226,12 +266,21 @@ function search(
         frets.push(f);
         const note = f === null ? Infinity : noteAt(ranges[s]!, f);
         const pc = f === null ? 0 : 1 << pcOf(note);
-        walk(s + 1, sounded | pc, Math.min(lowest, note), hit || f === start, next, nextDamped);
+        const more = f === null ? count : count + 1;
+        walk(
+          s + 1,
+          sounded | pc,
+          Math.min(lowest, note),
+          hit || f === start,
+          next,
+          nextDamped,
+          more,
+        );
         frets.pop();
         if (f !== null && f > 0) perFret[f - start]!--;
       }
     };
-    walk(0, 0, Infinity, false, 'none', false);
+    walk(0, 0, Infinity, false, 'none', false, 0);
   }
   return found.sort(byRank).map(({ voicing }) => voicing);
 }
@@ -249,9 +298,10 @@ export function guitarVoicings(
   structure: Structure,
   bass: number | undefined,
   neck: Neck,
+  style: VoicingStyle = {},
 ): GuitarVoicing[] {
   const tones = chordTones(root, structure, bass);
-  const voicings = search(neck, tones, false, root, bass);
+  const voicings = search(neck, tones, false, root, bass, style);
   if (voicings.length > 0) return voicings;
   // The nearest voicings: one more tone may go, any but the bass.
   const more: { voicing: GuitarVoicing; rank: number }[] = [];
@@ -263,7 +313,9 @@ export function guitarVoicings(
       kept: tones.kept & ~(1 << pc),
       droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
     };
-    search(neck, loose, true, root, bass).forEach((voicing, rank) => more.push({ voicing, rank }));
+    search(neck, loose, true, root, bass, style).forEach((voicing, rank) =>
+      more.push({ voicing, rank }),
+    );
   }
   return more.sort((a, b) => a.rank - b.rank).map(({ voicing }) => voicing);
 }

@@ -19,7 +19,18 @@ export interface RankedShape {
 }
 
 const FIRST_POSITION_TOP = 3; // an open shape frets nothing above this
+const STRUM = 6; // strings a strum covers at most: a 7- or 8-string guitar's chords lie on the top six
 const EXTENDED = 5; // tones from which a chord is extended: no open shape, four strings best
+
+/** The strings a strum covers: the top six, or all of them on a neck of six or fewer. */
+function strumWidth(frets: Frets): number {
+  return Math.min(frets.length, STRUM);
+}
+
+/** The lowest of the strings a strum covers. */
+function strumFrom(frets: Frets): number {
+  return frets.length - strumWidth(frets);
+}
 
 function fretted(frets: Frets): number[] {
   return frets.filter((f): f is number => f !== null && f > 0);
@@ -76,11 +87,11 @@ function isOpenShape(shape: RankedShape): boolean {
   const f = fretted(frets);
   if (f.some((x) => x > FIRST_POSITION_TOP)) return false;
   if (shape.chordSize > 2) {
-    if (frets[frets.length - 1] === null || sounding(frets) < frets.length - 2) return false;
+    if (frets[frets.length - 1] === null || sounding(frets) < strumWidth(frets) - 2) return false;
     // A string muted inside only next to the bass, damped by the finger on it (2x0232).
     const first = frets.findIndex((x) => x !== null);
     if (innerGaps(frets) > (frets[first + 1] === null ? 1 : 0)) return false;
-  } else if (innerGaps(frets) > 0 || bassString(shape) > 2) return false;
+  } else if (innerGaps(frets) > 0 || bassString(shape) > strumFrom(frets) + 2) return false;
   const bass = frets[bassString(shape)] ?? 0;
   if (!shape.slash && bass !== 0 && bass !== Math.max(...f)) return false;
   const first = frets.findIndex((x) => x !== null && x > 0);
@@ -99,7 +110,7 @@ function isRootShape(shape: RankedShape): boolean {
   const { frets, hand } = shape;
   if (frets.includes(0) || !hand.inReach) return false;
   const at = bassString(shape);
-  if (at < 0 || at > 1) return false;
+  if (at < 0 || at > strumFrom(frets) + 1) return false;
   return shape.slash || (frets[at] ?? 0) <= lowestFret(frets) + 1;
 }
 
@@ -165,7 +176,7 @@ const rules: readonly ((f: Facts) => number)[] = [
   (f) => {
     const { chordSize, frets } = f.shape;
     const strummed = chordSize > 2 && !f.shape.fourStrings;
-    return strummed ? frets.length - f.sounding + f.gaps : 0;
+    return strummed ? Math.max(0, frets.length - f.sounding + f.gaps - strumFrom(frets)) : 0;
   },
   // A clear bass: no 2nd or 4th right above it (x02230 before x00230), but in a slash chord.
   (f) => (!f.shape.slash && [1, 2, 5].includes(f.lowInterval) ? 1 : 0),
