@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ResolvedConfig } from 'vite';
-import { editions, type Edition } from '../src/state/editions';
+import type { Edition } from '../src/state/editions';
 import { edition } from './edition-plugin';
 
 const allSets = [
