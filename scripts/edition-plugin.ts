@@ -2,23 +2,12 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { editionOf, editions, type Edition } from '../src/state/editions.ts';
-import { instrumentsOf } from '../src/state/instrument.ts';
-import { soundfontUrl } from '../src/sound/soundfont.ts';
 
 export type { Edition };
 
 /** The edition (instrument) a build or dev server is for, taken from CADENZO_INSTRU. */
 export function currentEdition(): Edition {
   return editionOf(process.env.CADENZO_INSTRU).instrument;
-}
-
-/**
- * The sample files an edition ships, from the site's root: those of the sets its instruments
- * sound. `sampleFiles('piano') // ["assets/soundfont/acoustic_grand_piano-mp3.js"]`.
- */
-export function sampleFiles(instrument: Edition): string[] {
-  const sets = new Set(instrumentsOf(instrument).map((i) => i.sound));
-  return [...sets].map((set) => soundfontUrl(set).slice(1));
 }
 
 /** The start-up globals script of an edition: public/config.js with its instrument set. */
@@ -84,7 +73,7 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
     // other edition's samples. The other samples go first: a build that fails here must not leave
     // a folder that holds both.
     writeBundle() {
-      const shipped = sampleFiles(instrument);
+      const shipped = facts.sampleFiles;
       const folder = resolve(outDir, 'assets/soundfont');
       for (const name of existsSync(folder) ? readdirSync(folder) : []) {
         if (!shipped.includes(`assets/soundfont/${name}`))

@@ -49,7 +49,7 @@ describe('sampledNotes', () => {
   it.each([
     [28, 66, 1, 39, 28, 66],
     [10, 20, 3, 4, 11, 20],
-    [34, 78, 3, 15, 35, 77],
+    [29, 78, 3, 17, 30, 78],
     [5, 5, 3, 1, 5, 5],
   ])('takes %i..%i every %i: %i notes, %i to %i', (low, high, step, count, first, last) => {
     const notes = sampledNotes(low, high, step);

@@ -54,7 +54,7 @@ SETS=(
   "acoustic_grand_piano 0 45 75 1 musescore"   # piano
   "acoustic_guitar_nylon 24 18 72 1 musescore" # guitars F#1.., ukuleles ..C6
   "acoustic_guitar_steel 25 29 81 3 fluid"     # bouzouki F2.., mandolin ..A6
-  "banjo 105 34 78 3 fluid"                    # tenor banjo Bb2.., banjo ..F#6
+  "banjo 105 29 78 3 fluid"                    # tenor banjo in Irish tuning F2.., banjo ..F#6
   "acoustic_bass 32 9 55 3 fluid"              # bass A0..G4
   "electric_bass_finger 33 9 63 3 fluid"       # 5- and 6-string bass A0..Eb5
 )

@@ -57,7 +57,7 @@ describe.each([
   ['acoustic_grand_piano', 48, 71, 1, 1_000_000],
   ['acoustic_guitar_nylon', 18, 72, 1, 2_000_000],
   ['acoustic_guitar_steel', 29, 81, 3, 600_000],
-  ['banjo', 34, 78, 3, 600_000],
+  ['banjo', 29, 78, 3, 600_000],
   ['acoustic_bass', 9, 55, 3, 600_000],
   ['electric_bass_finger', 9, 63, 3, 600_000],
 ] as const)('the sample file of %s', (name: SampleSetName, low, high, step, maxBytes) => {

@@ -14,6 +14,11 @@ export interface EditionFacts {
   voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
+  /**
+   * The files of every sample set its instruments sound (their records' `sound`), the edition's
+   * own first: the build ships these and no other. The worker precaches the first only.
+   */
+  sampleFiles: readonly string[];
   /** The board's background sheets for each hand, under the site's root; none on the piano. */
   boardSheets?: { right: string; lefty: string };
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
@@ -32,6 +37,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleSet: 'acoustic_grand_piano',
     voices: 32,
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
+    sampleFiles: ['assets/soundfont/acoustic_grand_piano-mp3.js'],
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
     clickNote: 71,
@@ -46,6 +52,13 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
       lefty: 'assets/fretboard-imgs/rose_lefty.webp',
     },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+    sampleFiles: [
+      'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+      'assets/soundfont/acoustic_guitar_steel-mp3.js',
+      'assets/soundfont/banjo-mp3.js',
+      'assets/soundfont/acoustic_bass-mp3.js',
+      'assets/soundfont/electric_bass_finger-mp3.js',
+    ],
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
     clickNote: 64,
