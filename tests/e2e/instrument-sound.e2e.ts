@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { countNotesStarted, editionOf, fretCell, samplesLoaded, visitOnce } from './helpers';
+
+const sampleFile = /\/assets\/soundfont\/(\w+)-mp3\.js$/;
+
+/** The sample sets the page asks for, in order. */
+function setsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const set = sampleFile.exec(new URL(request.url()).pathname)?.[1];
+    if (set) asked.push(set);
+  });
+  return asked;
+}
+
+test.beforeEach(({}, info) => {
+  test.skip(editionOf(info) !== 'guitar', 'guitar edition only');
+});
+
+test.describe('without the worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [instrument, set] of [
+    ['bass4', 'acoustic_bass'],
+    ['bass5', 'electric_bass_finger'],
+    ['mandolin', 'acoustic_guitar_steel'],
+    ['banjo', 'banjo'],
+    ['ukulele', 'acoustic_guitar_nylon'],
+  ] as const) {
+    test(`a link to the ${instrument} loads ${set} and no other set, and its notes sound`, async ({
+      page,
+    }) => {
+      const notesStarted = await countNotesStarted(page);
+      const asked = setsAsked(page);
+      await page.goto(`/home?instrument=${instrument}`);
+      await samplesLoaded(page);
+      expect(asked).toEqual([set]);
+      await fretCell(page, 0, 2).click();
+      await expect.poll(notesStarted).toBe(1);
+    });
+  }
+});
+
+test('a set is kept offline from its first use; one never used is not fetched at install', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await page.goto('/home?instrument=bass4');
+  await samplesLoaded(page);
+  await context.setOffline(true);
+  await page.goto('/home?instrument=bass4');
+  await samplesLoaded(page);
+  await page.goto('/home?instrument=mandolin');
+  await expect(page.locator('html[data-samples="failed"]')).toBeAttached({ timeout: 30_000 });
+  // The edition's own set was precached at install.
+  await page.goto('/home');
+  await samplesLoaded(page);
+});
