@@ -53,6 +53,16 @@ describe('CacheOnUse', () => {
     expect([net.fetched, [...cache.keys()]]).toEqual([[bass], [`${bass}?revision=r1`]]);
   });
 
+  it('drops a damaged copy and fetches the file again', async () => {
+    const { cache, net, get } = setup(
+      [entry(bass, 'bass v1', 'r1')],
+      { [bass]: 'bass v1' },
+      { [`${bass}?revision=r1`]: 'bass v' },
+    );
+    expect(await get(bass)).toBe('200 bass v1');
+    expect([net.fetched, [...cache]]).toEqual([[bass], [[`${bass}?revision=r1`, 'bass v1']]]);
+  });
+
   it('fails without a network before the first use', async () => {
     const { net, get } = setup([entry(bass, 'bass v1', 'r1')], {});
     net.online = false;

@@ -43,16 +43,22 @@ export class CacheOnUse {
   }
 
   /**
-   * The answer for one of these files: the cached copy of its revision; else the network's,
-   * cached on its way (in `waitUntil`) when it is whole; else, without a network, a copy of an
-   * earlier revision. Rejects when there is neither a network nor a copy.
+   * The answer for one of these files: the cached copy of its revision, when it is whole (a
+   * damaged one is dropped); else the network's, cached on its way (in `waitUntil`) when it is
+   * whole; else, without a network, a copy of an earlier revision. Rejects when there is
+   * neither a network nor a copy.
    */
   async respond(url: string, waitUntil: (done: Promise<unknown>) => void): Promise<Response> {
     const entry = this.entries.get(url);
     if (!entry) return this.ports.fetch(url);
     const key = `${url}?revision=${entry.revision ?? ''}`;
     const hit = await this.ports.match(key);
-    if (hit) return hit;
+    if (hit) {
+      const bytes = await hit.arrayBuffer();
+      if (await whole(bytes, entry.integrity, this.ports.digest))
+        return new Response(bytes, { headers: hit.headers });
+      await this.ports.remove(key);
+    }
     let response: Response;
     try {
       response = await this.ports.fetch(url);
