@@ -1,56 +1,30 @@
 import { expect, test } from '@playwright/test';
 import { namePitch } from '../../src/sound/names';
 import { editionNames, editions } from '../../src/state/editions';
-import { centsOff, faults, fundamental, summary, type Measured } from '../../scripts/sample-checks';
+import { centsOff, faults, measure, summary } from '../../scripts/sample-checks';
 import { editionOf } from './helpers';
 
-/** What the page reports of one decoded entry; the stretch after its attack as base64 floats. */
+/** One decoded entry as the page hands it over: its samples as base64 32-bit floats. */
 interface Decoded {
   name: string;
   rate: number;
-  peak: number;
-  rms: number;
-  onset: number;
-  stretch: string;
+  data: string;
 }
 
-/**
- * Runs in the page: decodes every entry of a sample file as the browser plays it, measures its
- * level and onset, and hands back the stretch after the attack whose fundamental Node reads.
- */
+/** Runs in the page: decodes every entry of a sample file as the browser plays it. */
 async function decodeSamples(url: string): Promise<Decoded[]> {
-  const rate = 44100;
-  // From 0.1 s after the onset: 8192 samples measured, and a period of 27 Hz to compare them with.
-  const [settle, length] = [Math.round(0.1 * rate), 8192 + Math.ceil(rate / 27) + 2];
   const text = await (await fetch(url)).text();
   const entries = [...text.matchAll(/^"(\w+)": "data:audio\/mp3;base64,([^"]*)"/gm)];
-  const context = new OfflineAudioContext(1, 1, rate);
+  const context = new OfflineAudioContext(1, 1, 44100);
   const results: Decoded[] = [];
   for (const [, name = '', data = ''] of entries) {
     const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
     const buffer = await context.decodeAudioData(bytes.buffer);
-    const x = buffer.getChannelData(0);
-    let peak = 0;
-    let onset = -1;
-    let sum = 0;
-    for (let i = 0; i < x.length; i++) {
-      const v = Math.abs(x[i] ?? 0);
-      peak = Math.max(peak, v);
-      if (onset < 0 && v > 1e-3) onset = i;
-      sum += v * v;
-    }
-    const from = Math.max(onset, 0) + settle;
-    const stretch = new Uint8Array(x.slice(from, from + length).buffer);
+    const floats = new Uint8Array(buffer.getChannelData(0).slice().buffer);
     let binary = '';
-    for (const byte of stretch) binary += String.fromCharCode(byte);
-    results.push({
-      name,
-      rate: buffer.sampleRate,
-      peak,
-      rms: Math.sqrt(sum / x.length),
-      onset: (Math.max(onset, 0) / buffer.sampleRate) * 1000,
-      stretch: btoa(binary),
-    });
+    for (let i = 0; i < floats.length; i += 0x8000)
+      binary += String.fromCharCode(...floats.subarray(i, i + 0x8000));
+    results.push({ name, rate: buffer.sampleRate, data: btoa(binary) });
   }
   return results;
 }
@@ -69,10 +43,9 @@ for (const edition of editionNames) {
       const decoded = await page.evaluate(decodeSamples, `/${file}`);
       expect(decoded.length).toBeGreaterThan(0);
 
-      const rows = decoded.map(({ name, rate, stretch, ...levels }) => {
-        const floats = new Float32Array(Uint8Array.from(Buffer.from(stretch, 'base64')).buffer);
-        const m: Measured = { ...levels, f0: fundamental(floats, 0, rate) };
-        return { name, pitch: namePitch(name) ?? NaN, m };
+      const rows = decoded.map(({ name, rate, data }) => {
+        const floats = new Float32Array(Uint8Array.from(Buffer.from(data, 'base64')).buffer);
+        return { name, pitch: namePitch(name) ?? NaN, m: measure(floats, rate) };
       });
       const wrong = rows.flatMap(({ name, pitch, m }) => {
         const found = faults(m, pitch);
