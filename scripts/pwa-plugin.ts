@@ -7,7 +7,7 @@ import type { ManifestTransform } from 'workbox-build';
 import { editions } from '../src/state/editions.ts';
 import { currentEdition } from './edition-plugin.ts';
 
-/** Bytes; the guitar's sample file is about 1.1 MB, Workbox skips larger files without a word. */
+/** Bytes; the guitar's sample file is about 1.4 MB, Workbox skips larger files without a word. */
 const largestPrecached = 4 * 1024 * 1024;
 
 /**
