@@ -39,6 +39,14 @@ test.describe('without the worker', () => {
       await expect.poll(notesStarted).toBe(1);
     });
   }
+
+  test('the stored instrument loads its own set at start-up, and no other', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.instrument', 'mandolin'));
+    const asked = setsAsked(page);
+    await page.goto('/home');
+    await samplesLoaded(page);
+    expect(asked).toEqual(['acoustic_guitar_steel']);
+  });
 });
 
 test('a set is kept offline from its first use; one never used is not fetched at install', async ({
