@@ -63,6 +63,14 @@ describe('CacheOnUse', () => {
     expect([net.fetched, [...cache]]).toEqual([[bass], [[`${bass}?revision=r1`, 'bass v1']]]);
   });
 
+  it('keeps a file the page fetched past it, once', async () => {
+    const { cache, net, onUse } = setup([entry(bass, 'bass v1', 'r1')], { [bass]: 'bass v1' });
+    await onUse.keep(bass);
+    await onUse.keep(bass);
+    await onUse.keep(banjo);
+    expect([net.fetched, [...cache]]).toEqual([[bass], [[`${bass}?revision=r1`, 'bass v1']]]);
+  });
+
   it('fails without a network before the first use', async () => {
     const { net, get } = setup([entry(bass, 'bass v1', 'r1')], {});
     net.online = false;

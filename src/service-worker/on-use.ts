@@ -71,6 +71,19 @@ export class CacheOnUse {
     return response;
   }
 
+  /**
+   * Caches one of these files unless its revision is cached already: for a file the page
+   * fetched before this worker served it (the very first visit). Rejects when it cannot.
+   */
+  async keep(url: string): Promise<void> {
+    const entry = this.entries.get(url);
+    if (!entry) return;
+    const key = `${url}?revision=${entry.revision ?? ''}`;
+    if (await this.ports.match(key)) return;
+    const response = await this.ports.fetch(url);
+    if (response.ok) await this.store(entry, key, response);
+  }
+
   /** Drops cached copies of files the build no longer lists this way. */
   async tidy(): Promise<void> {
     for (const key of await this.ports.keys())

@@ -145,6 +145,10 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if (type === 'SKIP_WAITING') void self.skipWaiting();
   // A page whose part failed to run asks for the check before it starts again; it is answered
   // with the report once the check is done.
+  // A page that loaded a file kept on use, perhaps before this worker served it, asks to keep it.
+  const url = (event.data as { url?: unknown } | null)?.url;
+  if (type === 'KEEP_ON_USE' && typeof url === 'string')
+    event.waitUntil(onUse.keep(new URL(url, self.location.href).href).catch(() => undefined));
   if (type === 'CHECK_CACHE') {
     checked = undefined;
     const report = checkCache();

@@ -58,6 +58,11 @@ export class PlayService {
     void this.loadPlayer(name, voices, stop.signal);
   }
 
+  /** The set that is loaded; undefined while none is. */
+  get loadedSet(): SampleSetName | undefined {
+    return this.loaded ? this.wanted : undefined;
+  }
+
   /**
    * Calls `listener` with each new `progress` record, until the returned function is called:
    * `const stop = onProgress(({ state, received }) => console.log(state, received))`.

@@ -65,3 +65,19 @@ test('a set is kept offline from its first use; one never used is not fetched at
   await page.goto('/home');
   await samplesLoaded(page);
 });
+
+test('a set loaded on the very first visit is kept offline too', async ({ page, context }) => {
+  await page.goto('/home?instrument=banjo');
+  await samplesLoaded(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const kept = () =>
+    page.evaluate(async () =>
+      (await (await caches.open('cadenzo-on-use')).keys()).map((r) => new URL(r.url).pathname),
+    );
+  await expect.poll(kept).toEqual(['/assets/soundfont/banjo-mp3.js']);
+  await context.setOffline(true);
+  await page.goto('/home?instrument=banjo');
+  await samplesLoaded(page);
+});
