@@ -13,6 +13,7 @@ import { chromiumPath } from '../chromium.ts';
 import { build, type Rolldown } from 'vite';
 import type { PlayShape, PlayStyle, SampleSetName } from '../../src/sound/index.ts';
 import { editionNames, editions } from '../../src/state/editions.ts';
+import { instrumentNamed } from '../../src/state/instrument.ts';
 import { report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
 
@@ -129,7 +130,7 @@ const PLAYS: Record<string, [string, number[], PlayShape][]> = {
 
 /** Play recorded offline through the master bus, against the same notes summed straight. */
 async function outputLevels(page: Page, set: (typeof sets)[number]): Promise<void> {
-  const style: PlayStyle = set.edition === 'guitar' ? 'guitar' : 'piano';
+  const style: PlayStyle = instrumentNamed(set.edition).playStyle;
   const level = (notes: number[], shape: PlayShape, bus: boolean) =>
     page.evaluate(
       ([name, style, notes, shape, bus]) =>

@@ -116,28 +116,28 @@ const strum = [33, 40, 45, 48, 52]; // x02210: A, E, A, C, E
 
 describe('the master bus in an offline render', () => {
   it.each<[string, PlayStyle, number[], PlayShape]>([
-    ['a triad on the piano', 'piano', [C4, E4, G4], 'chord'],
-    ['C maj7 on the piano', 'piano', [C4, E4, G4, B4], 'chord'],
-    ['seven stacked notes', 'piano', seven, 'chord'],
-    ["the guitar's x02210 strum", 'guitar', strum, 'chord'],
-    ['a scale run', 'piano', [48, 50, 52, 53, 55, 57, 59], 'scale'],
+    ['a triad on the piano', 'arpeggio', [C4, E4, G4], 'chord'],
+    ['C maj7 on the piano', 'arpeggio', [C4, E4, G4, B4], 'chord'],
+    ['seven stacked notes', 'arpeggio', seven, 'chord'],
+    ["the guitar's x02210 strum", 'strum', strum, 'chord'],
+    ['a scale run', 'arpeggio', [48, 50, 52, 53, 55, 57, 59], 'scale'],
   ])('keeps %s under full scale', (_, style, notes, shape) => {
     const { wet } = playThroughBus(style, notes, shape);
     expect(wet.peak).toBeLessThan(1);
   });
 
   it('leaves a single note exactly as loud as before', () => {
-    const { dry, wet } = playThroughBus('piano', [C4]);
+    const { dry, wet } = playThroughBus('arpeggio', [C4]);
     expect(wet).toEqual(dry);
   });
 
   it('makes seven notes hardly louder than a triad, which summed straight clip', () => {
-    const triad = playThroughBus('piano', [C4, E4, G4]);
-    const seventh = playThroughBus('piano', seven);
+    const triad = playThroughBus('arpeggio', [C4, E4, G4]);
+    const seventh = playThroughBus('arpeggio', seven);
     expect([triad.dry.peak, seventh.dry.peak].every((p) => p > 1)).toBe(true);
     expect(seventh.wet.loudness - triad.wet.loudness).toBeLessThan(1.5);
     // And a chord is not made quieter than one note.
-    const one = playThroughBus('piano', [C4]);
+    const one = playThroughBus('arpeggio', [C4]);
     expect(triad.wet.loudness).toBeGreaterThan(one.wet.loudness - 1);
   });
 
@@ -189,7 +189,7 @@ describe('the master gain and the ceiling', () => {
   it('replans the rest of a chord played while a touch comes in, and a note cut short', () => {
     const bus = new MasterBus();
     const master = new FakeGain();
-    const played = playPlan('piano', seven).map(({ note, delay, duration, gain }) => {
+    const played = playPlan('arpeggio', seven).map(({ note, delay, duration, gain }) => {
       const { voice, change } = bus.add(delay, gain, 0);
       master.apply(change);
       master.apply(bus.end(voice, delay + duration + RELEASE, 0));

@@ -6,7 +6,7 @@ const starts = (plan: ReturnType<typeof playPlan>) => plan.map((p) => [p.note, p
 
 describe('playPlan', () => {
   it('plays the piano upward one by one, then all together after the last', () => {
-    expect(starts(playPlan('piano', [55, 48, 52]))).toEqual([
+    expect(starts(playPlan('arpeggio', [55, 48, 52]))).toEqual([
       [48, 0],
       [52, 0.12],
       [55, 0.24],
@@ -17,7 +17,7 @@ describe('playPlan', () => {
   });
 
   it('strums the guitar 30 ms apart in string order, lowest string first', () => {
-    expect(starts(playPlan('guitar', [40, 36, 43, 48]))).toEqual([
+    expect(starts(playPlan('strum', [40, 36, 43, 48]))).toEqual([
       [40, 0],
       [36, 0.03],
       [43, 0.06],
@@ -25,7 +25,7 @@ describe('playPlan', () => {
     ]);
   });
 
-  it.each(['piano', 'guitar'] as const)(
+  it.each(['arpeggio', 'strum'] as const)(
     'runs a scale on the %s up and back down, each note once per way',
     (style) => {
       const plan = playPlan(style, [57, 48, 52, 55, 52], 'scale');
@@ -45,8 +45,10 @@ describe('playPlan', () => {
   );
 
   it('plans nothing for no notes', () => {
-    expect([playPlan('piano', []), playPlan('guitar', []), playPlan('piano', [], 'scale')]).toEqual(
-      [[], [], []],
-    );
+    expect([
+      playPlan('arpeggio', []),
+      playPlan('strum', []),
+      playPlan('arpeggio', [], 'scale'),
+    ]).toEqual([[], [], []]);
   });
 });

@@ -6,18 +6,21 @@ export interface PlannedNote {
   gain: number;
 }
 
-/** How the picked notes are played together: piano arpeggio then chord, guitar strum. */
-export type PlayStyle = 'piano' | 'guitar';
+/**
+ * How the picked notes are played together: `'arpeggio'`, a quick run upward then the chord
+ * (keys); `'strum'`, one strum across the strings in their order (fretted instruments).
+ */
+export type PlayStyle = 'arpeggio' | 'strum';
 
 /** What the notes make: a chord sounds together, a scale is played as a run up and back down. */
 export type PlayShape = 'chord' | 'scale';
 
-// Piano: a quick arpeggio upward, a short breath, then all the notes at once.
+// Arpeggio: a quick run upward, a short breath, then all the notes at once.
 const ARPEGGIO_STEP = 0.12;
 const ARPEGGIO_NOTE = 0.6;
 const CHORD_GAP = 0.2;
 const CHORD_NOTE = 1.6;
-// Guitar: one strum, lowest string first.
+// Strum: one stroke across the strings, string 0 first.
 const STRUM_STEP = 0.03;
 const STRUM_NOTE = 2;
 // Several notes at once add up: each is played a little softer.
@@ -30,8 +33,8 @@ const RUN_NOTE = 0.45;
 const RUN_LAST = 1.2;
 
 /**
- * The timing of a playback of `notes` (note numbers; on the guitar in string order, lowest string
- * first). `playPlan('guitar', [40, 47])` starts 40 at 0 s and 47 at 0.03 s.
+ * The timing of a playback of `notes` (note numbers; strummed in string order, string 0 first).
+ * `playPlan('strum', [40, 47])` starts 40 at 0 s and 47 at 0.03 s.
  */
 export function playPlan(
   style: PlayStyle,
@@ -39,7 +42,7 @@ export function playPlan(
   shape: PlayShape = 'chord',
 ): PlannedNote[] {
   if (shape === 'scale') return runPlan(notes);
-  if (style === 'guitar') {
+  if (style === 'strum') {
     return notes.map((note, i) => ({
       note,
       delay: round(i * STRUM_STEP),

@@ -39,7 +39,7 @@ const options: SongOptions = {
   countIn: false,
   click: false,
   loop: false,
-  style: 'guitar',
+  style: 'strum',
   clickNote: 71,
 };
 const bar = (notes: number[]): SongChord => ({ notes, beats: 4 });

@@ -5,6 +5,7 @@ import { NearAnswers, type NearReading, type NearTheory } from './close-answers'
 import { DetailsModel } from './details';
 import { makeNearTheory } from './near-theory';
 import { homeFixture, noteOf } from './testing';
+import { instrumentNamed } from './instrument';
 
 const chords = new ChordsService();
 const scales = new ScalesService();
@@ -39,7 +40,7 @@ function nearFixture(
   const details = new DetailsModel(
     near,
     () => picks.notes(),
-    { instrument },
+    { instrumentFacts: instrumentNamed(instrument) },
     { notePlay: () => {} },
   );
   /**

@@ -21,6 +21,7 @@ import type { AnswerSource, CatalogueNames, DetailsAnswer } from './answers';
 import type { lacksOnlyFifth, rankCloseMatches } from './close-ranking';
 import { resultLine } from './ranking';
 import type { SelectionService } from './selection';
+import type { Instrument } from './instrument';
 
 /** An answer that the picks miss by a tone or two, with the tones that would make it exact. */
 export interface CloseAnswer extends DetailsAnswer {
@@ -53,8 +54,8 @@ export interface NearReading {
 export interface NearOptions {
   scaleMode: boolean;
   doremi: boolean;
-  /** The instrument picked on: a note to drop is named as its piano key's label names it. */
-  instrument?: string;
+  /** The instrument picked on: on keys, a note to drop is named as its key's label names it. */
+  instrumentFacts?: Pick<Instrument, 'range'>;
 }
 
 /**
@@ -237,7 +238,7 @@ export class NearAnswers implements AnswerSource {
     const root = answer.root ?? defaultRoot(note12);
     const adds = added(root, kind, structure, add).map((tone) => noteText(tone, doremi));
     const pickedName = (pc: number) =>
-      this.opt.instrument === 'piano' ? this.notes.dispSharp(pc, doremi) : this.name(pc);
+      this.opt.instrumentFacts?.range ? this.notes.dispSharp(pc, doremi) : this.name(pc);
     const drops = drop.map(pickedName);
     const fix = [
       ...(adds.length ? [`add ${joinTones(adds)}`] : []),

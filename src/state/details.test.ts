@@ -3,6 +3,7 @@ import { ChordsService, ScalesService } from '../theory';
 import { ExactAnswers } from './answers';
 import { capoShape, DetailsModel, type DetailsView } from './details';
 import { homeFixture, noteOf } from './testing';
+import { instrumentNamed } from './instrument';
 
 const catalogues = {
   chords: new ChordsService().structures,
@@ -17,7 +18,10 @@ function detailsFixture(
   const details = new DetailsModel(
     new ExactAnswers(selection, catalogues),
     () => picks.notes(),
-    { instrument: setUp.instrument ?? 'piano', scaleMode: setUp.scaleMode ?? false },
+    {
+      instrumentFacts: instrumentNamed(setUp.instrument ?? 'piano'),
+      scaleMode: setUp.scaleMode ?? false,
+    },
     player,
   );
   /** Picks piano keys in order. */

@@ -14,6 +14,7 @@ import {
 } from '../theory/spelling';
 import type { AnswerSource, DetailsAnswer } from './answers';
 import { resultLine } from './ranking';
+import type { Instrument } from './instrument';
 
 /** The bass of a chord answer: its slash name ("C/E") and its role ("first inversion"). */
 export interface BassLine {
@@ -44,10 +45,11 @@ export interface DetailsPlayer {
 
 /** The options the details read: which instrument is picked on, in which mode, and the capo. */
 export interface DetailsOptions {
-  instrument: string;
+  /** The instrument's record: how Play sounds the picks. */
+  instrumentFacts: Pick<Instrument, 'playStyle'>;
   /** Play runs the picks as a scale when no answer says what they are. */
   scaleMode?: boolean;
-  /** The guitar's capo fret; 0 or absent for none. */
+  /** The strings' capo fret; 0 or absent for none (an instrument without strings has none). */
   capo?: number;
 }
 
@@ -206,7 +208,7 @@ export class DetailsModel {
         role: !role ? '' : 'inversion' in role ? role.inversion : `${bassName} in the bass`,
       };
     }
-    const capo = this.opt.instrument === 'guitar' ? (this.opt.capo ?? 0) : 0;
+    const capo = this.opt.capo ?? 0;
     return {
       line: resultLine(answer),
       ...(kind === 'chord' && capo > 0
@@ -258,7 +260,7 @@ export class DetailsModel {
    * any note until samples load.
    */
   play(): void {
-    const style = this.opt.instrument === 'guitar' ? 'guitar' : 'piano';
+    const style = this.opt.instrumentFacts.playStyle;
     const shape = this.chosen()?.kind ?? (this.opt.scaleMode ? 'scale' : 'chord');
     for (const { note, gain, delay, duration } of playPlan(style, this.picks(), shape)) {
       this.player.notePlay(note, gain, delay, duration);

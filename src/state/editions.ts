@@ -29,6 +29,8 @@ export interface EditionFacts {
   clickNote: number;
   /** The options' heading of the section with the instrument's sound (its strings, its pitch). */
   soundHeading: string;
+  /** The app's name in this edition: "Piano Cadenzo". */
+  appName: string;
 }
 
 export const editions: Readonly<Record<Edition, EditionFacts>> = {
@@ -42,6 +44,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     outDir: 'dist',
     clickNote: 71,
     soundHeading: 'Sound',
+    appName: 'Piano Cadenzo',
   },
   guitar: {
     instrument: 'guitar',
@@ -63,6 +66,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     outDir: 'dist-guitar',
     clickNote: 64,
     soundHeading: 'Tuning',
+    appName: 'Guitar Cadenzo',
   },
 };
 
@@ -74,5 +78,7 @@ export const editionNames: readonly Edition[] = ['piano', 'guitar'];
  * `editionOf('guitar').outDir // "dist-guitar"`, `editionOf('banjo').instrument // "piano"`.
  */
 export function editionOf(instrument: string | undefined): EditionFacts {
-  return instrument === 'guitar' ? editions.guitar : editions.piano;
+  return instrument !== undefined && Object.hasOwn(editions, instrument)
+    ? editions[instrument as Edition]
+    : editions.piano;
 }

@@ -1,13 +1,16 @@
 // Start-up chunk: the instruments, one record of facts each, read by the picks, the links, MIDI,
 // hearing, the instruments' views and the staff; the piano's keys; a neck's cells (neck.ts).
+import type { PlayStyle } from '../sound/chord-playback';
 import type { SampleSetName } from '../sound/soundfont';
 import type { VoicingStyle } from '../theory/guitar-voicings';
 import type { StoredSetting } from './options';
-import { neckOf, type Neck } from './neck';
+import { neckOf, noStrings, type Neck } from './neck';
 
 export {
+  cellAt,
   cellNote,
   cellOn,
+  fingeredFret,
   neckFrets,
   neckOf,
   noStrings,
@@ -71,6 +74,8 @@ export interface Instrument {
   readonly writtenAbove: number;
   /** The sample set Play sounds it with. */
   readonly sound: SampleSetName;
+  /** How Play sounds a chord: a strum across the strings, or a run up the keys then the chord. */
+  readonly playStyle: PlayStyle;
   /** The settings stored for it besides the options, in the order they are read. */
   readonly storedSettings: readonly StoredSetting[];
   /** What a heard chord becomes. */
@@ -152,6 +157,7 @@ const piano: Instrument = Object.freeze({
   clef: 'treble',
   writtenAbove: 0,
   sound: 'acoustic_grand_piano',
+  playStyle: 'arpeggio',
   storedSettings: Object.freeze(['referencePitch'] as const),
   heardChord: 'keys',
   voicing: rootInBass,
@@ -167,6 +173,7 @@ const frettedInstruments: readonly Instrument[] = Object.freeze(
       clef,
       writtenAbove,
       sound,
+      playStyle: 'strum' as const,
       storedSettings: fretted,
       heardChord: 'heard' as const,
       voicing: voicingStyles[id] ?? rootInBass,
@@ -184,6 +191,18 @@ const records = new Map<string, Instrument>(
  */
 export function instrumentNamed(id: string): Instrument {
   return records.get(id) ?? piano;
+}
+
+/**
+ * An instrument's neck in a tuning (open notes in the tuning's order) with a capo: its frets,
+ * and its first frets where the tuning has its count of strings; no strings on the piano.
+ * `neckOn(instrumentNamed('banjo'), [55, 38, 43, 47, 50], 0).firstFret // [5, 0, 0, 0, 0]`.
+ */
+export function neckOn(instrument: Instrument, tuning: readonly number[], capo: number): Neck {
+  const strings = instrument.strings;
+  if (!strings) return noStrings;
+  const same = tuning.length === strings.tuning.length;
+  return neckOf(tuning, capo, same ? strings.firstFret : [], strings.frets);
 }
 
 /**

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ChordsService, ScalesService } from '../theory';
+import { instrumentNamed, noStrings, standardGuitar } from './instrument';
 import { ChordLookup, type LookupInstrument } from './lookup';
 
 const catalogues = {
   chords: new ChordsService().structures,
   scales: new ScalesService().mainStructures,
 };
-const piano: LookupInstrument = { instrument: 'piano', keys: { low: 48, high: 71 } };
+const keys = { low: 48, high: 71 };
+const piano: LookupInstrument = { instrument: instrumentNamed('piano'), neck: noStrings, keys };
 const guitar: LookupInstrument = {
-  instrument: 'guitar',
-  neck: { tuning: [28, 33, 38, 43, 47, 52], frets: 15, capo: 0, firstFret: [] },
+  instrument: instrumentNamed('guitar'),
+  neck: standardGuitar,
+  keys,
 };
 
 describe('looking an entry up', () => {

@@ -2,15 +2,24 @@
 import { reducedMask, type Structure } from '../theory/catalogue';
 import type { EntryCatalogues, EntryReading } from '../theory/entry-names';
 import { scalePositions } from '../theory/guitar-positions';
-import { guitarVoicings, type GuitarVoicing, type Neck } from '../theory/guitar-voicings';
+import type { GuitarVoicing, Neck } from '../theory/guitar-voicings';
+import { neckVoicings } from '../theory/neck-voicings';
 import { pianoScale, pianoVoicings, type KeyRange } from '../theory/piano-voicings';
 import type { DetailsAnswer } from './answers';
+import { classicShapes } from './classic-shapes';
+import { cellAt, cellNote, type Instrument } from './instrument';
 
-/** The instrument a lookup is played on. */
-export type LookupInstrument =
-  { instrument: 'piano'; keys: KeyRange } | { instrument: 'guitar'; neck: Neck };
+/**
+ * The instrument a lookup is played on: its record, and its neck now (tuning and capo) or, on
+ * an instrument without strings, its keys.
+ */
+export interface LookupInstrument {
+  instrument: Instrument;
+  neck: Neck;
+  keys: KeyRange;
+}
 
-/** A place on the fretboard: string 0 = lowest, fret 0 = open. */
+/** A place on the fretboard: string 0 = the tuning's first, fret 0 = open, counted from the capo. */
 export interface LookupCell {
   string: number;
   fret: number;
@@ -36,7 +45,21 @@ function cellsOf(frets: readonly (number | null)[]): LookupCell[] {
 
 /** Notes of cells whose frets count from the capo. */
 function notesOf(cells: readonly LookupCell[], neck: Neck): number[] {
-  return cells.map(({ string, fret }) => (neck.tuning[string] ?? 0) + neck.capo + fret);
+  return cells.map(({ string, fret }) => cellNote(cellAt(string, fret, neck), neck) ?? 0);
+}
+
+/**
+ * A chord's voicings on a fretted instrument's neck, best first: its players' classic shapes,
+ * then the generator's under the instrument's style.
+ */
+export function chordShapes(
+  root: number,
+  structure: Structure,
+  bass: number | undefined,
+  { instrument, neck }: Pick<LookupInstrument, 'instrument' | 'neck'>,
+): GuitarVoicing[] {
+  const classics = classicShapes(instrument, neck.tuning);
+  return neckVoicings(root, structure, bass, neck, instrument.voicing, classics);
 }
 
 const sorted = (notes: readonly number[]) => [...notes].sort((a, b) => a - b).join();
@@ -73,7 +96,7 @@ export class ChordLookup {
   private voicingsOf(reading: EntryReading, structure: Structure): LookupVoicing[] {
     const on = this.instrument();
     const { root, bass } = reading;
-    if (on.instrument === 'piano') {
+    if (!on.instrument.strings) {
       const all =
         reading.kind === 'scale'
           ? [pianoScale(root, structure, on.keys)]
@@ -86,7 +109,7 @@ export class ChordLookup {
         return { notes: notesOf(cells, on.neck), cells };
       });
     }
-    return guitarVoicings(root, structure, bass, on.neck).map((shape) => {
+    return chordShapes(root, structure, bass, on).map((shape) => {
       const cells = cellsOf(shape.frets);
       return { notes: notesOf(cells, on.neck), cells, shape };
     });

@@ -98,3 +98,17 @@ export function cellOn(string: number, note: number, neck: Neck): Cell | undefin
   const cell = fret === start && start > neck.capo ? { string, fret: 0 } : { string, fret: fret };
   return cellNote(cell, neck) === note ? cell : undefined;
 }
+
+/**
+ * The cell of a fret counted from the capo, as shapes and links count them (0: the open
+ * string, at the capo or, for a string that starts above it, at its own nut):
+ * `cellAt(1, 3, neckOf(standard, 2)) // { string: 1, fret: 5 }`.
+ */
+export function cellAt(string: number, fromCapo: number, neck: Neck): Cell {
+  return { string, fret: fromCapo === 0 ? openFret(neck, string) : fromCapo + neck.capo };
+}
+
+/** The fret of a cell counted from the capo: the inverse of `cellAt`. */
+export function fingeredFret({ string, fret }: Cell, neck: Neck): number {
+  return fret === openFret(neck, string) ? 0 : fret - neck.capo;
+}

@@ -374,6 +374,93 @@ describe('OptionsService settings of their own', () => {
   });
 });
 
+describe('OptionsService instruments', () => {
+  const guitar = { instrument: 'guitar', withAd: true };
+
+  it('reads the instrument and its tuning in either order, the typed one with its text', async () => {
+    for (const order of [
+      ['instrument', 'tuning', 'customTuning'],
+      ['customTuning', 'tuning', 'instrument'],
+      ['tuning', 'instrument', 'customTuning'],
+    ]) {
+      const store = new FakeStore();
+      const { opt } = setUp(store, guitar);
+      const stored: Record<string, string> = {
+        instrument: 'ukulele',
+        tuning: 'Custom',
+        customTuning: 'a d f# b',
+      };
+      for (const key of order) await store.answer(key, stored[key]);
+      expect([opt.instrumentId, opt.tuning.name, opt.tuning.notes, opt.neck.tuning]).toEqual([
+        'ukulele',
+        'Custom',
+        [57, 50, 54, 59],
+        [57, 50, 54, 59],
+      ]);
+      expect(opt.customTuningText).toBe('a d f# b');
+    }
+  });
+
+  it.each([
+    ['a preset of the stored instrument', 'banjo', 'Double C', 'banjo', 'Double C'],
+    ["another instrument's preset name", 'bass4', 'DADGAD', 'bass4', 'Standard'],
+    ['an instrument the edition does not offer', 'piano', 'Drop D', 'guitar', 'Drop D'],
+    ['an unknown instrument', 'banjolele', 'Drop D', 'guitar', 'Drop D'],
+  ])('%s', async (_, instrument, tuning, id, name) => {
+    const store = new FakeStore();
+    const { opt } = setUp(store, guitar);
+    await store.answer('instrument', instrument);
+    await store.answer('tuning', tuning);
+    expect([opt.instrumentId, opt.tuning.name]).toEqual([id, name]);
+  });
+
+  it('stores a new instrument in its standard tuning; the capo stays; the piano has only its own', () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store, guitar);
+    opt.capo = 2;
+    opt.setInstrument('mandolin');
+    expect([opt.instrumentFacts.name, opt.tuning.strings, opt.neck.capo]).toEqual([
+      'mandolin',
+      ['G', 'D', 'A', 'E'],
+      2,
+    ]);
+    expect(opt.tunings.map((t) => t.name)).toContain('Cross AEAE');
+    expect(store.writes).toEqual([
+      ['instrument', 'mandolin'],
+      ['tuning', 'Standard'],
+    ]);
+    const piano = setUp(new FakeStore()).opt;
+    piano.setInstrument('banjo');
+    expect([piano.instrumentId, piano.instruments.length, piano.neck.tuning]).toEqual([
+      'piano',
+      1,
+      [],
+    ]);
+    expect(opt.instruments.map((i) => i.id)).toHaveLength(13);
+  });
+
+  it('stores a typed tuning with its text, and refuses an unreadable one', () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store, guitar);
+    expect(opt.setCustomTuning('D2 A2 D3 G3 A3 D4 ')).toBe(true);
+    expect(opt.setCustomTuning('D A')).toBe(false);
+    expect([opt.tuning.name, opt.tuning.notes]).toEqual(['Custom', [26, 33, 38, 43, 45, 50]]);
+    expect(store.writes).toEqual([
+      ['customTuning', 'D2 A2 D3 G3 A3 D4'],
+      ['tuning', 'Custom'],
+    ]);
+  });
+
+  it("a link's instrument holds for the visit, and no late answer undoes it", async () => {
+    const store = new FakeStore();
+    const { opt } = setUp(store, guitar);
+    opt.useInstrumentForVisit('bass5', undefined, 0);
+    await store.answer('instrument', 'ukulele');
+    await store.answer('tuning', 'D tuning');
+    expect([opt.instrumentId, opt.tuning.name, store.writes]).toEqual(['bass5', 'Standard', []]);
+  });
+});
+
 describe('OptionsService saving', () => {
   it('switching the mode twice stores "No" and brings the colour back', () => {
     const store = new FakeStore();

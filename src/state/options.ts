@@ -3,8 +3,7 @@ import { readStartupConfig, type StartupConfig } from './startup';
 import {
   instrumentNamed,
   instrumentsOf,
-  neckOf,
-  noStrings,
+  neckOn,
   pianoRange,
   readCapo,
   type Instrument,
@@ -119,11 +118,7 @@ export class OptionsService {
    * frets; the same record for the same. No strings on the piano.
    */
   get neck(): Readonly<Neck> {
-    const strings = this.instrumentFacts.strings;
-    if (!strings) return noStrings;
-    const { notes } = this.tuning;
-    const firstFret = notes.length === strings.tuning.length ? strings.firstFret : [];
-    return neckOf(notes, this.capo, firstFret, strings.frets);
+    return neckOn(this.instrumentFacts, this.tuning.notes, this.capo);
   }
 
   /** The instruments the edition offers, in the options' order. */

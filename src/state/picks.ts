@@ -1,5 +1,13 @@
 // Start-up chunk: the one selection of the home screen, which every input changes.
-import { cellNote, foldChord, type Cell, type Neck, type NoteRange } from './instrument';
+import {
+  cellAt,
+  cellNote,
+  fingeredFret,
+  foldChord,
+  type Cell,
+  type Neck,
+  type NoteRange,
+} from './instrument';
 
 /** One picked note: its note number (48 = C4) and, on the guitar, its cell. */
 export interface NotePick {
@@ -301,7 +309,7 @@ function struckLowestFirst(
 function moveCells({ list, on }: Placed, to: Readonly<Neck>): PickList {
   const moved = list.flatMap((pick) => {
     if (!isCell(pick)) return [pick];
-    const fret = pick.fret - on.capo + to.capo;
+    const { fret } = cellAt(pick.string, fingeredFret(pick, on), to);
     const note = cellNote({ string: pick.string, fret }, to);
     return note === undefined ? [] : [Object.freeze({ note, string: pick.string, fret })];
   });

@@ -52,13 +52,27 @@ describe('parseShareLink', () => {
     // Frets the capo pushes past the board are left out; the strings stay.
     ['?frets=x-x-x-x-x-6&capo=9', { capo: 9 }],
     ['?frets=x-14-x-x-x-x&capo=1&tuning=DADGAD', { capo: 1, tuning: named('DADGAD') }],
+    // Another instrument's strings, in its tuning's order.
+    ['?frets=0003&instrument=ukulele', { frets: [0, 0, 0, 3], instrument: 'ukulele' }],
+    [
+      '?frets=00000&instrument=banjo&tuning=GCGCD',
+      {
+        frets: [0, 0, 0, 0, 0],
+        instrument: 'banjo',
+        tuning: tuningsOf(instrumentOfName('banjo'))[1],
+      },
+    ],
+    // Frets for other strings than the instrument's are no picks; a piano is no fretted instrument.
+    ['?frets=0003', {}],
+    ['?frets=x32010&instrument=piano', { frets: [null, 3, 2, 0, 1, 0] }],
+    ['?frets=x32010&instrument=Ukulele', { frets: [null, 3, 2, 0, 1, 0] }],
     ['?chord=F%23m7', { entry: { kind: 'chord', name: 'F#m7' } }],
     ['?scale=A%20harmonic%20minor', { entry: { kind: 'scale', name: 'A harmonic minor' } }],
     ['?chord=Am&scale=C%20dorian', { entry: { kind: 'chord', name: 'Am' } }],
     ['?chord=%20&scale=C+dorian', { entry: { kind: 'scale', name: 'C dorian' } }],
     [`?chord=${'C'.repeat(61)}`, {}],
   ])('reads %s', (query, want) => {
-    expect(parseShareLink(query)).toEqual(want);
+    expect(parseShareLink(query, 'guitar')).toEqual(want);
   });
 
   // Each of these opens the app as if the link had no picks.
@@ -92,7 +106,7 @@ describe('parseShareLink', () => {
     '?mode=Scale&frets=--',
     '?notes=48%',
   ])('ignores the picks of %s', (query) => {
-    expect(parseShareLink(query)).toEqual({});
+    expect(parseShareLink(query, 'guitar')).toEqual({});
   });
 });
 
@@ -122,6 +136,14 @@ describe('buildShareLink', () => {
     [{ notes: [48, 52, 55], answer: 1 }, '/home?notes=48,52,55'],
     [{ notes: [], scaleMode: true, answer: 3 }, '/home?mode=scale'],
     [{ frets: [null, 3, 2, 0, 1, 0], capo: 2, answer: 2 }, '/home?frets=x32010&capo=2&answer=2'],
+    [
+      {
+        frets: [0, 0, 0, 3],
+        instrument: instrumentOfName('ukulele'),
+        tuning: tuningsOf(instrumentOfName('ukulele'))[0],
+      },
+      '/home?frets=0003&instrument=ukulele',
+    ],
   ])('writes %j as %s', (picks, link) => {
     expect(buildShareLink(picks)).toBe(link);
   });
@@ -139,7 +161,7 @@ describe('buildShareLink', () => {
     })),
   ])('reads back what it writes: %j', (picks) => {
     const link = buildShareLink(picks).slice('/home'.length);
-    const { notes, frets, mode, tuning, capo } = parseShareLink(link);
+    const { notes, frets, mode, tuning, capo } = parseShareLink(link, 'guitar');
     expect({
       notes,
       frets,

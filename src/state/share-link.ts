@@ -83,7 +83,7 @@ function readFrets(text: string): (number | null)[] | undefined {
  * `parseShareLink('?notes=48,52,55') // { notes: [48, 52, 55] }`. A tuning is read on the
  * link's instrument, else on the first that `edition` offers.
  */
-export function parseShareLink(query: string, edition = 'guitar'): SharedPicks {
+export function parseShareLink(query: string, edition: string): SharedPicks {
   let params: URLSearchParams;
   try {
     params = new URLSearchParams(query);

@@ -26,7 +26,7 @@ export interface TunerOptions {
   /** Hz of A4. */
   referencePitch: number;
   doremi: boolean;
-  /** The open strings of the chosen tuning, lowest first (guitar edition); empty elsewhere. */
+  /** The open strings of the chosen tuning, in its order; empty on an instrument without strings. */
   strings(): readonly number[];
 }
 
@@ -71,11 +71,12 @@ export function noteWithOctave(note: number, doremi = false): string {
   return withOctave(note, (n) => (doremi ? allDo : all)[pitchClass(n)] ?? '');
 }
 
-const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th'];
+const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th', '7th', '8th', '9th', '10th'];
 
 /**
- * The string nearest a pitch (a fractional note number), strings numbered as guitarists do
- * (1 = highest): `nearestString([28, 33, 38, 43, 47, 52], 33.2) // "5th string A2"`.
+ * The string nearest a pitch (a fractional note number), strings in the tuning's order and
+ * numbered as players do, from the last (1: a guitar's high E, a banjo's 5th its short G):
+ * `nearestString([28, 33, 38, 43, 47, 52], 33.2) // "5th string A2"`.
  */
 export function nearestString(strings: readonly number[], pitch: number, doremi = false): string {
   let best = -1;

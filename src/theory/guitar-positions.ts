@@ -8,10 +8,28 @@ const pcOf = (n: number) => ((n % 12) + 12) % 12;
  * tone above its lowest root on the lowest string and climbs a string at a time, two notes a
  * string for a scale of five tones or fewer (the pentatonic boxes), three for a larger one. A
  * position that would run past the top fret starts an octave lower. Frets count from the capo,
- * lowest string first; each position lists per string its frets, rising.
+ * strings in the tuning's order; each position lists per string its frets, rising. Strings
+ * that are not in rising order (a ukulele's re-entrant G4) are climbed by their pitch.
  * `scalePositions(9, [0, 3, 5, 7, 10], standard)[0][0] // [5, 8]`
  */
 export function scalePositions(root: number, structure: Structure, neck: Neck): number[][][] {
+  // Lowest open note first, the tuning's order among equals.
+  const order = neck.tuning.map((_, s) => s);
+  order.sort((a, b) => (neck.tuning[a] ?? 0) - (neck.tuning[b] ?? 0) || a - b);
+  if (order.every((s, i) => s === i)) return risingPositions(root, structure, neck);
+  const rising: Neck = {
+    ...neck,
+    tuning: order.map((s) => neck.tuning[s] ?? 0),
+    firstFret: order.map((s) => neck.firstFret[s] ?? 0),
+  };
+  return risingPositions(root, structure, rising).map((position) => {
+    const back: number[][] = neck.tuning.map(() => []);
+    position.forEach((frets, i) => (back[order[i]!] = frets));
+    return back;
+  });
+}
+
+function risingPositions(root: number, structure: Structure, neck: Neck): number[][][] {
   // Each string's open note over the capo, and where its frets start counting from the capo (a
   // string that starts higher up: open, then its frets above its start).
   const start = (s: number) => neck.firstFret[s] ?? 0;

@@ -1,10 +1,11 @@
+import { editionOf } from '../../state/editions';
 import { ownShortName } from './catalogue';
 
 const defaultStoreLocation = 'https://play.google.com/store/apps/details?id=';
 
 /** Heading of the picture panel: `aboutHeading('guitar') // "Guitar Cadenzo"`. */
 export function aboutHeading(instrument: string): string {
-  return `${instrument === 'piano' ? 'Piano' : 'Guitar'} Cadenzo`;
+  return editionOf(instrument).appName;
 }
 
 /**
@@ -23,7 +24,7 @@ export function imageBackgroundStyle(instrument: string): Record<string, string>
 
 /** The catalogue entry of this edition, left out of its own about screen. */
 export function ownEntry(instrument: string): string {
-  return instrument === 'guitar' ? ownShortName.guitar : ownShortName.piano;
+  return ownShortName[editionOf(instrument).instrument];
 }
 
 /**

@@ -97,7 +97,9 @@ export function createHeardDetails(services: ServiceRegistry): HomeDetails {
   const { selection, opt } = services;
   const heard = () => selection.heardAnswers ?? nothingHeard;
   return makeDetails(services, heard, {
-    instrument: 'guitar',
+    get instrumentFacts() {
+      return opt.instrumentFacts;
+    },
     get scaleMode() {
       return opt.scaleMode;
     },

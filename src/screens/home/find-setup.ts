@@ -1,6 +1,6 @@
 // Its own chunk, loaded at the first Find or at a link by name: looking chords and scales up.
 import { reactive } from 'vue';
-import { pianoRange } from '../../state/instrument';
+import { cellAt, pianoRange } from '../../state/instrument';
 import { ChordLookup, type LookupInstrument } from '../../state/lookup';
 import { playPlan } from '../../sound/chord-playback';
 import { EntryNames, type EntryReading } from '../../theory/entry-names';
@@ -49,10 +49,7 @@ export interface Finding {
  */
 export function instrumentOf(services: ServiceRegistry): LookupInstrument {
   const { opt } = services;
-  if (opt.instrument === 'guitar') {
-    return { instrument: 'guitar', neck: opt.neck };
-  }
-  return { instrument: 'piano', keys: pianoRange };
+  return { instrument: opt.instrumentFacts, neck: opt.neck, keys: pianoRange };
 }
 
 /** The lookup of the home screen; a voicing replaces the picks. */
@@ -68,20 +65,22 @@ export function createFinding(services: ServiceRegistry): Finding {
       return services.scalesService.mainStructures;
     },
   };
-  const onGuitar = () => services.opt.instrument === 'guitar';
   // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
   // of the neck the voicings were found on: their frets count from it.
   const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0, tapped: -1 });
-  // Read at each lookup, so that a change of the guitar's facts (its tuning, its capo) is taken.
+  // The neck the voicings were found on (none on keys).
+  let neck = opt.neck;
+  // Read at each lookup, so that a change of the strings (their tuning, their capo) is taken.
   const lookup = reactive(
     new ChordLookup(catalogues, () => {
-      view.capo = onGuitar() ? opt.capo : 0;
+      neck = opt.neck;
+      view.capo = neck.capo;
       return instrumentOf(services);
     }),
   ) as ChordLookup;
 
   function sound(notes: readonly number[]): void {
-    const style = onGuitar() ? 'guitar' : 'piano';
+    const style = opt.instrumentFacts.playStyle;
     for (const { note, gain, delay, duration } of playPlan(style, notes)) {
       services.playService.notePlay(note, gain, delay, duration);
     }
@@ -92,7 +91,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     const { capo } = view;
     const fretted = (lookup.voicing()?.cells ?? [])
       .filter(({ fret }) => fret > 0)
-      .map(({ fret }) => fret + capo);
+      .map(({ string, fret }) => cellAt(string, fret, neck).fret);
     if (capo > 0) fretted.push(capo);
     // The keys have no cells: nothing to scroll to.
     if (fretted.length > 0) view.reveal = { low: Math.min(...fretted), high: Math.max(...fretted) };
@@ -102,9 +101,8 @@ export function createFinding(services: ServiceRegistry): Finding {
   function pick(withSound: boolean): void {
     const voicing = lookup.voicing();
     if (!voicing) return;
-    if (onGuitar()) {
-      const { capo } = view;
-      picks.replaceCells(voicing.cells.map(({ string, fret }) => ({ string, fret: fret + capo })));
+    if (voicing.cells.length > 0) {
+      picks.replaceCells(voicing.cells.map(({ string, fret }) => cellAt(string, fret, neck)));
       revealVoicing();
       // Lowest first, as a chord struck at once: the bass is the first root tried.
     } else picks.replaceAll([...voicing.notes].sort((a, b) => a - b).map((note) => ({ note })));

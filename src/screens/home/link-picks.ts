@@ -1,8 +1,12 @@
 // The link's format is not in the state's index: it loads with this chunk, after start-up.
 import { buildShareLink, parseShareLink } from '../../state/share-link';
 import {
+  cellAt,
+  cellNote,
+  fingeredFret,
   instrumentNamed,
   instrumentsOf,
+  neckOn,
   type Instrument,
   type InstrumentId,
   type Neck,
@@ -45,20 +49,22 @@ export function linkPicks(query: string, edition: string): LinkPicks {
   const picks: LinkPicks = {};
   const capo = link.capo ?? 0;
   const fretted = instrumentNamed(edition).strings !== undefined;
+  // A fretted link gives its strings: the edition's first instrument in its standard tuning and
+  // no capo unless it says otherwise.
+  const instrument = link.instrument
+    ? instrumentNamed(link.instrument)
+    : instrumentsOf(edition)[0]!;
   if (fretted && link.frets) {
+    const tuning = link.tuning?.notes ?? instrument.strings?.tuning ?? [];
+    const neck = neckOn(instrument, tuning, capo);
     picks.cells = link.frets.flatMap((fret, string) =>
-      fret === null ? [] : [{ string, fret: fret + capo }],
+      fret === null ? [] : [cellAt(string, fret, neck)],
     );
   } else if (!fretted && link.notes) {
     picks.notes = link.notes;
   }
-  // A fretted link gives its strings: the edition's first instrument in its standard tuning and
-  // no capo unless it says otherwise.
   const strings = link.frets || link.tuning || link.capo !== undefined || link.instrument;
-  if (fretted && strings) {
-    const instrument = link.instrument ?? instrumentsOf(edition)[0]!.id;
-    picks.guitar = { instrument, tuning: link.tuning, capo };
-  }
+  if (fretted && strings) picks.guitar = { instrument: instrument.id, tuning: link.tuning, capo };
   if (link.entry) picks.entry = link.entry;
   const picked = picks.cells !== undefined || picks.notes !== undefined;
   if (link.mode) picks.scaleMode = link.mode === 'scale';
@@ -103,15 +109,21 @@ export function linkOf(
 ): string {
   if (!instrument.strings)
     return buildShareLink({ notes: list.map((p) => p.note), scaleMode, answer: answer + 1 });
-  const { capo } = neck;
   const frets: (number | null)[] = neck.tuning.map(() => null);
   for (const { string, fret } of list) {
-    if (string === undefined || fret === undefined || fret < capo) continue;
+    if (
+      string === undefined ||
+      fret === undefined ||
+      cellNote({ string, fret }, neck) === undefined
+    )
+      continue;
+    const fingered = fingeredFret({ string, fret }, neck);
     const now = frets[string];
-    if (now === null || (now !== undefined && fret < now)) frets[string] = fret;
+    if (now === null || (now !== undefined && fingered < now)) frets[string] = fingered;
   }
+  const { capo } = neck;
   return buildShareLink({
-    frets: frets.map((fret) => (fret === null ? null : fret - capo)),
+    frets,
     scaleMode,
     instrument,
     tuning,

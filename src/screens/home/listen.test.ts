@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ListenSink } from '../../state/listening';
-import { pianoRange, standardGuitar } from '../../state/instrument';
+import { instrumentNamed, pianoRange, standardGuitar } from '../../state/instrument';
 import { MicrophoneSession } from '../../state/microphone-session';
 import { Picks } from '../../state/picks';
 import { createListen } from './listen';
@@ -29,7 +29,8 @@ describe('a heard chord', () => {
         range: pianoRange,
         neck: () => standardGuitar,
       });
-      const listen = createListen(instrument, picks, new MicrophoneSession());
+      const facts = instrumentNamed(instrument);
+      const listen = createListen(() => facts, picks, new MicrophoneSession());
       listen.toggle();
       await vi.waitFor(() => expect(opened.sink).toBeDefined());
       opened.sink?.heard([G5, E5, C5, A4]);

@@ -1,6 +1,7 @@
 // Listening on the home screen: the microphone and its analysis load as their own chunk on the
-// first "Listen"; heard notes enter as a held chord on the piano, or as the guitar's heard chord.
-import { foldChord, pianoRange } from '../../state/instrument';
+// first "Listen"; heard notes enter as a held chord on keys, or as a fretted instrument's heard
+// chord.
+import { foldChord, type Instrument } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
 import type { MicrophoneSession } from '../../state/microphone-session';
 import type { Picks } from '../../state/picks';
@@ -13,7 +14,7 @@ const lowestFirst = (notes: readonly number[]) => [...notes].sort((a, b) => a - 
  * reference pitch (Hz, A4) until it has heard the instrument's own tuning.
  */
 export function createListen(
-  instrument: string,
+  instrument: () => Pick<Instrument, 'heardChord' | 'range'>,
   picks: Pick<Picks, 'replaceNotes' | 'hear'>,
   microphone: MicrophoneSession,
   referencePitch = () => 440,
@@ -27,8 +28,9 @@ export function createListen(
     },
     (notes) => {
       // A heard chord has no order of its own: it is taken lowest first, as one struck at once.
-      // On the piano it is picked on the shown keys; the guitar's cells stay.
-      if (instrument === 'piano') picks.replaceNotes(lowestFirst(foldChord(notes, pianoRange)));
+      // On keys it is picked on the shown ones; a fretted instrument's cells stay.
+      const { heardChord, range } = instrument();
+      if (heardChord === 'keys' && range) picks.replaceNotes(lowestFirst(foldChord(notes, range)));
       else picks.hear(lowestFirst(notes));
     },
     microphone,

@@ -17,7 +17,12 @@ export function createListening(picks: Picks, opt: OptionsService): Listening {
   // One microphone at a time: each lets the other go as it starts.
   const microphone = new MicrophoneSession();
   const listen = reactive(
-    createListen(opt.instrument, picks, microphone, () => opt.referencePitch),
+    createListen(
+      () => opt.instrumentFacts,
+      picks,
+      microphone,
+      () => opt.referencePitch,
+    ),
   ) as ListenModel;
   const tuner: TunerModel = reactive(
     new TunerModel(
@@ -32,7 +37,7 @@ export function createListening(picks: Picks, opt: OptionsService): Listening {
         get doremi() {
           return opt.doremi;
         },
-        strings: () => (opt.instrument === 'guitar' ? opt.neck.tuning : []),
+        strings: () => opt.neck.tuning,
       },
       microphone,
     ),

@@ -1,11 +1,10 @@
 // The sheet's own chunk: what the sheet screen does, beyond drawing it.
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue';
-import { ChordLookup, type LookupVoicing } from '../../state/lookup';
+import { chordShapes, ChordLookup, type LookupVoicing } from '../../state/lookup';
 import { editionOf } from '../../state/editions';
 import { cardNotes, type SheetCard } from '../../state/sheet-chords';
 import { SongPlayer, type SongChord } from '../../sound/song-player';
-import type { PlayStyle } from '../../sound/chord-playback';
-import { guitarVoicings } from '../../theory/guitar-voicings';
+import { neckOn } from '../../state/instrument';
 import { keyName } from '../../theory/key-names';
 import { defaultRoot, noteText } from '../../theory/spelling';
 import type { ServiceRegistry } from '../shell/services';
@@ -20,8 +19,6 @@ export interface PlayChoices {
   click: boolean;
 }
 
-const styles: readonly PlayStyle[] = ['piano', 'guitar'];
-
 /**
  * The voicing each card shows and sounds on the instrument: its own notes, else the lookup's
  * first voicing of its chord (a shape on the guitar). Kept per symbol while the instrument stays.
@@ -35,7 +32,7 @@ export function useVoicings(services: ServiceRegistry) {
   const known = new Map<string, LookupVoicing | undefined>();
   function voicingOf(card: SheetCard): LookupVoicing | undefined {
     if (!card.chord) return undefined;
-    const key = `${services.opt.instrument}:${services.opt.neck.tuning.join()}:${services.opt.capo}:${card.symbol}`;
+    const key = `${services.opt.instrumentId}:${services.opt.neck.tuning.join()}:${services.opt.capo}:${card.symbol}`;
     if (!known.has(key)) {
       known.set(key, lookup.choose(card.chord.reading) ? lookup.voicing() : undefined);
     }
@@ -78,7 +75,7 @@ export function useSheetPlayer(services: ServiceRegistry, session: () => SheetSe
       beats: card.beats,
     }));
     const edition = editionOf(services.opt.instrument);
-    const style = styles.find((s) => s === edition.instrument) ?? 'piano';
+    const style = services.opt.instrumentFacts.playStyle;
     const started = player.play(chords, {
       ...choices,
       bpm: sheet.bpm,
@@ -139,13 +136,12 @@ export function useSession(services: ServiceRegistry) {
 export function useShapes(services: ServiceRegistry, cards: () => readonly SheetCard[]) {
   const { voicingOf, notesOf } = useVoicings(services);
   const shapeOf = computed(() => {
-    const on = instrumentOf(services);
-    if (!('neck' in on)) return undefined;
-    const { tuning, frets, firstFret } = services.opt.neck;
-    const open = { tuning, frets, firstFret, capo: 0 };
+    const { instrument, neck } = instrumentOf(services);
+    if (!instrument.strings) return undefined;
+    const open = { instrument, neck: neckOn(instrument, neck.tuning, 0) };
     return (root: number, name: string) => {
       const structure = services.chordsService.structures.get(name);
-      return structure && guitarVoicings(root, structure, undefined, open)[0];
+      return structure && chordShapes(root, structure, undefined, open)[0];
     };
   });
   const printed = computed(() => {
