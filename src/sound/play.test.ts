@@ -229,6 +229,27 @@ describe('PlayService', () => {
     expect(service.loaded).toBe(true);
   });
 
+  it('makes an output that comes later once, though loads overlap, and again after a failure', async () => {
+    const outputs: FakeOutput[] = [];
+    let fail = true;
+    const service = new PlayService(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+      if (fail) throw new Error('no audio yet');
+      const output = new FakeOutput();
+      outputs.push(output);
+      return output;
+    });
+    service.load('banjo');
+    await vi.waitFor(() => expect(service.progress.state).toBe('failed'));
+    fail = false;
+    service.load('banjo');
+    service.load('acoustic_bass');
+    await vi.waitFor(() => expect(outputs[0]?.requests.length).toBe(2));
+    await outputs[0]?.answer(new FakePlayer());
+    await outputs[0]?.answer(new FakePlayer());
+    expect([outputs.length, service.loadedSet]).toEqual([1, 'acoustic_bass']);
+  });
+
   it('stays unloaded when no audio output can be made', async () => {
     const service = new PlayService(() => {
       throw new Error('no audio');

@@ -1,7 +1,14 @@
 import { noteName, type NoteName } from './names';
 import { unplayedNote, type AudioOutput, type PlayedNote, type SoundPlayer } from './output';
-import { createWebAudioOutput } from './player';
 import { soundfontUrl, type SampleSetName } from './soundfont';
+
+/**
+ * Makes the audio output, at once or later: Web Audio's comes in a chunk of its own, fetched
+ * with the first load rather than with the app's start.
+ */
+export type MakeOutput = () => AudioOutput | Promise<AudioOutput>;
+
+const webAudio: MakeOutput = async () => (await import('./player')).createWebAudioOutput();
 
 /** How far the loading of the samples has come. */
 export interface SampleLoading {
@@ -30,6 +37,8 @@ export class PlayService {
   detune = 0;
   /** Created by the first `load`; its clock times every start and stop. */
   private output: AudioOutput | undefined = undefined;
+  /** The output on its way from an asynchronous `createOutput`. */
+  private making: Promise<AudioOutput> | undefined = undefined;
   /** The set of the last `load` while it is loading or loaded; undefined after a failure. */
   private wanted: SampleSetName | undefined = undefined;
   /** Stops the load in flight, which a later load overtakes. */
@@ -39,7 +48,7 @@ export class PlayService {
   private readonly progressListeners = new Set<(progress: SampleLoading) => void>();
 
   /** `createOutput` makes the audio output (Web Audio unless a test gives a fake). */
-  constructor(private readonly createOutput: () => AudioOutput = createWebAudioOutput) {}
+  constructor(private readonly createOutput: MakeOutput = webAudio) {}
 
   /**
    * Starts loading a sample set in the background: `load('acoustic_grand_piano', 32)`, at most
@@ -90,10 +99,14 @@ export class PlayService {
     };
     let player: SoundPlayer;
     try {
-      this.output ??= this.createOutput();
-      this.output.limitVoices?.(voices);
-      player = await this.output.loadInstrument(name, soundfontUrl, received, overtaken);
+      // No wait for an output made at once: the file is asked for in this same task.
+      const made = this.output ?? this.madeOutput();
+      const output = made instanceof Promise ? await made : made;
+      output.limitVoices?.(voices);
+      player = await output.loadInstrument(name, soundfontUrl, received, overtaken);
     } catch {
+      // An output that could not be made is tried again at the next load.
+      this.making = undefined;
       if (!current()) return;
       // A missing, unreadable or undecodable file leaves the service silent, and says nothing.
       this.wanted = undefined;
@@ -106,6 +119,14 @@ export class PlayService {
     this.player = player;
     this.loaded = true;
     this.tell({ ...this.progress, state: 'loaded' });
+  }
+
+  /** Makes the output once, though loads overlap; at once when `createOutput` answers at once. */
+  private madeOutput(): AudioOutput | Promise<AudioOutput> {
+    const made = this.making ?? this.createOutput();
+    if (!(made instanceof Promise)) return (this.output = made);
+    this.making = made;
+    return made.then((output) => (this.output = output));
   }
 
   /**

@@ -1,7 +1,7 @@
 // The in-page half of the sound benchmark (scripts/bench/sound.ts), built for the browser with the
 // playback service. Times are ms from performance.now.
+import { createWebAudioOutput } from '../../../src/sound/player.ts';
 import {
-  createWebAudioOutput,
   noteName,
   PlayService,
   soundfontUrl,

@@ -1,7 +1,7 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService, type NearTheory } from '../../state';
-import { createWebAudioOutput, PlayService, soundfontUrl, type SampleLoading } from '../../sound';
+import { PlayService, soundfontUrl, type SampleLoading } from '../../sound';
 import { keepOffline } from '../../pwa';
 import type { MidiService } from './midi';
 import { QuentaCatalogueService } from '../about/catalogue';
@@ -65,7 +65,9 @@ export class ServiceRegistry implements ViewServices {
   get playService(): PlayService {
     // The samples download once the first screen is drawn, off the app's start-up path.
     return this.once('play', () => {
-      const play = new PlayService(() => createWebAudioOutput({ waitForPage: true }));
+      const play = new PlayService(async () =>
+        (await import('../../sound/player')).createWebAudioOutput({ waitForPage: true }),
+      );
       // The page says how far the samples are ("loading", "loaded", "failed") on its root, for
       // whoever looks at the page from outside: the console stays quiet.
       play.onProgress(({ state }) => {
