@@ -80,6 +80,7 @@ export function sampledNotes(low: number, high: number, step: number): number[] 
 const mendable = 50;
 
 function tune(dir: string, notes: readonly number[]): void {
+  let worst = 0;
   for (const pitch of notes) {
     const { sampleRate, samples } = readWav(join(dir, `${pitch}.dry.wav`));
     const off = centsOff(measure(samples, sampleRate).f0, pitch);
@@ -89,7 +90,10 @@ function tune(dir: string, notes: readonly number[]): void {
       return;
     }
     console.log(`${pitch} ${(-off).toFixed(2)}`);
+    if (Math.abs(off) > Math.abs(worst)) worst = off;
   }
+  // On stderr: stdout is the list the renderer reads.
+  console.error(`rendered up to ${worst.toFixed(1)} cents off; each note is moved in tune`);
 }
 
 function check(name: string, dir: string, notes: readonly number[]): void {
