@@ -14,17 +14,17 @@ export interface EditionFacts {
   voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
-  /**
-   * The files of every sample set its instruments sound (their records' `sound`), the edition's
-   * own first: the build ships these and no other. The worker precaches the first only.
-   */
-  sampleFiles: readonly string[];
   /** The board's background sheets for each hand, under the site's root; none on the piano. */
   boardSheets?: { right: string; lefty: string };
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
   view: string;
   /** The build folder, from the project root. */
   outDir: string;
+  /**
+   * The files of every sample set its instruments sound (their records' `sound`), the edition's
+   * own first: the build ships these and no other. The worker precaches the first only.
+   */
+  sampleFiles: readonly string[];
   /** The note a metronome's click sounds, high in the sample set. */
   clickNote: number;
   /** The options' heading of the section with the instrument's sound (its strings, its pitch). */
@@ -39,9 +39,9 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleSet: 'acoustic_grand_piano',
     voices: 32,
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
-    sampleFiles: ['assets/soundfont/acoustic_grand_piano-mp3.js'],
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
+    sampleFiles: ['assets/soundfont/acoustic_grand_piano-mp3.js'],
     clickNote: 71,
     soundHeading: 'Sound',
     appName: 'Piano Cadenzo',
@@ -55,6 +55,8 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
       lefty: 'assets/fretboard-imgs/rose_lefty.webp',
     },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+    view: 'src/views/fretboard/FretboardComponent.vue',
+    outDir: 'dist-guitar',
     sampleFiles: [
       'assets/soundfont/acoustic_guitar_nylon-mp3.js',
       'assets/soundfont/acoustic_guitar_steel-mp3.js',
@@ -62,8 +64,6 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
       'assets/soundfont/acoustic_bass-mp3.js',
       'assets/soundfont/electric_bass_finger-mp3.js',
     ],
-    view: 'src/views/fretboard/FretboardComponent.vue',
-    outDir: 'dist-guitar',
     clickNote: 64,
     soundHeading: 'Tuning',
     appName: 'Guitar Cadenzo',
