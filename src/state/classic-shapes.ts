@@ -2,6 +2,7 @@
 // when a chord is looked up. Loaded with the lookup, never at start-up. Frets in the tuning's
 // order, as a link writes them; a shape counts only for the chord whose tones it sounds exactly.
 import { instrumentNamed, type Instrument, type InstrumentId } from './instrument';
+import './more-tunings';
 import { tuningNamed } from './tunings';
 
 const ukulele = [
@@ -50,7 +51,7 @@ const rows: readonly (readonly [InstrumentId, string, readonly string[]])[] = [
   ],
   [
     'banjo',
-    'Open G',
+    'Standard',
     // G C D Em Am F G7
     ['00000', '02012', 'x4234', '02002', 'x2212', 'x3213', '00003'],
   ],

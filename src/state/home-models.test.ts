@@ -95,10 +95,12 @@ describe('HomeToolbar hint and strings', () => {
     expect(toolbar.stringsName()).toBe(shown);
   });
 
-  it('names a tuning only a link gave by its strings', () => {
+  it('names a tuning only a link gave, or a typed one, by its strings', () => {
     const { toolbar, opt } = homeFixture({ instrument: 'guitar' });
     opt.tuning = { ...tuningNamed('Drop D', instrumentNamed('guitar'))!, name: undefined };
     expect(toolbar.stringsName()).toBe('D A D G B E');
+    opt.setCustomTuning('C G D G B E');
+    expect(toolbar.stringsName()).toBe('C G D G B E');
   });
 });
 

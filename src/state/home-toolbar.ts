@@ -1,7 +1,7 @@
 // Start-up chunk: what the home screen's toolbar says and offers.
 import type { OptionsService } from './options';
 import type { SelectionService } from './selection';
-import { sameTuning } from './tunings';
+import { customName, sameTuning } from './tunings';
 
 /** The toolbar's hint before anything is picked: a blank, two no-break spaces, the text, a blank. */
 export const hint = ' \u00a0\u00a0Select notes ... ';
@@ -47,8 +47,10 @@ export class HomeToolbar {
   stringsName(): string {
     const { tuning, capo } = this.opt;
     const parts: string[] = [];
+    // A preset by its name; a typed one, or one only a link gave, by its strings.
+    const named = tuning.name !== undefined && tuning.name !== customName;
     if (!sameTuning(tuning, this.opt.standardTuning))
-      parts.push(tuning.name ?? tuning.strings.join(' '));
+      parts.push(named ? tuning.name! : tuning.strings.join(' '));
     if (capo > 0) parts.push(`Capo ${capo}`);
     return parts.join(' · ');
   }

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cellAt,
   cellNote,
   cellOn,
+  fingeredFret,
+  instrumentsOf,
+  neckOn,
   foldChord,
   neckOf,
   instrumentNamed,
@@ -101,5 +105,63 @@ describe('instrumentNamed', () => {
       named,
       writtenAbove,
     ]);
+  });
+});
+
+describe('the instruments', () => {
+  it('are the thirteen fretted ones in the guitar edition, the piano alone in its own', () => {
+    const rows = instrumentsOf('guitar').map((i) => [
+      i.id,
+      i.name,
+      i.strings?.tuning.length,
+      i.clef,
+      i.writtenAbove,
+      i.sound,
+    ]);
+    expect(rows).toEqual([
+      ['guitar', 'guitar', 6, 'treble', 12, 'acoustic_guitar_nylon'],
+      ['guitar7', '7-string guitar', 7, 'treble', 12, 'acoustic_guitar_nylon'],
+      ['guitar8', '8-string guitar', 8, 'treble', 12, 'acoustic_guitar_nylon'],
+      ['bass4', 'bass', 4, 'bass', 12, 'acoustic_bass'],
+      ['bass5', '5-string bass', 5, 'bass', 12, 'electric_bass_finger'],
+      ['bass6', '6-string bass', 6, 'bass', 12, 'electric_bass_finger'],
+      ['ukulele', 'ukulele, re-entrant', 4, 'treble', 0, 'acoustic_guitar_nylon'],
+      ['ukulele-low-g', 'ukulele, low G', 4, 'treble', 0, 'acoustic_guitar_nylon'],
+      ['baritone-ukulele', 'baritone ukulele', 4, 'treble', 12, 'acoustic_guitar_nylon'],
+      ['mandolin', 'mandolin', 4, 'treble', 0, 'acoustic_guitar_steel'],
+      ['tenor-banjo', 'tenor banjo', 4, 'treble', 12, 'banjo'],
+      ['banjo', '5-string banjo', 5, 'treble', 12, 'banjo'],
+      ['bouzouki', 'Irish bouzouki', 4, 'treble', 12, 'acoustic_guitar_steel'],
+    ]);
+    expect(instrumentsOf('piano').map((i) => [i.id, i.range, i.strings])).toEqual([
+      ['piano', pianoRange, undefined],
+    ]);
+  });
+
+  // The banjo's short string: G4 open at its own nut by the fifth fret, then frets 6 and up.
+  const banjo = instrumentNamed('banjo');
+  it.each([
+    ['open', 0, 0, 55, 0],
+    ['at fret 3, under its nut', 0, 3, undefined, undefined],
+    ['at fret 5, its nut', 0, 5, undefined, undefined],
+    ['at fret 7', 0, 7, 57, 7],
+    ['open under a capo at 2', 0, 0, 55, 0],
+    ['the 4th string open', 1, 0, 38, 0],
+  ] as const)('the short string %s', (_, string, fret, note, fingered) => {
+    const neck = neckOn(banjo, banjo.strings!.tuning, _.includes('capo') ? 2 : 0);
+    expect(cellNote({ string, fret }, neck)).toBe(note);
+    if (fingered === undefined) return;
+    expect(fingeredFret({ string, fret }, neck)).toBe(fingered - (fret > 0 ? neck.capo : 0));
+    expect(cellAt(string, fingeredFret({ string, fret }, neck), neck)).toEqual({ string, fret });
+    expect(cellOn(string, note!, neck)).toEqual({ string, fret });
+  });
+
+  it("a capo past the short string's nut stops it there", () => {
+    const neck = neckOn(banjo, banjo.strings!.tuning, 7);
+    expect([
+      cellNote({ string: 0, fret: 0 }, neck),
+      cellNote({ string: 0, fret: 7 }, neck),
+    ]).toEqual([undefined, 57]);
+    expect(cellAt(0, 0, neck)).toEqual({ string: 0, fret: 7 });
   });
 });

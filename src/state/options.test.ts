@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import './more-tunings';
 import { OptionsService } from './options';
 import type { KeyValueStore, SampleSetName } from './types';
 import { instrumentNamed as instrumentOfName } from './instrument';

@@ -5,20 +5,24 @@ import {
   instrumentsOf,
   neckOn,
   pianoRange,
-  readCapo,
   type Instrument,
   type InstrumentId,
   type Neck,
 } from './instrument';
 import {
   customName,
+  loadTunings,
   readCustomTuning,
   standardTuningOf,
   tuningNamed,
+  tuningsLoaded,
   tuningsOf,
   type Tuning,
 } from './tunings';
 import type { KeyValueStore, SampleLoader } from './types';
+import { referencePitches, settings, type StoredSetting } from './stored-settings';
+
+export { readReferencePitch, referencePitches, type StoredSetting } from './stored-settings';
 
 /** The mode colour: "darkorchid" in chord mode, "darkblue" in scale mode. */
 export type ColorMode = 'darkorchid' | 'darkblue';
@@ -31,56 +35,10 @@ export type StoredOption = 'scaleMode' | 'lefty' | 'doremi' | 'moreChords';
 
 const storedOptions: readonly StoredOption[] = ['scaleMode', 'lefty', 'doremi', 'moreChords'];
 
-/**
- * The options stored as texts of their own: the instrument, its tuning (a preset's name, or
- * "Custom") and the typed tuning's text, the capo, and the pitch of A4.
- */
-export type StoredSetting = 'instrument' | 'tuning' | 'customTuning' | 'capo' | 'referencePitch';
-
-/** The reference pitch's range and default, Hz (A4). */
-export const referencePitches = { low: 430, high: 450, standard: 440 } as const;
-
-// What each is stored as, and read back from; a text that reads as nothing gives the default.
-const settings = {
-  instrument: {
-    write: (opt: OptionsService) => opt.instrumentId,
-    read: (text: string, opt: OptionsService) => opt.chooseInstrument(text),
-  },
-  tuning: {
-    write: (opt: OptionsService) => opt.tuning.name ?? opt.standardTuning.name ?? '',
-    read: (text: string, opt: OptionsService) => opt.chooseTuning(text),
-  },
-  customTuning: {
-    write: (opt: OptionsService) => opt.customTuningText,
-    read: (text: string, opt: OptionsService) => {
-      opt.customTuningText = text;
-      opt.chooseTuning(opt.storedTuningName);
-    },
-  },
-  capo: {
-    write: (opt: OptionsService) => String(opt.capo),
-    read: (text: string, opt: OptionsService) => {
-      opt.capo = readCapo(text) ?? 0;
-    },
-  },
-  referencePitch: {
-    write: (opt: OptionsService) => String(opt.referencePitch),
-    read: (text: string, opt: OptionsService) => {
-      opt.referencePitch = readReferencePitch(text) ?? referencePitches.standard;
-      opt.tuneSamples();
-    },
-  },
-} as const;
-
-/** A reference pitch from its text, whole Hz from 430 to 450; undefined otherwise. */
-export function readReferencePitch(text: string): number | undefined {
-  const hz = Number(text);
-  return /^\d{3}$/.test(text) && hz >= referencePitches.low && hz <= referencePitches.high
-    ? hz
-    : undefined;
-}
-
 function ignore(): void {}
+
+// The settings read by the presets of the stored instrument.
+const tuningSettings = new Set<string>(['instrument', 'tuning', 'customTuning']);
 
 /**
  * The user's options and the build's start-up configuration. Screens assign a field, then call
@@ -128,8 +86,13 @@ export class OptionsService {
 
   /** The current instrument's preset tunings, standard first. */
   get tunings(): readonly Tuning[] {
+    // Read so that a reactive wrapper shows the presets once they have loaded.
+    void this.presetsLoaded;
     return tuningsOf(this.instrumentFacts);
   }
+
+  /** The presets of every instrument the edition offers have loaded (see `loadTunings`). */
+  presetsLoaded = tuningsLoaded();
 
   /** The current instrument's standard tuning. */
   get standardTuning(): Tuning {
@@ -173,9 +136,19 @@ export class OptionsService {
   /** Starts the reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
+    // An edition of several instruments loads their presets: the stored instrument and tuning
+    // are read by them.
+    const presets =
+      this.instruments.length > 1 && !this.presetsLoaded
+        ? loadTunings().then(
+            () => void (this.presetsLoaded = true),
+            () => undefined,
+          )
+        : undefined;
     const reads = [...storedOptions, ...this.instrumentFacts.storedSettings].map((key) => {
       try {
         return Promise.resolve(this.storage.get(key))
+          .then((text) => (presets && tuningSettings.has(key) ? presets.then(() => text) : text))
           .then((text) => this.restore(key, text))
           .catch(ignore);
       } catch {

@@ -12,14 +12,9 @@ import {
   type Instrument,
   type InstrumentId,
 } from './instrument';
-import {
-  customStrings,
-  readTuningText,
-  sameTuning,
-  standardTuningOf,
-  tuningText,
-  type Tuning,
-} from './tunings';
+import './more-tunings';
+import { customStrings, sameTuning, standardTuningOf, type Tuning } from './tunings';
+import { readTuningText, tuningText } from './tuning-text';
 
 /** The piano keyboard's shown keys, note numbers (C4 to B5). */
 export const linkNoteRange = pianoRange;

@@ -1,4 +1,5 @@
 // Test fixtures: the home screen's models wired to the real catalogues and a store that never answers.
+import './more-tunings';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../theory';
 import { HomeLayout } from './home-layout';
 import { HomeToolbar } from './home-toolbar';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { instrumentNamed } from './instrument';
-import { readTuningText, stringNote, tuningsOf, tuningText } from './tunings';
+import { stringNote, tuningsOf } from './tunings';
+import { readTuningText, tuningText } from './tuning-text';
 
 const guitar = instrumentNamed('guitar');
 const tunings = tuningsOf(guitar);

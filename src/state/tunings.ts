@@ -3,7 +3,7 @@
 // in a link ("DADGAD", "EbAbDbGbBbEb", "G4C4E4A4"). A tuning's `notes` are in the tuning's order,
 // string 0 first, as its instrument lists them.
 import type { Instrument } from './instrument';
-import { presetRows } from './tuning-presets';
+import { presetRows as guitarRows, type PresetRows } from './tuning-presets';
 
 /** The name of a typed tuning. */
 export const customName = 'Custom';
@@ -64,7 +64,10 @@ const noteText = /^([A-G][#b]?)(\d)?$/;
  * Notes of a tuning from their names, with octaves ("D2") or without ("D", which takes the
  * octave nearest the standard string), all one way or the other; undefined when unreadable.
  */
-function notesOfNames(names: readonly string[], standard: readonly number[]): number[] | undefined {
+export function notesOfNames(
+  names: readonly string[],
+  standard: readonly number[],
+): number[] | undefined {
   const standards = standardsFor(standard, names.length);
   const parsed = names.map((n) => noteText.exec(n));
   if (parsed.some((m) => !m)) return undefined;
@@ -76,13 +79,45 @@ function notesOfNames(names: readonly string[], standard: readonly number[]): nu
   });
 }
 
-const nameOnly = (name: string) => name.replace(/\d+$/, '');
+export const nameOnly = (name: string): string => name.replace(/\d+$/, '');
 
-function standardNotes(instrument: Instrument): readonly number[] {
+export function standardNotes(instrument: Instrument): readonly number[] {
   return instrument.strings?.tuning ?? [];
 }
 
 const tables = new Map<string, readonly Tuning[]>();
+const rowsOf = new Map<string, readonly (readonly [string, string])[]>(Object.entries(guitarRows));
+
+/** Adds instruments' preset rows (more-tunings.ts, once it loads). */
+export function addPresets(rows: PresetRows): void {
+  for (const [id, table] of Object.entries(rows)) {
+    rowsOf.set(id, table);
+    tables.delete(id);
+  }
+}
+
+/**
+ * Whether every fretted instrument's presets have loaded (`loadTunings`); until then an
+ * instrument without its own rows has its standard tuning alone. `OptionsService` loads them
+ * in an edition that offers them.
+ */
+export function tuningsLoaded(): boolean {
+  return rowsOf.size > 1;
+}
+
+/** See `tuningsLoaded`. */
+export function loadTunings(): Promise<void> {
+  return import('./more-tunings').then(() => undefined);
+}
+
+const sharps = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
+
+// The standard tuning from the instrument's own strings, before its rows have loaded.
+function standardRow(instrument: Instrument): readonly (readonly [string, string])[] {
+  const notes = standardNotes(instrument);
+  if (notes.length === 0) return [];
+  return [['Standard', notes.map((n) => `${sharps[n % 12]}${Math.floor(n / 12)}`).join(' ')]];
+}
 
 /**
  * An instrument's preset tunings, standard first: `tuningsOf(instrumentNamed('ukulele'))[0]
@@ -92,8 +127,9 @@ export function tuningsOf(instrument: Instrument): readonly Tuning[] {
   let table = tables.get(instrument.id);
   if (!table) {
     const standard = standardNotes(instrument);
+    const rows = rowsOf.get(instrument.id);
     table = Object.freeze(
-      (presetRows[instrument.id] ?? []).map(([name, text]) => {
+      (rows ?? standardRow(instrument)).map(([name, text]) => {
         const names = text.split(' ');
         const notes = notesOfNames(names, standard)!;
         return Object.freeze({ name, strings: Object.freeze(names.map(nameOnly)), notes });
@@ -116,11 +152,6 @@ export function tuningNamed(name: unknown, instrument: Instrument): Tuning | und
   return tuningsOf(instrument).find((t) => t.name === name);
 }
 
-function knownOr(notes: number[], names: readonly string[], instrument: Instrument, name?: string) {
-  const known = tuningsOf(instrument).find((t) => sameNotes(t.notes, notes));
-  return known ?? { name, strings: names.map(nameOnly), notes };
-}
-
 /**
  * A typed tuning: 3 to 10 note names parted by blanks or commas, all with octaves
  * ("D2 A2 D3 G3 A3 D4") or none ("D A D G A D": each string the octave nearest the instrument's
@@ -139,30 +170,7 @@ export function readCustomTuning(text: string, instrument: Instrument): Tuning |
   return { name: customName, strings: names.map(nameOnly), notes };
 }
 
-/**
- * A tuning in a link: its note names without blanks, with octaves only when the octave rule
- * would not give them: `"EbAbDbGbBbEb"`, `"G4C4E4A4"` is the ukulele's on a guitar's rule.
- */
-export function tuningText(tuning: Tuning, instrument: Instrument): string {
-  const plain = tuning.strings.join('');
-  const read = notesOfNames(tuning.strings, standardNotes(instrument));
-  if (read && sameNotes(read, tuning.notes)) return plain;
-  return tuning.strings.map((s, i) => `${s}${Math.floor(tuning.notes[i]! / 12)}`).join('');
-}
-
-/**
- * Reads a link's tuning (already decoded), 3 to 10 strings: `readTuningText('DADGAD', guitar)`;
- * a preset's notes give the preset; undefined when unreadable.
- */
-export function readTuningText(text: string, instrument: Instrument): Tuning | undefined {
-  const names = text.match(/[A-G][#b]?\d?/g);
-  if (!names || names.join('') !== text) return undefined;
-  if (names.length < customStrings.fewest || names.length > customStrings.most) return undefined;
-  const notes = notesOfNames(names, standardNotes(instrument));
-  return notes && knownOr(notes, names, instrument);
-}
-
-function sameNotes(a: readonly number[], b: readonly number[]): boolean {
+export function sameNotes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((n, i) => n === b[i]);
 }
 

@@ -14,5 +14,6 @@ describe('voicings on every preset tuning', () => {
     expect(missing).toEqual([]);
     // Even a bass, three strings sounding, holds most of the catalogue.
     expect(Math.min(...rows.map((r) => r.asked))).toBeGreaterThan(chords.size * 2 * 0.8);
-  });
+    // Some 4000 searches: slow on a busy machine, and its speed is the bench's to measure.
+  }, 120_000);
 });

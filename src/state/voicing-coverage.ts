@@ -4,6 +4,7 @@ import type { Structure } from '../theory/catalogue';
 import { chordTones, popcount } from '../theory/voicing-tones';
 import { instrumentsOf, neckOn, type Instrument } from './instrument';
 import { chordShapes } from './lookup';
+import './more-tunings';
 import { tuningsOf, type Tuning } from './tunings';
 
 /** One preset tuning's coverage. */

@@ -1,9 +1,11 @@
 import type { Structure } from './catalogue';
 import { handOf, type Barre, type Frets } from './hand';
+import { noteAt, rangesOf, type Neck, type StringRange, type VoicingStyle } from './neck-strings';
 import { byRank, rankKey } from './voicing-rank';
 import { chordTones, degreeOf, leftOut, popcount, type ChordTones } from './voicing-tones';
 
 export type { Barre, Frets } from './hand';
+export { shapeNotes, type Neck, type VoicingStyle } from './neck-strings';
 
 /** A way to play a chord on the neck, and what it asks of the hand. */
 export interface GuitarVoicing {
@@ -20,38 +22,6 @@ export interface GuitarVoicing {
   forced: boolean;
 }
 
-/**
- * A fretted neck as data, the one description every reader of strings uses (the picks, the
- * board, the voicings, the links): any count of strings in any order, any tuning, a capo, and
- * strings that start above the nut (the banjo's short fifth string, from the fifth fret).
- * `{ tuning: [55, 48, 52, 57], frets: 15, capo: 0, firstFret: [0, 0, 0, 0] }` is a ukulele.
- */
-export interface Neck {
-  /**
-   * Note numbers of the open strings (48 = C4) in the tuning's order, string 0 first, as the
-   * instrument lists them: not always rising (a ukulele's G4 C4 E4 A4). The bass of a chord is
-   * its lowest pitch, never string 0 as such.
-   */
-  tuning: readonly number[];
-  /** Positions on each string, the open string included (15: frets up to 14). */
-  frets: number;
-  /** The fret the capo sits at; 0 for none. Voicings count their frets from it. */
-  capo: number;
-  /** The fret each string starts at, 0 at the nut (5 for the banjo's short string). */
-  firstFret: readonly number[];
-}
-
-/**
- * What the players of an instrument expect of a chord shape, besides the hand's rules.
- * `freeBass`: any chord tone may sound lowest (a ukulele's re-entrant string, a banjo's drone:
- * the lowest pitch is no bass line), unless a slash bass is asked for. `mostStrings`: strings
- * sounding at most (a bass plays chords on two or three strings).
- */
-export interface VoicingStyle {
-  freeBass?: boolean;
-  mostStrings?: number;
-}
-
 // The rules of a playable shape.
 const SPAN = 4; // frets a hand covers, both ends counted (fret 1 to fret 4 in first position)
 const WIDE_SPAN = 5; // from the seventh fret up, where the frets are narrower
@@ -62,47 +32,6 @@ const pcOf = (n: number) => ((n % 12) + 12) % 12;
 
 /** The muted strings of a shape so far, as the search walks up the strings. */
 type Mutes = 'none' | 'sounding' | 'muted' | 'top';
-
-/**
- * One string as the search reads it: the note it sounds open (or at the capo), and its fretted
- * positions, from `low` to `high`, counted from the capo; position f sounds `open + f - low + 1`.
- */
-interface StringRange {
-  open: number;
-  low: number;
-  high: number;
-}
-
-function rangesOf(neck: Neck): StringRange[] {
-  const { capo } = neck;
-  return neck.tuning.map((tuned, s) => {
-    const start = neck.firstFret[s] ?? 0;
-    // A string that starts above the capo keeps its own start; one under it starts at the capo.
-    const nut = Math.max(start, capo);
-    const open = tuned + (nut - start);
-    return { open, low: nut - capo + 1, high: neck.frets - 1 - capo };
-  });
-}
-
-function noteAt(range: StringRange, fret: number): number {
-  return fret === 0 ? range.open : range.open + fret - range.low + 1;
-}
-
-/**
- * The notes a shape sounds (frets from the capo, null muted), string by string; undefined
- * when a fret is off its string: `shapeNotes([null, 3, 2, 0, 1, 0], standard)[1] // 36`.
- */
-export function shapeNotes(frets: Frets, neck: Neck): (number | null)[] | undefined {
-  const ranges = rangesOf(neck);
-  if (frets.length !== ranges.length) return undefined;
-  const notes = frets.map((f, s) => {
-    const range = ranges[s]!;
-    if (f === null) return null;
-    if (!Number.isInteger(f) || (f !== 0 && (f < range.low || f > range.high))) return undefined;
-    return noteAt(range, f);
-  });
-  return notes.includes(undefined) ? undefined : (notes as (number | null)[]);
-}
 
 /** The hand and the tones of a shape that keeps every rule; nothing for any other. */
 function check(
@@ -303,19 +232,52 @@ export function guitarVoicings(
   const tones = chordTones(root, structure, bass);
   const voicings = search(neck, tones, false, root, bass, style);
   if (voicings.length > 0) return voicings;
-  // The nearest voicings: one more tone may go, any but the bass.
-  const more: { voicing: GuitarVoicing; rank: number }[] = [];
-  for (const offset of structure) {
+  // The nearest voicings: one more tone may go, any but the bass; on a neck too short for that
+  // (a banjo's short string high up), two more.
+  const one = looser(tones, structure, root);
+  const nearest = searchAll(neck, one, root, bass, style);
+  if (nearest.length > 0) return nearest;
+  return searchAll(
+    neck,
+    one.flatMap((t) => looser(t, structure, root)),
+    root,
+    bass,
+    style,
+  );
+}
+
+/** The tones with one more left out, for each tone that may go (any kept one but the bass). */
+function looser(tones: ChordTones, structure: Structure, root: number): ChordTones[] {
+  return structure.flatMap((offset) => {
     const pc = pcOf(root + offset);
-    if (pc === tones.bass || !(tones.kept & (1 << pc))) continue;
-    const loose = {
-      ...tones,
-      kept: tones.kept & ~(1 << pc),
-      droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
-    };
-    search(neck, loose, true, root, bass, style).forEach((voicing, rank) =>
-      more.push({ voicing, rank }),
-    );
+    if (pc === tones.bass || !(tones.kept & (1 << pc))) return [];
+    return [
+      {
+        ...tones,
+        kept: tones.kept & ~(1 << pc),
+        droppable: [{ pc, degree: degreeOf(offset) }, ...tones.droppable],
+      },
+    ];
+  });
+}
+
+/** The voicings of each of several sets of tones, the best of each first, then the second ... */
+function searchAll(
+  neck: Neck,
+  sets: readonly ChordTones[],
+  root: number,
+  bass: number | undefined,
+  style: VoicingStyle,
+): GuitarVoicing[] {
+  const more: { voicing: GuitarVoicing; rank: number }[] = [];
+  const seen = new Set<string>();
+  for (const loose of sets) {
+    search(neck, loose, true, root, bass, style).forEach((voicing, rank) => {
+      const key = voicing.frets.join();
+      if (seen.has(key)) return;
+      seen.add(key);
+      more.push({ voicing, rank });
+    });
   }
   return more.sort((a, b) => a.rank - b.rank).map(({ voicing }) => voicing);
 }

@@ -3,6 +3,7 @@ import { cellAt, instrumentsOf, noteWithOctave, type InstrumentId } from '../../
 import { ChordLookup } from '../../state/lookup';
 import { resultLine } from '../../state/ranking';
 import { homeFixture } from '../../state/testing';
+import '../../state/more-tunings';
 import { readCustomTuning } from '../../state/tunings';
 import { ChordsService, ScalesService } from '../../theory';
 import { linkOf, linkPicks } from './link-picks';
@@ -89,6 +90,21 @@ describe('every fretted instrument', () => {
     const again = opened(link);
     expect(again.opt.instrumentId).toBe(id);
     expect(again.selection.picks.notes()).toEqual(home.selection.picks.notes());
+  });
+
+  it('a new instrument keeps the cells its strings have, each at its fingered fret', () => {
+    const home = playing('guitar', undefined, 2);
+    // x32010 under a capo at 2: D major, C shape.
+    home.selection.picks.replaceCells(
+      [null, 3, 2, 0, 1, 0].flatMap((f, s) => (f === null ? [] : [cellAt(s, f, home.opt.neck)])),
+    );
+    home.opt.setInstrument('ukulele');
+    // Strings 1 to 3 stay, 3 2 0 from the capo (still at 2); the ukulele has no 4th and 5th.
+    expect(home.link()).toBe('/home?frets=x320&instrument=ukulele&capo=2');
+    expect(home.selection.picks.notes()).toEqual([53, 56, 59]);
+    home.opt.setInstrument('guitar');
+    // Back on the guitar before any touch: the shape comes back whole.
+    expect(home.link()).toBe('/home?frets=x32010&capo=2');
   });
 
   it('the ukulele classics come first, and the link of 0003 is C major', () => {
