@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SampledInstrument, type AudioPort, type DecodedSample } from '../sound/instrument';
 import { noteName } from '../sound/names';
 import { silentNote } from '../sound/output';
 import { parseSoundfont, soundfontUrl, type SampleSetName } from '../sound/soundfont';
 import { instrumentsOf, type Instrument } from './instrument';
-import { tuningsOf } from './tunings';
+import { loadTunings, tuningsOf } from './tunings';
+
+// Every instrument's presets, not only those loaded at start-up.
+beforeAll(() => loadTunings());
 
 /** The pitches a set's committed file sounds, through the player's own choice of recording. */
 function soundedBy(set: SampleSetName): (note: number) => boolean {
