@@ -136,6 +136,9 @@ describe('the instruments', () => {
     expect(instrumentsOf('piano').map((i) => [i.id, i.range, i.strings])).toEqual([
       ['piano', pianoRange, undefined],
     ]);
+    // An instrument's name is no edition: a start-up text "banjo" plays the piano's facts.
+    for (const text of ['banjo', 'ukulele', 'Guitar', ''])
+      expect(instrumentsOf(text).map((i) => i.id)).toEqual(['piano']);
   });
 
   // The banjo's short string: G4 open at its own nut by the fifth fret, then frets 6 and up.

@@ -4,6 +4,7 @@ import type { PlayStyle } from '../sound/chord-playback';
 import type { SampleSetName } from '../sound/soundfont';
 import type { VoicingStyle } from '../theory/guitar-voicings';
 import type { StoredSetting } from './options';
+import { editions } from './editions';
 import { neckOf, noStrings, type Neck } from './neck';
 
 export {
@@ -207,10 +208,11 @@ export function neckOn(instrument: Instrument, tuning: readonly number[], capo: 
 
 /**
  * The instruments an edition offers: the guitar edition the thirteen fretted ones, guitar
- * first; any other edition the piano. `instrumentsOf('guitar')[1].name // "7-string guitar"`.
+ * first; the piano edition, and any text that names no edition, the piano. `instrumentsOf('guitar')[1].name // "7-string guitar"`.
  */
 export function instrumentsOf(edition: string): readonly Instrument[] {
-  return instrumentNamed(edition).strings ? frettedInstruments : [piano];
+  const own = Object.hasOwn(editions, edition) ? instrumentNamed(edition) : piano;
+  return own.strings ? frettedInstruments : [piano];
 }
 
 /** A MIDI key number is the note number plus 12: `noteOfMidi(60) // 48` (middle C). */

@@ -117,7 +117,8 @@ export class OptionsService {
   ) {
     const self = observe(this);
     self.instrument = config.instrument;
-    self.instrumentFacts = instrumentNamed(config.instrument);
+    // The edition's first instrument; a text that names no edition plays the piano's facts.
+    self.instrumentFacts = instrumentsOf(config.instrument)[0]!;
     self.instrumentId = self.instrumentFacts.id;
     self.tuning = self.standardTuning;
     self.withAd = config.withAd;

@@ -5,7 +5,7 @@ describe('about screen', () => {
   it.each([
     ['piano', 'Piano Cadenzo', 'assets/imgs/piano.png', 'cadenzopiano'],
     ['guitar', 'Guitar Cadenzo', 'assets/imgs/guitar.png', 'cadenzoguitar'],
-    ['banjo', 'Piano Cadenzo', 'assets/imgs/banjo.png', 'cadenzopiano'],
+    ['banjo', 'Guitar Cadenzo', 'assets/imgs/banjo.png', 'cadenzopiano'],
   ])('instrument %s', (instrument, heading, picture, own) => {
     expect(aboutHeading(instrument)).toBe(heading);
     expect(imageBackgroundStyle(instrument).backgroundImage).toContain(`, url("${picture}")`);

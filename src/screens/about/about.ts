@@ -1,11 +1,12 @@
-import { editionOf } from '../../state/editions';
+import { editionOf, editions } from '../../state/editions';
 import { ownShortName } from './catalogue';
 
 const defaultStoreLocation = 'https://play.google.com/store/apps/details?id=';
 
 /** Heading of the picture panel: `aboutHeading('guitar') // "Guitar Cadenzo"`. */
 export function aboutHeading(instrument: string): string {
-  return editionOf(instrument).appName;
+  // A text that names no edition has always been headed as the guitar's.
+  return (Object.hasOwn(editions, instrument) ? editionOf(instrument) : editions.guitar).appName;
 }
 
 /**
