@@ -36,6 +36,8 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Every instrument and tuning, which the app loads after start-up, known to every test.
+    setupFiles: ['src/state/more-tunings.ts'],
     environment: 'node',
   },
 });

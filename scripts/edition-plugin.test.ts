@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ResolvedConfig } from 'vite';
-import type { Edition } from '../src/state/editions';
+import { editions, type Edition } from '../src/state/editions';
 import { edition } from './edition-plugin';
 
 const allSets = [
@@ -41,6 +41,8 @@ function copiedBuild(outDir: string | undefined) {
   mkdirSync(join(out, 'assets/soundfont'), { recursive: true });
   writeFileSync(join(out, 'config.js'), "window.INSTRU = 'piano';\nwindow.WITHAD = true;\n");
   for (const set of allSets) writeFileSync(join(out, `assets/soundfont/${set}-mp3.js`), '');
+  mkdirSync(join(out, 'assets/fretboard-imgs'));
+  writeFileSync(join(out, 'assets/fretboard-imgs/rose.webp'), '');
   return { root, out, given: outDir ?? out };
 }
 
@@ -53,7 +55,7 @@ describe('the edition plugin', () => {
     ['absolute', 'guitar', undefined],
     ['absolute', 'piano', undefined],
   ])(
-    'writes into an outDir given %s: the %s config.js, its own samples only',
+    'writes into an outDir given %s: the %s config.js, its own samples and sheets only',
     (_, instrument, outDir) => {
       const { root, out, given } = copiedBuild(outDir);
       const plugin = edition(instrument);
@@ -63,6 +65,10 @@ describe('the edition plugin', () => {
         `window.INSTRU = '${instrument}'`,
       );
       expect(readdirSync(join(out, 'assets/soundfont')).sort()).toEqual(shipped[instrument]);
+      // The board's sheets, in the edition that draws a board.
+      expect(readdirSync(join(out, 'assets')).includes('fretboard-imgs')).toBe(
+        Boolean(editions[instrument].boardSheets),
+      );
     },
   );
 

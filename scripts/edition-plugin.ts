@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { editionOf, editions, type Edition } from '../src/state/editions.ts';
+import { editionNames, editionOf, editions, type Edition } from '../src/state/editions.ts';
 
 export type { Edition };
 
@@ -17,7 +17,8 @@ export function configScript(source: string, instrument: Edition): string {
 
 /**
  * Serves and writes /config.js for the chosen edition, and leaves the samples of instruments it
- * does not offer out of the build. Nothing else differs between the two editions.
+ * does not offer (and the board's sheets, where it draws no board) out of the build. Nothing else
+ * differs between the two editions.
  */
 export function edition(instrument: Edition = currentEdition()): Plugin {
   const facts = editions[instrument];
@@ -78,6 +79,12 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
       for (const name of existsSync(folder) ? readdirSync(folder) : []) {
         if (!shipped.includes(`assets/soundfont/${name}`))
           rmSync(resolve(folder, name), { force: true });
+      }
+      // The board's sheets, on an edition that draws no board.
+      for (const other of editionNames.filter((name) => name !== instrument)) {
+        const sheets = editions[other].boardSheets;
+        if (sheets && sheets !== facts.boardSheets)
+          rmSync(resolve(outDir, sheets), { recursive: true, force: true });
       }
       const file = resolve(outDir, 'config.js');
       writeFileSync(file, configScript(readFileSync(file, 'utf8'), instrument));

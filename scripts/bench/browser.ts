@@ -2,7 +2,8 @@
 // start-up chunk and the staff's chunk and font; time until the first key or cell answers and
 // until the samples are loaded (cold loads); one touch's cost, dispatched in the page and as real
 // touch input with the CPU as it is and slowed 4× (about a mid-range phone), its synchronous part
-// and all the work it causes; the same of a MIDI note-on; Lighthouse's scores.
+// and all the work it causes; the same of a MIDI note-on; Lighthouse's scores. BENCH_ONLY (a
+// comma list of bytes, startup, touch, real, midi, lighthouse) measures those parts alone.
 import type { Browser, Page, Response } from '@playwright/test';
 import type { Edition } from '../../src/state/editions.ts';
 import { addSizes, fileSize, noSize, precacheSize, startupFiles } from './lib/bytes.ts';
@@ -46,13 +47,21 @@ const LIGHTHOUSE_RUNS = 5; // its scores vary from run to run: the median and th
 const ROUNDS = 4;
 const MIDI_CHORDS = 200; // note-ons timed, half in chord mode, half in scale mode
 const MIDI_CPU_SLOWDOWN = 4;
-/** CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone. */
-const CPU_RATES = [1, 4];
+/**
+ * CPU slowdowns of the real-touch figures: this machine, and about a mid-range phone;
+ * BENCH_RATES (a comma list) takes others.
+ */
+const CPU_RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
 // The editions' previews on BENCH_PORT and the next port, Chromium's DevTools (for Lighthouse) on
 // the one after: BENCH_PORT moves all three when two benches run side by side.
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4360);
 const DEBUG_PORT = BASE_PORT + 2;
 const reportDir = new URL('../../.bench/', import.meta.url).pathname;
+
+/** The bench's parts, each measured unless BENCH_ONLY names others (a comma list). */
+type Part = 'bytes' | 'startup' | 'touch' | 'real' | 'midi' | 'lighthouse';
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const measures = (part: Part) => only.length === 0 || only.includes(part);
 
 interface Setup {
   edition: Edition;
@@ -311,12 +320,16 @@ async function midiSession(
   const context = await coldContext(browser);
   const page = await context.newPage();
   await page.addInitScript(fakeMidiAccess);
-  const loaded = page.waitForEvent('console', {
+  // The samples are in once the page's root says so (older builds log a "loaded" line instead).
+  const logged = page.waitForEvent('console', {
     predicate: (message) => / loaded$/.test(message.text()),
     timeout: 30_000,
   });
+  const marked = page
+    .locator('html[data-samples="loaded"]')
+    .waitFor({ state: 'attached', timeout: 30_000 });
   await page.goto(`${origin}/home`);
-  await loaded;
+  await Promise.any([logged, marked]);
   try {
     await page.waitForFunction(() => window.cadenzoMidi?.listening() === true, undefined, {
       timeout: 5_000,
@@ -574,7 +587,8 @@ export default async function browserBench(): Promise<void> {
         'forced; at the CPU as it is and slowed 4× (Emulation.setCPUThrottlingRate)\n' +
         `  all work: the change of Performance.getMetrics TaskDuration from just before a touch ` +
         `or MIDI note-on to ${WORK_WINDOW_MS} ms after it (handlers, deferred updates, style, ` +
-        'layout, paint), minus the median of the same windows with nothing sent\n' +
+        'layout, paint), minus the median of the same windows with nothing sent, each after a rest ' +
+        'of 750 ms\n' +
         `  other builds (BENCH_AGAINST): real touches, MIDI and Lighthouse in ${ROUNDS} turns ` +
         "per build, taken in turn with this build's (the same touches and notes in a turn)",
     );
@@ -586,16 +600,19 @@ export default async function browserBench(): Promise<void> {
         reports: `${reportDir}lighthouse-${setup.edition}`,
       }));
       for (const { setup, origin } of ours) {
-        await measureBytes(browser, origin, setup);
-        await measureStartup(browser, origin, setup);
-        await measureTouches(browser, origin, setup);
+        if (measures('bytes')) await measureBytes(browser, origin, setup);
+        if (measures('startup')) await measureStartup(browser, origin, setup);
+        if (measures('touch')) await measureTouches(browser, origin, setup);
       }
       const builds = [...ours, ...(await startOthers(previews))];
       const ofEdition = (edition: Edition) => builds.filter((b) => b.setup.edition === edition);
-      for (const { edition } of setups) await measureRealTouches(browser, ofEdition(edition));
-      await measureMidi(browser, ofEdition('piano'));
-      const audits = await measureAudits(builds);
-      for (const build of builds) {
+      if (measures('real'))
+        for (const { edition } of setups) await measureRealTouches(browser, ofEdition(edition));
+      if (measures('midi')) await measureMidi(browser, ofEdition('piano'));
+      const audits = measures('lighthouse')
+        ? await measureAudits(builds)
+        : new Map<Build, LighthouseResult[]>();
+      for (const build of audits.keys()) {
         // The same audit without the samples shows what their download costs the start-up.
         const unsampled = ours.includes(build)
           ? await audit(`${build.origin}/home`, DEBUG_PORT, `${build.reports}-no-samples.json`, [

@@ -10,7 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { createHearing } from '../../src/hearing/analyser.ts';
+import { createHearing } from '../../src/hearing/worker/analyser.ts';
 import { readWav } from '../listen/wav.ts';
 import { seededRandom } from '../random.ts';
 import { onOrgan, renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';

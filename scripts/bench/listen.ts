@@ -10,9 +10,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import Meyda from 'meyda';
-import { createHearing, levelOf } from '../../src/hearing/analyser.ts';
-import { createListener } from '../../src/hearing/listener.ts';
-import { pitchesOfPeaks } from '../../src/hearing/pitches.ts';
+import { createHearing, levelOf } from '../../src/hearing/worker/analyser.ts';
+import { createListener } from '../../src/hearing/worker/listener.ts';
+import { pitchesOfPeaks } from '../../src/hearing/worker/pitches.ts';
 import {
   benchSeed,
   hold,
@@ -159,12 +159,12 @@ const percentile = (values: readonly number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 };
 
-/** The built analysis: the piano build's microphone chunk, its capture worklet and hearing worker. */
+/** The built analysis: the piano build's microphone chunk, its worker bridge, capture worklet and hearing worker. */
 function chunkSize(): { raw: number; gzip: number } | undefined {
   const assets = `${root}dist/assets`;
   if (!existsSync(assets)) return undefined;
   const files = readdirSync(assets).filter((f) =>
-    /^(microphone|capture-worklet|hearing-worker)-.*\.js$/.test(f),
+    /^(microphone|worker-bridge|capture-worklet|hearing-worker)-.*\.js$/.test(f),
   );
   if (files.length === 0) return undefined;
   let raw = 0;

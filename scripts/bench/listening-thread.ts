@@ -6,7 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath, coldContext } from '../chromium.ts';
-import { hopMs } from '../../src/hearing/frames.ts';
+import { hopMs } from '../../src/hearing/shared/frames.ts';
 import { buildEditions, startPreview } from './lib/preview.ts';
 import { report } from './lib/report.ts';
 import { median, p95 } from './lib/stats.ts';

@@ -50,7 +50,10 @@ export default async function sheetPlay(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.addInitScript(startProbe);
-    const loaded = page.waitForEvent('console', (m) => m.text().endsWith(' loaded'));
+    // The page's root says when the samples are in.
+    const loaded = page
+      .locator('html[data-samples="loaded"]')
+      .waitFor({ state: 'attached', timeout: 30_000 });
     const chords = Array.from({ length: BARS }, (_, i) => ['C', 'Am', 'F', 'G7'][i % 4]).join(',');
     await page.goto(`${preview.origin}/sheet?chords=${chords}&bpm=${BPM}`);
     await loaded;

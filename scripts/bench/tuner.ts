@@ -6,7 +6,7 @@
 // way a microphone hears real strings (scripts/tuner/tones.ts): a stiff low piano string whose
 // partials run sharp, a steel string, a nylon string whose fundamental lies 18 dB under its second
 // harmonic, and a vibrato; each reading against the fundamental the frame holds.
-import { createPitchReader, tunerHopMs } from '../../src/hearing/pitch-reader.ts';
+import { createPitchReader, tunerHopMs } from '../../src/hearing/worker/pitch-reader.ts';
 import { frequencyOf, pinkNoise, pluck } from '../tuner/pluck.ts';
 import { stringTone, vibratoAt, type ToneOptions } from '../tuner/tones.ts';
 import { report } from './lib/report.ts';

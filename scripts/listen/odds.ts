@@ -1,11 +1,11 @@
 // Prints, frame by frame, the pitch judge's odds for each pitch it weighs in a recording, with the
 // pitch's share of the template fit: the first thing to look at when a chord is misheard.
 //   npx tsx scripts/listen/odds.ts FILE.wav [FROM_MS] [TO_MS]
-import { spectrumOf } from '../../src/hearing/spectrum.ts';
-import { frameSize, hopMs } from '../../src/hearing/analyser.ts';
-import { peaksOf, readingOf } from '../../src/hearing/pitches.ts';
-import { oddsOf, modelOf } from '../../src/hearing/pitch-model.ts';
-import weights from '../../src/hearing/pitch-weights.json';
+import { spectrumOf } from '../../src/hearing/worker/spectrum.ts';
+import { frameSize, hopMs } from '../../src/hearing/worker/analyser.ts';
+import { peaksOf, readingOf } from '../../src/hearing/worker/pitches.ts';
+import { oddsOf, modelOf } from '../../src/hearing/worker/pitch-model.ts';
+import weights from '../../src/hearing/worker/pitch-weights.json';
 import { readWav } from './wav.ts';
 const model = modelOf(weights);
 const [file, from = '500', to = '1200'] = process.argv.slice(2);

@@ -1,11 +1,11 @@
-// Writes src/hearing/recorded-frames.json: the frames the analyser reads from a few rendered
+// Writes src/hearing/worker/recorded-frames.json: the frames the analyser reads from a few rendered
 // recordings (level rounded to 0.1 dB), for the listener's unit tests: some of the bench's, and
 // some of the room bench's through one of its conditions.
 //   tsx scripts/listen/record-frames.ts     (after scripts/listen-recordings.sh and a room bench)
 import { writeFileSync } from 'node:fs';
-import { createTuning } from '../../src/hearing/tuning.ts';
-import { frameOf, frameSize, hopMs, judged } from '../../src/hearing/analyser.ts';
-import type { HearingFrame } from '../../src/hearing/listener.ts';
+import { createTuning } from '../../src/hearing/worker/tuning.ts';
+import { frameOf, frameSize, hopMs, judged } from '../../src/hearing/worker/analyser.ts';
+import type { HearingFrame } from '../../src/hearing/worker/listener.ts';
 import { conditioned } from '../bench/listen-room.ts';
 import { roomDir, roomRate } from './room.ts';
 import { readWav } from './wav.ts';
@@ -61,4 +61,4 @@ for (const [name, file, condition] of sources) {
   }
   recorded[name] = frames;
 }
-writeFileSync('src/hearing/recorded-frames.json', `${JSON.stringify(recorded)}\n`);
+writeFileSync('src/hearing/worker/recorded-frames.json', `${JSON.stringify(recorded)}\n`);

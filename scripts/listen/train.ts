@@ -1,4 +1,4 @@
-// Learns the pitch judge's weights (src/hearing/pitch-weights.json) from the training sounds that
+// Learns the pitch judge's weights (src/hearing/worker/pitch-weights.json) from the training sounds that
 // scripts/listen-training.sh renders. Each sound is read frame by frame as the app reads the
 // microphone (the same spectrum, peaks and template fit), most of them coloured by a random
 // shelf and peak and with room noise added; every pitch worth judging in a frame becomes one
@@ -16,23 +16,28 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isMainThread, Worker, workerData } from 'node:worker_threads';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { frameSize, hopMs, levelOf } from '../../src/hearing/frames.ts';
-import { peaksOf, pitchDefaults, readingOf, type Reading } from '../../src/hearing/pitches.ts';
+import { frameSize, hopMs, levelOf } from '../../src/hearing/shared/frames.ts';
+import {
+  peaksOf,
+  pitchDefaults,
+  readingOf,
+  type Reading,
+} from '../../src/hearing/worker/pitches.ts';
 import {
   featureCount,
   featuresOf,
   judgedReadingOf,
   storedOf,
   type PitchModel,
-} from '../../src/hearing/pitch-model.ts';
-import { spectrumOf } from '../../src/hearing/spectrum.ts';
+} from '../../src/hearing/worker/pitch-model.ts';
+import { spectrumOf } from '../../src/hearing/worker/spectrum.ts';
 import { seededRandom } from '../random.ts';
 import type { TrainingFile } from './training.ts';
 import { readWav } from './wav.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const dir = `${root}.bench/training`;
-const out = process.env.WEIGHTS ?? `${root}src/hearing/pitch-weights.json`;
+const out = process.env.WEIGHTS ?? `${root}src/hearing/worker/pitch-weights.json`;
 // SHARDS=<n> (12): the training threads are one fewer; JOBS=<n> (all): shards read at once.
 const shards = Number(process.env.SHARDS ?? 12);
 const jobs = Number(process.env.JOBS ?? shards);

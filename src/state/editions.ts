@@ -14,8 +14,8 @@ export interface EditionFacts {
   voices: number;
   /** Its file under `public/` and in the build, e.g. "assets/soundfont/acoustic_grand_piano-mp3.js". */
   sampleFile: string;
-  /** The board's background sheets for each hand, under the site's root; none on the piano. */
-  boardSheets?: { right: string; lefty: string };
+  /** The folder of the board's sheets, one per neck, under the site's root; none on the piano. */
+  boardSheets?: string;
   /** The instrument view's source, from the project root: its chunk is preloaded at start-up. */
   view: string;
   /** The build folder, from the project root. */
@@ -50,11 +50,8 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     instrument: 'guitar',
     sampleSet: 'acoustic_guitar_nylon',
     voices: 24,
-    boardSheets: {
-      right: 'assets/fretboard-imgs/rose.webp',
-      lefty: 'assets/fretboard-imgs/rose_lefty.webp',
-    },
     sampleFile: 'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+    boardSheets: 'assets/fretboard-imgs',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
     sampleFiles: [

@@ -93,63 +93,48 @@ const fretted: readonly StoredSetting[] = Object.freeze([
   'referencePitch',
 ] as const);
 
-// Rows: id, name, standard strings (note numbers in the tuning's order), clef, written above,
-// sound; the banjo's short string starts at fret 5.
-const rows: readonly (readonly [
-  InstrumentId,
-  string,
-  number[],
-  'treble' | 'bass',
-  number,
-  SampleSetName,
-])[] = [
-  ['guitar', 'guitar', [28, 33, 38, 43, 47, 52], 'treble', 12, 'acoustic_guitar_nylon'],
-  [
-    'guitar7',
-    '7-string guitar',
-    [23, 28, 33, 38, 43, 47, 52],
-    'treble',
-    12,
-    'acoustic_guitar_nylon',
-  ],
-  [
-    'guitar8',
-    '8-string guitar',
-    [18, 23, 28, 33, 38, 43, 47, 52],
-    'treble',
-    12,
-    'acoustic_guitar_nylon',
-  ],
-  ['bass4', 'bass', [16, 21, 26, 31], 'bass', 12, 'acoustic_bass'],
-  ['bass5', '5-string bass', [11, 16, 21, 26, 31], 'bass', 12, 'electric_bass_finger'],
-  ['bass6', '6-string bass', [11, 16, 21, 26, 31, 36], 'bass', 12, 'electric_bass_finger'],
-  ['ukulele', 'ukulele, re-entrant', [55, 48, 52, 57], 'treble', 0, 'acoustic_guitar_nylon'],
-  ['ukulele-low-g', 'ukulele, low G', [43, 48, 52, 57], 'treble', 0, 'acoustic_guitar_nylon'],
-  ['baritone-ukulele', 'baritone ukulele', [38, 43, 47, 52], 'treble', 12, 'acoustic_guitar_nylon'],
-  ['mandolin', 'mandolin', [43, 50, 57, 64], 'treble', 0, 'acoustic_guitar_steel'],
-  ['tenor-banjo', 'tenor banjo', [36, 43, 50, 57], 'treble', 12, 'banjo'],
-  ['banjo', '5-string banjo', [55, 38, 43, 47, 50], 'treble', 12, 'banjo'],
-  ['bouzouki', 'Irish bouzouki', [31, 38, 45, 50], 'treble', 12, 'acoustic_guitar_steel'],
+/**
+ * A fretted instrument as a row: id, name, standard strings (note numbers in the tuning's
+ * order), clef, semitones written above, sound; then the strings' first frets where one starts
+ * above the nut, and what its players expect of a shape.
+ */
+export type InstrumentRow = readonly [
+  id: InstrumentId,
+  name: string,
+  tuning: readonly number[],
+  clef: 'treble' | 'bass',
+  writtenAbove: number,
+  sound: SampleSetName,
+  firstFret?: readonly number[],
+  voicing?: Readonly<VoicingStyle>,
 ];
 
-const shortStrings: Partial<Record<InstrumentId, number[]>> = { banjo: [5, 0, 0, 0, 0] };
-
-// A guitar's shapes have the root in the bass; a bass plays chords on three strings at most; on
-// the others the lowest string is no bass line (a re-entrant string, a drone, fifths).
-const anyBass = Object.freeze({ freeBass: true });
-const voicingStyles: Partial<Record<InstrumentId, Readonly<VoicingStyle>>> = {
-  bass4: Object.freeze({ mostStrings: 3 }),
-  bass5: Object.freeze({ mostStrings: 3 }),
-  bass6: Object.freeze({ mostStrings: 3 }),
-  ukulele: anyBass,
-  'ukulele-low-g': anyBass,
-  'baritone-ukulele': anyBass,
-  mandolin: anyBass,
-  'tenor-banjo': anyBass,
-  banjo: anyBass,
-  bouzouki: anyBass,
-};
+// A guitar's shapes have the root in the bass.
 const rootInBass: Readonly<VoicingStyle> = Object.freeze({});
+
+function frettedRecord([
+  id,
+  name,
+  tuning,
+  clef,
+  writtenAbove,
+  sound,
+  firstFret,
+  voicing,
+]: InstrumentRow): Instrument {
+  return Object.freeze({
+    id,
+    name,
+    strings: neckOf(tuning, 0, firstFret),
+    clef,
+    writtenAbove,
+    sound,
+    playStyle: 'strum' as const,
+    storedSettings: fretted,
+    heardChord: 'heard' as const,
+    voicing: voicing ?? rootInBass,
+  });
+}
 
 const piano: Instrument = Object.freeze({
   id: 'piano',
@@ -164,31 +149,34 @@ const piano: Instrument = Object.freeze({
   voicing: rootInBass,
 });
 
-/** The fretted instruments, in the order the options list them. */
-const frettedInstruments: readonly Instrument[] = Object.freeze(
-  rows.map(([id, name, tuning, clef, writtenAbove, sound]) =>
-    Object.freeze({
-      id,
-      name,
-      strings: neckOf(tuning, 0, shortStrings[id]),
-      clef,
-      writtenAbove,
-      sound,
-      playStyle: 'strum' as const,
-      storedSettings: fretted,
-      heardChord: 'heard' as const,
-      voicing: voicingStyles[id] ?? rootInBass,
-    }),
-  ),
-);
+// The fretted instruments, in the order the options list them: the guitar at start-up, the
+// others once more-tunings.ts has loaded (`loadTunings`).
+let frettedInstruments: readonly Instrument[] = Object.freeze([
+  frettedRecord([
+    'guitar',
+    'guitar',
+    [28, 33, 38, 43, 47, 52],
+    'treble',
+    12,
+    'acoustic_guitar_nylon',
+  ]),
+]);
 
 const records = new Map<string, Instrument>(
   [piano, ...frettedInstruments].map((instrument) => [instrument.id, instrument]),
 );
 
+/** Adds fretted instruments after those there are (more-tunings.ts, once it loads). */
+export function addInstruments(rows: readonly InstrumentRow[]): void {
+  const added = rows.filter(([id]) => !records.has(id)).map(frettedRecord);
+  for (const instrument of added) records.set(instrument.id, instrument);
+  frettedInstruments = Object.freeze([...frettedInstruments, ...added]);
+}
+
 /**
  * The record of an instrument's name; any other text is the piano, as for the edition:
- * `instrumentNamed('guitar').writtenAbove // 12`.
+ * `instrumentNamed('guitar').writtenAbove // 12`. The fretted ones but the guitar are known
+ * once `loadTunings()` has settled.
  */
 export function instrumentNamed(id: string): Instrument {
   return records.get(id) ?? piano;

@@ -27,7 +27,7 @@ export interface LookupCell {
 
 /** One way to play the looked-up entry: the notes it sounds, and on the guitar its cells. */
 export interface LookupVoicing {
-  /** Sounding note numbers, lowest string (or key) first. */
+  /** Sounding note numbers, in string order (string 0 first) or key order. */
   notes: number[];
   cells: LookupCell[];
   /** The guitar shape of a chord, for its diagram. */

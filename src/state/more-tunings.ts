@@ -1,6 +1,67 @@
-// The preset tunings of the fretted instruments besides the guitar, standard first (see
-// tuning-presets.ts): loaded after start-up, and by the chunks that read tunings by name.
+// The fretted instruments besides the guitar, and their preset tunings, standard first (see
+// tuning-presets.ts): loaded after start-up (`loadTunings`), and by the chunks that read
+// instruments or tunings by name.
+import { addInstruments } from './instrument';
 import { addPresets } from './tunings';
+
+// On a ukulele, a banjo or a mandolin the lowest string is no bass line (a re-entrant string,
+// a drone, fifths); a bass plays chords on three strings at most.
+const anyBass = Object.freeze({ freeBass: true });
+const threeStrings = Object.freeze({ mostStrings: 3 });
+const nylon = 'acoustic_guitar_nylon';
+const steel = 'acoustic_guitar_steel';
+
+addInstruments([
+  ['guitar7', '7-string guitar', [23, 28, 33, 38, 43, 47, 52], 'treble', 12, nylon],
+  ['guitar8', '8-string guitar', [18, 23, 28, 33, 38, 43, 47, 52], 'treble', 12, nylon],
+  ['bass4', 'bass', [16, 21, 26, 31], 'bass', 12, 'acoustic_bass', undefined, threeStrings],
+  [
+    'bass5',
+    '5-string bass',
+    [11, 16, 21, 26, 31],
+    'bass',
+    12,
+    'electric_bass_finger',
+    undefined,
+    threeStrings,
+  ],
+  [
+    'bass6',
+    '6-string bass',
+    [11, 16, 21, 26, 31, 36],
+    'bass',
+    12,
+    'electric_bass_finger',
+    undefined,
+    threeStrings,
+  ],
+  ['ukulele', 'ukulele, re-entrant', [55, 48, 52, 57], 'treble', 0, nylon, undefined, anyBass],
+  ['ukulele-low-g', 'ukulele, low G', [43, 48, 52, 57], 'treble', 0, nylon, undefined, anyBass],
+  [
+    'baritone-ukulele',
+    'baritone ukulele',
+    [38, 43, 47, 52],
+    'treble',
+    12,
+    nylon,
+    undefined,
+    anyBass,
+  ],
+  ['mandolin', 'mandolin', [43, 50, 57, 64], 'treble', 0, steel, undefined, anyBass],
+  ['tenor-banjo', 'tenor banjo', [36, 43, 50, 57], 'treble', 12, 'banjo', undefined, anyBass],
+  // The short 5th string starts at the fifth fret.
+  [
+    'banjo',
+    '5-string banjo',
+    [55, 38, 43, 47, 50],
+    'treble',
+    12,
+    'banjo',
+    [5, 0, 0, 0, 0],
+    anyBass,
+  ],
+  ['bouzouki', 'Irish bouzouki', [31, 38, 45, 50], 'treble', 12, steel, undefined, anyBass],
+]);
 
 addPresets({
   guitar7: [

@@ -81,6 +81,8 @@ export class OptionsService {
 
   /** The instruments the edition offers, in the options' order. */
   get instruments(): readonly Instrument[] {
+    // Read so that a reactive wrapper shows them all once they have loaded.
+    void this.presetsLoaded;
     return instrumentsOf(this.instrument);
   }
 
@@ -137,10 +139,10 @@ export class OptionsService {
   /** Starts the reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
-    // An edition of several instruments loads their presets: the stored instrument and tuning
-    // are read by them.
+    // An edition of fretted instruments loads them all with their presets: the stored
+    // instrument and tuning are read by them.
     const presets =
-      this.instruments.length > 1 && !this.presetsLoaded
+      this.instrumentFacts.strings && !this.presetsLoaded
         ? loadTunings().then(
             () => void (this.presetsLoaded = true),
             () => undefined,

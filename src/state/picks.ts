@@ -26,7 +26,7 @@ const isCell = (pick: NotePick): pick is NotePick & Cell =>
 
 const sameCell = (a: NotePick, b: NotePick) => a.string === b.string && a.fret === b.fret;
 
-/** Cells lowest string first, then by rising fret; notes without a cell after them, as they came. */
+/** Cells in string order (string 0 first), then by rising fret; notes without a cell after them, as they came. */
 function byString(a: NotePick, b: NotePick): number {
   return (a.string ?? Infinity) - (b.string ?? Infinity) || (a.fret ?? 0) - (b.fret ?? 0);
 }
@@ -84,9 +84,9 @@ interface Placed {
 }
 
 /**
- * The picks of the home screen, in order: on the piano the order of pressing; on the guitar the
- * lowest string first, by rising fret within a string; while `oneByString` answers true (chord
- * mode) a touch or a link leaves one cell at most on its string. The instruments draw their marks from `list`; every
+ * The picks of the home screen, in order: on the piano the order of pressing; on a fretted
+ * instrument string 0 first (the tuning's order), by rising fret within a string; while
+ * `oneByString` answers true (chord mode) a touch or a link leaves one cell at most on its string. The instruments draw their marks from `list`; every
  * input (touch, link, MIDI, microphone, reset) changes it through these operations. A guitar's
  * heard chord stands beside the picks in `heard` until the next change of them.
  *

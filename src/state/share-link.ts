@@ -22,7 +22,7 @@ export const linkNoteRange = pianoRange;
 export const linkStrings = customStrings;
 export const linkTopFret = neckFrets - 1;
 
-/** One fret per string, lowest string first; null for a string not played. */
+/** One fret per string, in the tuning's order; null for a string not played. */
 export type FretPicks = readonly (number | null)[];
 
 /** What a link asks for; absent fields were not in it or were not readable. */

@@ -50,6 +50,17 @@ describe('tuner texts', () => {
       nearestString([], 3),
     ]).toEqual(['5th string A2', '1st string E4', '']);
   });
+
+  // Strings numbered from the tuning's last, whatever their pitches' order.
+  it.each([
+    ['re-entrant ukulele', [55, 48, 52, 57], 55.2, '4th string G4'],
+    ['re-entrant ukulele', [55, 48, 52, 57], 48.3, '3rd string C4'],
+    ['5-string banjo', [55, 38, 43, 47, 50], 54.8, '5th string G4'],
+    ['8-string guitar', [18, 23, 28, 33, 38, 43, 47, 52], 18.4, '8th string F#1'],
+    ['ten strings', [28, 30, 32, 34, 36, 38, 40, 42, 44, 46], 28, '10th string E2'],
+  ])('names the nearest string of a %s', (_, strings, pitch, said) => {
+    expect(nearestString(strings, pitch)).toBe(said);
+  });
 });
 
 describe('TunerModel', () => {

@@ -1,16 +1,15 @@
-// Without more-tunings.ts imported first: the presets of the other instruments load later.
-import { describe, expect, it } from 'vitest';
-import { instrumentNamed } from './instrument';
-import { OptionsService } from './options';
-import { loadTunings, tuningsLoaded, tuningsOf } from './tunings';
+import { describe, expect, it, vi } from 'vitest';
 
-describe('the presets load after start-up', () => {
-  it('a stored tuning waits for them; until then each instrument has its standard one', async () => {
+describe('the other instruments and their presets load after start-up', () => {
+  it('a stored instrument and tuning wait for them; until then the guitar alone', async () => {
+    // Fresh modules, without the test set-up's more-tunings.ts.
+    vi.resetModules();
+    const { instrumentNamed, instrumentsOf } = await import('./instrument');
+    const { OptionsService } = await import('./options');
+    const { loadTunings, tuningsLoaded, tuningsOf } = await import('./tunings');
     expect(tuningsLoaded()).toBe(false);
-    const ukulele = instrumentNamed('ukulele');
-    expect(tuningsOf(ukulele).map((t) => [t.name, t.notes])).toEqual([
-      ['Standard', [55, 48, 52, 57]],
-    ]);
+    expect(instrumentsOf('guitar').map((i) => i.id)).toEqual(['guitar']);
+    expect(instrumentNamed('ukulele').id).toBe('piano');
     expect(tuningsOf(instrumentNamed('guitar'))).toHaveLength(10);
     const stored: Record<string, string> = { instrument: 'ukulele', tuning: 'D tuning' };
     const opt = new OptionsService(
@@ -25,7 +24,8 @@ describe('the presets load after start-up', () => {
       'D tuning',
       [57, 50, 54, 59],
     ]);
+    expect(opt.instruments).toHaveLength(13);
     await loadTunings();
-    expect(tuningsOf(ukulele).length).toBe(5);
+    expect(tuningsOf(instrumentNamed('ukulele'))).toHaveLength(5);
   });
 });

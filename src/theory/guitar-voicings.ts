@@ -9,7 +9,7 @@ export { shapeNotes, type Neck, type VoicingStyle } from './neck-strings';
 
 /** A way to play a chord on the neck, and what it asks of the hand. */
 export interface GuitarVoicing {
-  /** Frets from the capo (0 = the open string, or the capo), lowest string first; null muted. */
+  /** Frets from the capo (0 = the open string, or the capo), in the tuning's order; null muted. */
   frets: Frets;
   /** Per string: the finger (1 index … 4 little finger), 0 for an open or muted string. */
   fingers: readonly number[];

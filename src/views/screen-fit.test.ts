@@ -21,3 +21,17 @@ describe('screen fit', () => {
     ]).toEqual([tablet, sideways, scale, widest]);
   });
 });
+
+describe('fretboard scale by count of strings', () => {
+  it.each([
+    // width, height, strings, scales: more strings grow less, never below their geometry
+    [390, 844, 4, { across: 1, tall: 1.6 }],
+    [390, 844, 8, { across: 1, tall: 1.28 }],
+    [390, 844, 10, { across: 1, tall: 1.07 }],
+    [844, 390, 10, { across: 1, tall: 1 }],
+    [768, 1024, 7, { across: 1, tall: 1.78 }],
+    [1024, 768, 10, { across: 1, tall: 1.07 }],
+  ])('%i by %i px, %i strings', (width, height, strings, scale) => {
+    expect(fretboardScale(width, height, strings)).toEqual(scale);
+  });
+});

@@ -1,4 +1,5 @@
 import { BOARD_WIDTH } from './fretboard/fretboard';
+import { boardHeight } from './fretboard/sheets';
 
 // How the instruments fit the screen beyond their fixed geometry: on tablets they grow, and a
 // phone turned sideways gives them only part of its width. Plain numbers, read by the views.
@@ -27,14 +28,27 @@ const UPRIGHT_TABLET_CELLS = 2;
 /**
  * The fretboard's scales across the strings (`across`) and along a fret (`tall`). A tablet and
  * a phone held upright draw taller cells; the board grows wider only where the whole of it then
- * still fits the width, so that a tablet shows as many frets as it can:
- * `fretboardScale(1024, 768) // { across: 1, tall: 1.6 }`.
+ * still fits the width, so that a tablet shows as many frets as it can. A neck of more than six
+ * strings grows its cells less, no taller as a whole than six strings' board, and never
+ * shorter than its geometry: `fretboardScale(1024, 768) // { across: 1, tall: 1.6 }`.
  */
-export function fretboardScale(width: number, height: number): { across: number; tall: number } {
+export function fretboardScale(
+  width: number,
+  height: number,
+  strings = 6,
+): { across: number; tall: number } {
   const upright = height > width && width < TABLET_MIN_SIDE;
-  if (!isTablet(width, height)) return { across: 1, tall: upright ? TALL_CELLS : 1 };
+  const fit = (tall: number) =>
+    Math.max(
+      1,
+      Math.min(tall, Math.floor(((tall * boardHeight(6)) / boardHeight(strings)) * 100) / 100),
+    );
+  if (!isTablet(width, height)) return { across: 1, tall: upright ? fit(TALL_CELLS) : 1 };
   const across = Math.max(1, Math.floor((width / BOARD_WIDTH) * 100) / 100);
-  return { across, tall: Math.max(height > width ? UPRIGHT_TABLET_CELLS : TALL_CELLS, across) };
+  return {
+    across,
+    tall: fit(Math.max(height > width ? UPRIGHT_TABLET_CELLS : TALL_CELLS, across)),
+  };
 }
 
 // Held upright, the keys grow taller until the keyboard takes this share of the screen's height,

@@ -6,7 +6,7 @@ import { editionOf, modeButton, open } from './helpers';
 function sheetsAsked(page: Page): () => string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    const name = /fretboard-imgs\/([\w.]+)$/.exec(new URL(request.url()).pathname)?.[1];
+    const name = /fretboard-imgs\/([\w.-]+)$/.exec(new URL(request.url()).pathname)?.[1];
     if (name) asked.push(name);
   });
   return () => asked;
@@ -17,21 +17,27 @@ test.describe('the board sheet', () => {
     test.skip(editionOf(testInfo) !== 'guitar', 'guitar edition only');
   });
 
-  // Each row: the stored hand, the first screen, the sheets fetched.
-  for (const [hand, path, sheets] of [
-    ['right', '/home', ['rose.webp']],
-    ['left', '/home', ['rose_lefty.webp']],
-    ['right', '/options', []],
-    ['left', '/about', []],
+  // Each row: the stored hand, the first screen, the sheets fetched, the stored instrument.
+  for (const [hand, path, sheets, instrument] of [
+    ['right', '/home', ['rose.webp'], 'guitar'],
+    ['left', '/home', ['rose_lefty.webp'], 'guitar'],
+    ['right', '/options', [], 'guitar'],
+    ['left', '/about', [], 'guitar'],
+    ['right', '/home', ['rose-4.webp'], 'bass4'],
+    ['left', '/home', ['rose-5-0at5_lefty.webp'], 'banjo'],
   ] as const) {
-    test(`${hand}-handed, starting on ${path}: only the sheet drawn is fetched`, async ({
+    test(`${hand}-handed ${instrument}, starting on ${path}: only the sheet drawn is fetched`, async ({
       page,
     }) => {
       const warnings: string[] = [];
       page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
-      await page.addInitScript((lefty) => {
-        localStorage.setItem('CapacitorStorage.lefty', lefty ? 'Yes' : 'No');
-      }, hand === 'left');
+      await page.addInitScript(
+        ([lefty, id]) => {
+          localStorage.setItem('CapacitorStorage.lefty', lefty ? 'Yes' : 'No');
+          localStorage.setItem('CapacitorStorage.instrument', id);
+        },
+        [hand === 'left', instrument] as const,
+      );
       const asked = sheetsAsked(page);
       await open(page, path);
       await expect(page.locator('ion-toolbar').first()).toBeVisible();

@@ -33,6 +33,20 @@ test('the tuner names a played note, its octave and its cents', async ({ page },
   expect(errors).toEqual([]);
 });
 
+// Each row: the instrument, the string nearest A2, numbered from the tuning's last string.
+for (const [instrument, string] of [
+  ['ukulele', '3rd string C4'],
+  ['bass5', '1st string G2'],
+  ['guitar7', '5th string A2'],
+] as const)
+  test(`the tuner names the ${instrument}'s string nearest A2`, async ({ page }, info) => {
+    test.skip(editionOf(info) !== 'guitar', 'guitar edition only');
+    await open(page, `/home?instrument=${instrument}`);
+    await page.getByRole('button', { name: 'Tuner', exact: true }).click();
+    await expect(shown(page, 'note')).toHaveText('A2', { timeout: 10_000 });
+    await expect(shown(page, 'string')).toHaveText(string);
+  });
+
 test('the tuner follows the reference pitch, and says "In tune"', async ({ page }) => {
   const tracks = await watchStreams(page);
   await open(page);

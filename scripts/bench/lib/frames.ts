@@ -1,4 +1,4 @@
-import { hopMs } from '../../../src/hearing/analyser.ts';
+import { hopMs } from '../../../src/hearing/worker/analyser.ts';
 
 /**
  * Walks a recording as the microphone adapter hands it over: every hop, the newest `size` samples

@@ -9,7 +9,10 @@ export type PressKind = 'pointer';
 export interface StartupTimes {
   /** The first key or cell answered a press: its aria-pressed flipped. */
   respondedAt: number | null;
-  /** The app logged "<sample set> loaded". */
+  /**
+   * The samples were in: the page's root said so (`data-samples="loaded"`), or, in older builds,
+   * the app logged "<sample set> loaded".
+   */
   loadedAt: number | null;
 }
 
@@ -23,7 +26,8 @@ declare global {
  * Start-up probe, installed before the page's own scripts. Each time the document changes (and
  * every 5 ms besides) it presses the first element matching `selector` once it exists, and notes
  * the time at which a press is seen to flip its aria-pressed after Vue's update; then it presses
- * it again, so that nothing stays picked. It also notes when the samples' "loaded" line is logged.
+ * it again, so that nothing stays picked. It also notes when the samples are in: the page's root
+ * says so, or an older build logs its "loaded" line.
  */
 export function startupProbe({ selector, kind }: { selector: string; kind: PressKind }): void {
   const times: StartupTimes = { respondedAt: null, loadedAt: null };
@@ -34,6 +38,12 @@ export function startupProbe({ selector, kind }: { selector: string; kind: Press
       times.loadedAt = performance.now();
     log(...args);
   };
+  // The root does not exist yet: the document is watched for the root's attribute.
+  new MutationObserver((_, seen) => {
+    if (document.documentElement.dataset.samples !== 'loaded') return;
+    times.loadedAt ??= performance.now();
+    seen.disconnect();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-samples'] });
   void kind;
   const press = (target: Element) => {
     for (const type of ['pointerdown', 'pointerup']) {

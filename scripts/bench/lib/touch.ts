@@ -58,7 +58,12 @@ function touchPoint(selector: string): { x: number; y: number } | null {
 /** How long "all work" looks after a touch or a MIDI message: its deferred updates and paint too. */
 export const WORK_WINDOW_MS = 250;
 /** A wait with nothing sent, for the all-work figure's baseline, after every this many presses. */
-const IDLE_EVERY = 4;
+const IDLE_EVERY = 8;
+/**
+ * How long the page rests before such a wait, ms: work that a press leaves for later (past its
+ * own window) is done by then, and is not taken for the page's background work.
+ */
+const IDLE_REST_MS = 750;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -102,8 +107,10 @@ export class WorkTally {
   }
 
   async press(act: () => Promise<unknown>): Promise<void> {
-    if (this.pressed.length % IDLE_EVERY === 0)
+    if (this.pressed.length % IDLE_EVERY === 0) {
+      await sleep(IDLE_REST_MS);
       this.idle.push(await workOf(this.cdp, this.idleAct));
+    }
     this.pressed.push(await workOf(this.cdp, act));
   }
 

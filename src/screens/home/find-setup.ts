@@ -35,6 +35,8 @@ export interface Finding {
   chooseAt(index: number): void;
   /** The capo of the neck the voicings were found on (their frets count from it); 0 for none. */
   readonly capo: number;
+  /** The fret each string of that neck starts at (the banjo's short string: 5); [] on keys. */
+  readonly firstFret: readonly number[];
   /** The frets the board is to bring into view, a new record at each voicing put on it. */
   readonly reveal: FretRange | undefined;
   /** The looked-up entry is still what the instrument plays. */
@@ -67,7 +69,12 @@ export function createFinding(services: ServiceRegistry): Finding {
   };
   // Where the board is to look (every fretted note of the voicing, and the capo), and the capo
   // of the neck the voicings were found on: their frets count from it.
-  const view = reactive({ reveal: undefined as FretRange | undefined, capo: 0, tapped: -1 });
+  const view = reactive({
+    reveal: undefined as FretRange | undefined,
+    capo: 0,
+    firstFret: [] as readonly number[],
+    tapped: -1,
+  });
   // The neck the voicings were found on (none on keys).
   let neck = opt.neck;
   // Read at each lookup, so that a change of the strings (their tuning, their capo) is taken.
@@ -75,6 +82,7 @@ export function createFinding(services: ServiceRegistry): Finding {
     new ChordLookup(catalogues, () => {
       neck = opt.neck;
       view.capo = neck.capo;
+      view.firstFret = neck.firstFret;
       return instrumentOf(services);
     }),
   ) as ChordLookup;
@@ -167,6 +175,9 @@ export function createFinding(services: ServiceRegistry): Finding {
     },
     get capo() {
       return view.capo;
+    },
+    get firstFret() {
+      return view.firstFret;
     },
     showing() {
       return lookup.entry !== undefined && lookup.isShowing(picks.notes());

@@ -59,20 +59,19 @@ export function useListening(services: ServiceRegistry): ShallowRef<Listening | 
 
 /**
  * "Voicings" for the chord the picks name exactly: offered while the lookup does not show it;
- * opening loads the lookup and lists the chord's voicings, the tapped shape among them.
+ * opening loads the lookup and lists the chord's voicings, the tapped shape among them. The
+ * picked notes are those the details follow (`settled`): read with the picks of the moment, a
+ * touch would take the button away until the details caught up, and draw it again a frame later.
  */
 export function useTappedVoicings(
   services: ServiceRegistry,
   details: () => Pick<DetailsModel, 'chosen'> | undefined,
+  settled: () => Pick<ScreenAnswers, 'notes'>,
   finding: ShallowRef<Finding | undefined>,
   load: () => Promise<Finding>,
 ) {
   const reading = computed(() =>
-    tappedChord(
-      details()?.chosen(),
-      services.selection.picks.notes(),
-      services.chordsService.structures,
-    ),
+    tappedChord(details()?.chosen(), settled().notes, services.chordsService.structures),
   );
   const offered = computed(() => reading.value !== undefined && !finding.value?.showing());
   const open = () => {

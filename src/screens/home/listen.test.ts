@@ -7,7 +7,7 @@ import { createListen } from './listen';
 
 // The microphone as a fake: the test speaks through the sink it is given.
 const opened: { sink?: ListenSink } = {};
-vi.mock('../../hearing/microphone', () => ({
+vi.mock('../../hearing/page/microphone', () => ({
   openMicrophone: (sink: ListenSink) => {
     opened.sink = sink;
     return Promise.resolve({ stop: () => {} });

@@ -22,7 +22,7 @@ export function createListen(
   return new ListenModel(
     (sink) => {
       const cents = 1200 * Math.log2(referencePitch() / 440);
-      return import('../../hearing/microphone').then(({ openMicrophone }) =>
+      return import('../../hearing/page/microphone').then(({ openMicrophone }) =>
         openMicrophone(sink, Number.isFinite(cents) ? cents : 0),
       );
     },

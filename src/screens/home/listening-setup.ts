@@ -27,7 +27,7 @@ export function createListening(picks: Picks, opt: OptionsService): Listening {
   const tuner: TunerModel = reactive(
     new TunerModel(
       (sink) =>
-        import('../../hearing/tuner-microphone').then(({ openTunerMicrophone }) =>
+        import('../../hearing/page/tuner-microphone').then(({ openTunerMicrophone }) =>
           openTunerMicrophone(sink),
         ),
       {

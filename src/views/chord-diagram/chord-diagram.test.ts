@@ -66,3 +66,51 @@ describe('the chord diagram', () => {
     );
   });
 });
+
+describe('the chord diagram of any count of strings', () => {
+  it.each([
+    // frets, width, x of the first and last string
+    [[0, 0, 0, 3], 98, 36, 84],
+    [[2, 2, 2], 82, 36, 68],
+    [[null, 3, 2, 0, 1, 0], 130, 36, 116],
+    [[null, null, 3, 2, 0, 1, 0], 128, 36, 114],
+    [[null, null, null, 3, 2, 0, 1, 0, 0, 0], 149, 36, 135],
+  ])('%j: %i units wide, strings from %i to %i', (frets, width, first, last) => {
+    const c = chordDiagram({ frets });
+    expect([c.width, c.strings[0], c.strings.at(-1)]).toEqual([width, first, last]);
+    expect(c.strings).toHaveLength(frets.length);
+  });
+
+  it('keeps the 5fr and Capo marks on a ukulele', () => {
+    const up = chordDiagram({ frets: [7, 7, 8, 10] }, false, 3);
+    expect([up.fretLabel, up.capoLabel, up.label]).toEqual([
+      '7fr',
+      'Capo 3',
+      'Chord diagram 7-7-8-10',
+    ]);
+  });
+
+  it('starts the banjo’s short string at its fifth fret’s wire, out of a box at the nut', () => {
+    const short = [5, 0, 0, 0, 0];
+    const g = chordDiagram({ frets: [0, 0, 0, 0, 0] }, false, 0, short);
+    const [top, bottom] = [g.rows[0], g.rows[5]];
+    // Only the faint part of the short string shows; the others run from the nut.
+    expect(g.stringLines.map((l) => [l.y1, l.y2, l.absent])).toEqual([
+      [top, bottom, true],
+      ...Array(4).fill([top, bottom, false]),
+    ]);
+    expect(g.marks.map((m) => m.text)).toEqual(['o', 'o', 'o', 'o', 'o']);
+    // Up the neck from fret 7, it runs from the top row.
+    const high = chordDiagram({ frets: [9, 7, 9, 8, 10] }, false, 0, short);
+    expect([high.fretLabel, high.stringLines.filter((l) => l.absent)]).toEqual(['7fr', []]);
+    // From fret 3, its part from the wire of fret 5 down is solid.
+    const mid = chordDiagram({ frets: [7, 3, 4, 5, 7] }, false, 0, short);
+    expect(mid.stringLines.slice(0, 2).map((l) => [l.y1, l.y2, l.absent])).toEqual([
+      [mid.rows[0], mid.rows[3], true],
+      [mid.rows[3], mid.rows[5], false],
+    ]);
+    // A capo on fret 5 or above stops it with the others.
+    const capoed = chordDiagram({ frets: [0, 0, 0, 0, 0] }, false, 5, short);
+    expect(capoed.stringLines.filter((l) => l.absent)).toEqual([]);
+  });
+});

@@ -25,8 +25,17 @@ export interface DiagramLayout {
   fretLabel: string;
   /** "Capo 2" across the nut (or beside a shape up the neck); else "". */
   capoLabel: string;
+  /** x of each string in the shape's order (string 0 first). */
   strings: number[];
+  /**
+   * The strings' lines, top to bottom: one per string, and for a string that starts up the
+   * neck (the banjo's short string) a faint `absent` part above its first fret's wire.
+   */
+  stringLines: { x: number; y1: number; y2: number; absent: boolean }[];
   rows: number[];
+  /** The drawing's size in its units: wider for more strings. */
+  width: number;
+  height: number;
   dots: DiagramDot[];
   barres: { x1: number; x2: number; y: number }[];
   /** "x" over a muted string, "o" over an open one. */
@@ -37,22 +46,38 @@ export interface DiagramLayout {
 
 /** Frets drawn below the nut or the first row. */
 export const ROWS = 5;
-const STRING_GAP = 16;
 const ROW_GAP = 18;
 const LEFT = 36; // room for "12fr" and "Capo 9" on the left
 const TOP = 22; // room for the x and o marks
 const FOOT = 18; // room for the finger numbers
-export const diagramSize = {
-  width: LEFT + STRING_GAP * 5 + 14,
-  height: TOP + ROW_GAP * ROWS + FOOT,
-};
+const RIGHT = 14;
+
+/** Units between strings: six strings or fewer keep 16, more strings stand closer. */
+function stringGap(strings: number): number {
+  return strings <= 6 ? 16 : strings <= 8 ? 13 : 11;
+}
+
+/** The drawing's size for a count of strings: `diagramSize(6) // { width: 130, height: 130 }`. */
+export function diagramSize(strings: number): { width: number; height: number } {
+  return {
+    width: LEFT + stringGap(strings) * Math.max(1, strings - 1) + RIGHT,
+    height: TOP + ROW_GAP * ROWS + FOOT,
+  };
+}
 
 /**
- * Lays out a shape as a chord box: strings from low (left) to high, mirrored for a left-handed
- * player; rows from the nut (the capo, whose fret it names), or from the shape's lowest fret with
- * "5fr" when it sits higher up; finger numbers under the strings, a barre as one bar.
+ * Lays out a shape as a chord box: strings in the shape's order from the left (string 0 first,
+ * the tuning's order), mirrored for a left-handed player; rows from the nut (the capo, whose
+ * fret it names), or from the shape's lowest fret with "5fr" when it sits higher up; finger
+ * numbers under the strings, a barre as one bar. `firstFret` gives each string's first fret
+ * from the nut (the banjo's short string: 5), its open mark at the top as any other's.
  */
-export function chordDiagram(voicing: DiagramShape, lefty = false, capo = 0): DiagramLayout {
+export function chordDiagram(
+  voicing: DiagramShape,
+  lefty = false,
+  capo = 0,
+  firstFret: readonly number[] = [],
+): DiagramLayout {
   const { frets } = voicing;
   const barres = voicing.barres ?? [];
   const count = frets.length;
@@ -61,8 +86,10 @@ export function chordDiagram(voicing: DiagramShape, lefty = false, capo = 0): Di
   const low = fretted.length > 0 ? Math.min(...fretted) : 1;
   const atNut = top <= ROWS;
   const startFret = atNut ? 1 : low;
-  const xOf = (string: number) => LEFT + STRING_GAP * (lefty ? count - 1 - string : string);
+  const gap = stringGap(count);
+  const xOf = (string: number) => LEFT + gap * (lefty ? count - 1 - string : string);
   const yOf = (fret: number) => TOP + ROW_GAP * (fret - startFret + 0.5);
+  const bottom = TOP + ROW_GAP * ROWS;
   const dots: DiagramDot[] = [];
   const marks: DiagramLayout['marks'] = [];
   const fingers: DiagramLayout['fingers'] = [];
@@ -90,7 +117,22 @@ export function chordDiagram(voicing: DiagramShape, lefty = false, capo = 0): Di
     fretLabel: atNut ? '' : `${startFret}fr`,
     capoLabel: capo > 0 ? `Capo ${capo}` : '',
     strings: frets.map((_, string) => xOf(string)),
+    stringLines: frets.flatMap((_, string) => {
+      const x = xOf(string);
+      // Counted from the capo; a capo at or above the string's start stops it too.
+      const start = Math.max(0, (firstFret[string] ?? 0) - capo);
+      // The wire closing fret `start`, row `start - startFret + 1` from the top.
+      const from = Math.min(
+        bottom,
+        start > 0 ? TOP + ROW_GAP * Math.max(0, start - startFret + 1) : TOP,
+      );
+      return [
+        ...(from > TOP ? [{ x, y1: TOP, y2: from, absent: true }] : []),
+        ...(from < bottom ? [{ x, y1: from, y2: bottom, absent: false }] : []),
+      ];
+    }),
     rows: Array.from({ length: ROWS + 1 }, (_, i) => TOP + ROW_GAP * i),
+    ...diagramSize(count),
     dots,
     barres: barres.map((b) => {
       const ends = [xOf(b.from), xOf(b.to)];

@@ -136,4 +136,30 @@ describe('FretboardComponent', () => {
     ]);
     expect(cell(0, 3).attributes('aria-pressed')).toBe('false');
   });
+
+  it('draws another neck given: a banjo’s short string from fret 5, pressed at its own frets', async () => {
+    const { wrapper, cell, log, displayParams } = homeBoard();
+    const banjo = { tuning: [55, 38, 43, 47, 50], frets: 15, capo: 0, firstFret: [5, 0, 0, 0, 0] };
+    await wrapper.setProps({ displayParams: { ...displayParams, guitar: banjo } });
+    expect(wrapper.findAll('button')).toHaveLength(10 + 4 * 15);
+    expect(wrapper.findAll('[data-string="0"]').map((b) => b.attributes('data-fret'))).toEqual([
+      '0',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+    ]);
+    expect(cell(0, 0).attributes('aria-label')).toBe('G4, string 5, open');
+    await cell(0, 7).trigger('pointerdown', { button: 0 });
+    expect(log).toEqual([
+      ['play', 57],
+      ['press', { string: 0, fret: 7, note: 57 }],
+    ]);
+    expect(wrapper.get('.fretboard-board').attributes('style')).toContain('rose-5-0at5.webp');
+  });
 });

@@ -103,14 +103,14 @@ describe('fretboard geometry', () => {
     });
   });
 
-  it('frames the board with the band 337 to 541 of a 1040 by 1020 sheet', () => {
+  it('frames the board with its six strings’ 1040 by 204 sheet', () => {
     expect(board().frame).toEqual({
       lefty: false,
       sheet: 'assets/fretboard-imgs/rose.webp',
       sheetWidth: 1040,
-      sheetHeight: 1020,
-      bandTop: 337,
-      bandBottom: 541,
+      sheetHeight: 204,
+      bandTop: 0,
+      bandBottom: 204,
       width: 1060,
       height: 204,
       nutMargin: 13,
@@ -195,6 +195,7 @@ describe('fretboard cells', () => {
 
   it('shows a black-key cell with its sharp and flat names', () => {
     expect(cell(board(), 5, 14)).toEqual({
+      fret: 14,
       note: 66,
       note12: 6,
       display: 'F#',
@@ -323,5 +324,84 @@ describe('fretboard tunings and capo', () => {
       model.applyDisplayParams({ guitar: bad });
     const elements = model.generateFretboardElements();
     expect([elements.frets[0]![0]!.note, elements.capo?.fret]).toEqual([26, 3]);
+  });
+});
+
+describe('fretboard necks of 3 to 10 strings', () => {
+  const neck = (tuning: number[], firstFret: number[] = tuning.map(() => 0), capo = 0) => ({
+    tuning,
+    frets: 15,
+    capo,
+    firstFret,
+  });
+  const banjo = (capo = 0) => neck([55, 38, 43, 47, 50], [5, 0, 0, 0, 0], capo);
+  const on = (guitar: ReturnType<typeof neck>, strings?: string[]) => board({ guitar, strings });
+
+  it.each([
+    // strings, board height, top row of string 0 and of the last string, sheet
+    [[55, 48, 52, 57], 154, 108, 33, 'rose-4.webp'],
+    [[23, 28, 33, 38], 154, 108, 33, 'rose-4.webp'],
+    [[23, 28, 33, 38, 43, 47, 52], 229, 183, 33, 'rose-7.webp'],
+    [[18, 23, 28, 33, 38, 43, 47, 52], 254, 208, 33, 'rose-8.webp'],
+    [[40, 45, 50], 129, 83, 33, 'rose-3.webp'],
+    [Array.from({ length: 10 }, (_, i) => 28 + 5 * i), 304, 258, 33, 'rose-10.webp'],
+  ])(
+    'draws %j in the tuning’s order, string 0 lowest, on a board %i px high',
+    (tuning, height, low, high, sheet) => {
+      const elements = on(neck(tuning));
+      expect(elements.frets.map((row) => row[0]?.note)).toEqual(tuning);
+      expect(elements.frets.map((row) => row.length)).toEqual(tuning.map(() => 15));
+      expect([elements.frets[0]![0]!.box.top, elements.frets.at(-1)![0]!.box.top]).toEqual([
+        low,
+        high,
+      ]);
+      expect([elements.frame.height, elements.frame.sheetHeight]).toEqual([height, height]);
+      expect(elements.frame.sheet).toBe(`assets/fretboard-imgs/${sheet}`);
+      expect(elements.fretNumbers).toHaveLength(14);
+    },
+  );
+
+  it('names a re-entrant ukulele’s strings in their order, and numbers them from the last', () => {
+    const elements = on(neck([55, 48, 52, 57]), ['G', 'C', 'E', 'A']);
+    expect(elements.frets.map((row) => row[0]?.display)).toEqual(['G', 'C', 'E', 'A']);
+    expect(cellLabel(notes, elements.frets[0]![0]!, 0, 0, 4)).toBe('G4, string 4, open');
+    expect(cellLabel(notes, elements.frets[3]![3]!, 3, 3, 4)).toBe('C5, string 1, fret 3');
+  });
+
+  it('starts the banjo’s short string at fret 5: its open note there, no cells below', () => {
+    const elements = on(banjo(), ['G', 'D', 'G', 'B', 'D']);
+    const short = elements.frets[0]!;
+    expect(short.map((c) => c.fret)).toEqual([0, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    // The open G4 sits where fret 5 is drawn, before the string's own nut; fret 7 sounds A4.
+    expect([short[0]!.note, short[0]!.display, short[0]!.box.offset]).toEqual([
+      55,
+      'G',
+      boxOffset(5, false),
+    ]);
+    expect(short.find((c) => c.fret === 7)?.note).toBe(57);
+    expect(short.find((c) => c.fret === 7)?.box.offset).toBe(boxOffset(7, false));
+    expect(elements.frets.slice(1).map((row) => row.length)).toEqual([15, 15, 15, 15]);
+    expect(elements.frame.sheet).toBe('assets/fretboard-imgs/rose-5-0at5.webp');
+    expect(on(banjo()).frets[0]![0]!.underCapo).toBe(false);
+    // The lefty board draws the short string's open note at fret 5 too, not at the nut.
+    expect(board({ guitar: banjo(), lefty: true }).frets[0]![0]!.box.offset).toBe(
+      boxOffset(5, true),
+    );
+  });
+
+  it('puts a capo above the short string’s start over it too', () => {
+    const short = on(banjo(7)).frets[0]!;
+    expect(short.filter((c) => c.underCapo).map((c) => c.fret)).toEqual([0, 6]);
+    expect(short.find((c) => c.fret === 7)).toMatchObject({ note: 57, underCapo: false });
+    expect(on(banjo(2)).frets[0]!.filter((c) => c.underCapo)).toEqual([]);
+  });
+
+  it('takes a neck of 3 to 10 strings, and keeps its own for 2 or 11', () => {
+    const model = new FretboardModel(notes, standardGuitar);
+    model.applyDisplayParams({ guitar: neck([40, 45]) });
+    model.applyDisplayParams({ guitar: neck(Array.from({ length: 11 }, (_, i) => 30 + i)) });
+    expect(model.guitar).toBe(standardGuitar);
+    model.applyDisplayParams({ guitar: neck([40, 45, 50]) });
+    expect(model.generateFretboardElements().frets).toHaveLength(3);
   });
 });

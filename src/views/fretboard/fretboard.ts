@@ -1,8 +1,8 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { editions } from '../../state/editions';
 import { noteWithOctave, topCapo, type Neck } from '../../state/instrument';
+import { boardHeight, FEWEST_STRINGS, MOST_STRINGS, sheetFile } from './sheets';
 
-/** A touch of a cell: its string (0 = lowest), fret (0 = open) and sounding note. */
+/** A touch of a cell: its string (0 = the tuning's first), fret (0 = open) and sounding note. */
 export interface FretPress {
   string: number;
   fret: number;
@@ -48,6 +48,8 @@ export interface TwoNames {
 }
 
 export interface FretCell {
+  /** Its fret: the position it is drawn at, but 0 for the open note of a string that starts higher. */
+  fret: number;
   note: number;
   note12: number;
   display: string;
@@ -95,7 +97,11 @@ export interface CapoBar {
 }
 
 export interface FretboardElements {
-  /** One row per string, lowest string first; each row indexed by position 0 (open) to 14. */
+  /**
+   * One row per string in the tuning's order, string 0 drawn lowest; each row holds its cells
+   * from the open string up, position 0 to 14 (a string that starts at fret 5: its open cell
+   * at position 5, then 6 to 14).
+   */
   frets: FretCell[][];
   fretNumbers: FretNumberLabel[];
   frame: BoardFrame;
@@ -121,16 +127,10 @@ const TWO_NAMES_SCALE = 0.86;
 /** The capo's width, px: as wide as a wire's gap, so it covers no note box. */
 const CAPO_WIDTH = 8;
 
-export const SHEET = {
-  ...editions.guitar.boardSheets!,
-  width: 1040,
-  height: 1020,
-  bandTop: 337,
-  bandBottom: 541,
-} as const;
+/** The sheets' width, px; each is as high as its board (`boardHeight`). */
+export const SHEET_WIDTH = 1040;
 
 export const BOARD_WIDTH = 1060;
-export const BOARD_HEIGHT = 60 + 24 * 6;
 const NUT_MARGIN = 13;
 
 const SOLFEGE: Readonly<Record<string, string>> = {
@@ -171,9 +171,14 @@ export function wireCentre(s: number): number {
   return px(spanStart(s + 1) - WIRE_GAP / 2);
 }
 
-/** Row top of string o (0 = lowest), px: `rowTop(0) // 158`. */
-export function rowTop(o: number, stringHeight = 25): number {
-  return 8 + (6 - o) * stringHeight;
+/** Row top of string o (0: drawn lowest) of `strings`, px: `rowTop(0) // 158`. */
+export function rowTop(o: number, stringHeight = 25, strings = 6): number {
+  return 8 + (strings - o) * stringHeight;
+}
+
+/** The fret a string starts at: 0 at the nut, 5 for the banjo's short string. */
+export function startFret(neck: Neck, o: number): number {
+  return neck.firstFret[o] ?? 0;
 }
 
 /** Font size of a name, px, 10 % less per extra character: `fontSizeFor('Eb', 14) // 12.6`. */
@@ -240,7 +245,8 @@ export class FretboardModel {
     const guitar = params?.guitar;
     if (
       guitar &&
-      guitar.tuning.length > 0 &&
+      guitar.tuning.length >= FEWEST_STRINGS &&
+      guitar.tuning.length <= MOST_STRINGS &&
       guitar.tuning.every(Number.isInteger) &&
       Number.isInteger(guitar.capo) &&
       guitar.capo >= 0 &&
@@ -286,18 +292,25 @@ export class FretboardModel {
       fontSize: type(fontSize),
     });
 
-    this.guitar.tuning.forEach((open, o) => {
-      const top = rowTop(o, this.stringHeight);
+    const neck = this.guitar;
+    const count = neck.tuning.length;
+    for (let s = 1; s < this.numberOfFrets; s++) {
+      const inlay = INLAY_FRETS.includes(s);
+      fretNumbers.push({ fret: s, text: String(s), box: box(0, boxOffset(s, lefty), base), inlay });
+    }
+    neck.tuning.forEach((open, o) => {
+      const top = rowTop(o, this.stringHeight, count);
+      const start = startFret(neck, o);
       const row: FretCell[] = [];
-      for (let s = 0; s < this.numberOfFrets; s++) {
-        const offset = boxOffset(s, lefty);
-        if (o === 0 && s >= 1) {
-          const inlay = INLAY_FRETS.includes(s);
-          fretNumbers.push({ fret: s, text: String(s), box: box(0, offset, base), inlay });
-        }
-        const note12 = pitchClass(open + s);
+      // A string that starts above the nut has no cells below its start; its open note is drawn
+      // there, before its own nut, and takes fret 0.
+      for (let s = start; s < this.numberOfFrets; s++) {
+        const fret = s === start ? 0 : s;
+        const offset = s === 0 ? boxOffset(0, lefty) : boxOffset(s, lefty);
+        const note = open + s - start;
+        const note12 = pitchClass(note);
         // At the nut, the string's name as its tuning spells it.
-        const spelled = s === 0 ? this._strings[o] : undefined;
+        const spelled = fret === 0 ? this._strings[o] : undefined;
         const display = spelled
           ? doremi
             ? solfege(spelled)
@@ -321,7 +334,8 @@ export class FretboardModel {
             : null;
         const underCapo = s < this.guitar.capo;
         row.push({
-          note: open + s,
+          fret,
+          note,
           note12,
           display,
           box: box(top, offset, fontSize),
@@ -332,15 +346,19 @@ export class FretboardModel {
       frets.push(row);
     });
 
+    const height = boardHeight(count);
     const frame: BoardFrame = {
       lefty,
-      sheet: lefty ? SHEET.lefty : SHEET.right,
-      sheetWidth: at(SHEET.width),
-      sheetHeight: down(SHEET.height),
-      bandTop: down(SHEET.bandTop),
-      bandBottom: down(SHEET.bandBottom),
+      sheet: sheetFile(
+        { strings: count, firstFret: neck.tuning.map((_, o) => startFret(neck, o)) },
+        lefty,
+      ),
+      sheetWidth: at(SHEET_WIDTH),
+      sheetHeight: down(height),
+      bandTop: 0,
+      bandBottom: down(height),
       width: at(BOARD_WIDTH),
-      height: down(BOARD_HEIGHT),
+      height: down(height),
       nutMargin: at(NUT_MARGIN),
       baseFontSize: type(base),
       scale: k,

@@ -125,6 +125,24 @@ describe('PianoComponent', () => {
     expect(pressed(wrapper)).toEqual(['52']);
   });
 
+  it('sinks a held key and its bevel by one attribute, and lets it up again', async () => {
+    const { wrapper, becomeReady } = mountPiano();
+    await becomeReady();
+    const key = wrapper.get('[data-note="49"]');
+    const looks = () => [key, ...key.findAll('.piano-face')].map((e) => e.attributes('style'));
+    const up = looks();
+    // The held look rides along in the key's style, for the style sheet to apply while held.
+    expect(up[0]).toContain('--held-background: linear-gradient(to bottom, #222, #111)');
+    expect(up[1]).toMatch(/height: 88%;.*--held-height: 92%/);
+    expect(up[2]).toMatch(/height: 10%;.*--held-height: 6%/);
+    send(key.element, 'pointerdown', mouse);
+    expect(key.attributes('data-held')).toBe('');
+    expect(looks()).toEqual(up);
+    send(key.element, 'pointerup', mouse);
+    expect(key.attributes('data-held')).toBeUndefined();
+    expect(looks()).toEqual(up);
+  });
+
   it('takes back a touch that becomes a scroll: mark, report and sound', async () => {
     const { wrapper, becomeReady, cut } = mountPiano();
     await becomeReady();
@@ -172,7 +190,7 @@ describe('PianoComponent', () => {
     await pause();
     expect(pressed(wrapper)).toEqual([]);
     expect(services.platform.width).toHaveBeenCalledTimes(1);
-    expect(wrapper.get('[data-note="48"]').attributes('style')).toContain('linear-gradient');
+    expect(wrapper.get('[data-note="48"]').attributes('data-held')).toBe('');
   });
 
   it('lays the keys out again on a new refresh, from the start given since', async () => {

@@ -337,9 +337,8 @@ export class Keyboard {
   }
 
   /** Place, size, colour and shadow of a key; a held key sinks and shows a gradient. */
-  keyStyle(key: PianoKey): Style {
+  keyStyle(key: PianoKey, held = key.selected.played): Style {
     const u = this.keyUnit;
-    const held = key.selected.played;
     const [flat, from, to] = key.isSharp ? ['#222', '#222', '#111'] : ['#eee', '#fff', '#ddd'];
     const blur = (held ? 2 : 3) * (key.isSharp ? 1.2 : 2) * u;
     return {
@@ -355,9 +354,8 @@ export class Keyboard {
   }
 
   /** The two faces of a black key's bevel (top and front), in % of the key; none on a white key. */
-  faces(key: PianoKey): { top: Style; front: Style } | undefined {
+  faces(key: PianoKey, held = key.selected.played): { top: Style; front: Style } | undefined {
     if (!key.isSharp) return undefined;
-    const held = key.selected.played;
     return {
       top: { left: '10%', width: '80%', top: '1%', height: held ? '92%' : '88%' },
       front: { left: '10%', width: '80%', bottom: '1%', height: held ? '6%' : '10%' },

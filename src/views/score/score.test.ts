@@ -218,6 +218,23 @@ describe('drawScore', () => {
     ]);
   });
 
+  it('draws a bass’s E major in the bass clef, the written notes as given', () => {
+    const { renderer, calls } = recordingRenderer();
+    // E1 B1 E2 G#2 sounding, written an octave above.
+    drawScore(renderer, {
+      ...home,
+      clef: 'bass',
+      notes: [{ keys: keys(28, 35, 40, 44), duration: 'w' }],
+    });
+    expect(calls.find(([name]) => name === 'addClef')).toEqual(['addClef', 'bass']);
+    expect(calls.find(([name]) => name === 'createChord')).toEqual([
+      'createChord',
+      'bass',
+      ['e/2', 'b/2', 'e/3', 'g/3'],
+      'w',
+    ]);
+  });
+
   it.each<[string, ScoreNote[]]>([
     ['an empty list', []],
     ['records without keys', [{ keys: [] }, { keys: [], duration: 'w' }]],

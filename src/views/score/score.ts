@@ -5,7 +5,8 @@ import type { ScoreKey, ScoreNote } from '../../state';
 // A record without `duration` is drawn as a quarter note ("q").
 export type { ScoreKey, ScoreNote };
 
-export type Clef = 'treble';
+/** The staff's clef: the instrument record's (a bass's music in the bass clef). */
+export type Clef = 'treble' | 'bass';
 export type AccidentalSign = '#' | 'b' | '##' | 'bb';
 
 /** A chord as handed to the renderer: key texts in rising order, signs by position in them. */
@@ -48,8 +49,11 @@ export interface ScoreInputs {
   voiceWidth: number;
   /** The tones of the answer that names the notes, as it spells them; none: the fixed spelling. */
   spelling?: readonly SpelledNote[];
+  /** The staff's clef; none: the treble clef. */
+  clef?: Clef;
 }
 
+/** The clef of a staff that is given none. */
 export const clef: Clef = 'treble';
 
 // Staff letter of each pitch class; the black keys are written C#, Eb, F#, G#, Bb.
@@ -121,6 +125,7 @@ export function generateKeyStrings(keys: readonly ScoreKey[]): string[] {
 export function notesInRendererFormat(
   records: readonly ScoreNote[],
   spelling?: readonly SpelledNote[],
+  on: Clef = clef,
 ): RendererChord[] {
   const write = writer(records, spelling);
   const chords: RendererChord[] = [];
@@ -133,7 +138,7 @@ export function notesInRendererFormat(
       if (sign) accidentals.push({ index, sign });
     });
     chords.push({
-      clef,
+      clef: on,
       keys: written.map(({ letter, octave }) => `${letter}/${octave}`),
       duration: record.duration ?? 'q',
       accidentals,
@@ -174,9 +179,10 @@ export function drawScore<Chord>(renderer: ScoreRenderer<Chord>, inputs: ScoreIn
   renderer.createSurface();
   renderer.resize(inputs.rendererWidth, inputs.rendererHeight);
   renderer.createStave(inputs.staveLeft, inputs.staveTop, inputs.staveWidth);
-  renderer.addClef(clef);
+  const on = inputs.clef ?? clef;
+  renderer.addClef(on);
   renderer.drawStave();
-  const chords = notesInRendererFormat(inputs.notes, inputs.spelling).map((chord) => {
+  const chords = notesInRendererFormat(inputs.notes, inputs.spelling, on).map((chord) => {
     const made = renderer.createChord(chord.clef, chord.keys, chord.duration);
     for (const { index, sign } of chord.accidentals) renderer.addAccidental(made, index, sign);
     return made;

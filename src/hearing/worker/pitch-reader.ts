@@ -4,8 +4,7 @@
 import { PitchDetector } from 'pitchy';
 import { fundamentalOf } from './fundamental';
 
-/** ms between the tuner's frames: how often its microphone adapter reads the buffer. */
-export const tunerHopMs = 10;
+export { tunerHopMs } from '../shared/frames';
 
 /** Samples per frame at 44.1 or 48 kHz: about 85 ms, three periods of a low B (31 Hz). */
 export const tunerFrameSize = (sampleRate: number) => (sampleRate > 32000 ? 4096 : 2048);

@@ -1,6 +1,8 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
 // of its newest samples and the pitches its spectrum holds; a pitch counts once the last two
-// frames both hold it, so a pitch that flickers in one frame does not unsettle the set. After an
+// frames both hold it, so a pitch that flickers in one frame does not unsettle the set; when
+// nothing is answered a while after an onset, the frames disagree (quiet pitches flicker in a
+// noisy room), and a pitch counts once most of the frames since the onset hold it. After an
 // onset (a jump in level, or a level that swells without a dip) the set must stay the same for `steadyMs` before it is answered; until
 // the analysis window has cleared the sound from before the onset, a later steady set may still
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
@@ -14,7 +16,8 @@
 // rule can take for a rise, so the first full reading is the best one. A single pitch, or two,
 // is answered as quickly only right after an onset and when it sounds clearly (harmonic series on
 // the instrument's grid); else it must hold for `singleMs`: a voice in the room glides from
-// pitch to pitch and seldom holds one that long, and two talkers seldom hold two.
+// pitch to pitch and seldom holds one that long, and two talkers seldom hold two; nor does a larger
+// set gathered while such unclear pitches are heard.
 
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
@@ -50,6 +53,8 @@ export interface ListenerOptions {
   holdDrop: number;
   /** ms a set with new pitches but no onset must stay the same, once settled, to be answered. */
   freshMs: number;
+  /** ms a first set with no onset must hold, nothing answered yet (a chord out of a room's noise). */
+  firstMs: number;
   /** ms a single pitch or two must hold unless they sound clearly right after an onset. */
   singleMs: number;
   /** dBFS under which a frame is silence, whatever its spectrum. */
@@ -57,6 +62,20 @@ export interface ListenerOptions {
   /** A pitch sounds when it is in at least `votes` of the last `window` frames. */
   window: number;
   votes: number;
+  /**
+   * The wider vote, once nothing has been answered `wideAfterMs` after an onset (or nothing ever):
+   * a class sounds when it is in `wideShare` of the last `wideWindow` frames since the onset, so
+   * a chord whose quieter pitches flicker in a noisy room is still answered.
+   */
+  wideWindow: number;
+  wideShare: number;
+  wideAfterMs: number;
+  /**
+   * A larger set must hold for `singleMs` too once `unclearVotes` of the last `unclearWindow`
+   * frames heard one or two pitches unclearly: talkers, whose pitches the vote gathers.
+   */
+  unclearVotes: number;
+  unclearWindow: number;
 }
 
 export const listenerDefaults: ListenerOptions = {
@@ -68,10 +87,16 @@ export const listenerDefaults: ListenerOptions = {
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
+  firstMs: 200,
   singleMs: 600,
   gate: -60,
   window: 2,
   votes: 2,
+  wideWindow: 8,
+  wideShare: 0.6,
+  wideAfterMs: 250,
+  unclearVotes: 1,
+  unclearWindow: 2,
 };
 
 /** Semitones from a pitch to its 3rd, 7th and 9th harmonics, the partials on other classes. */
@@ -105,25 +130,20 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   const levels: number[] = [];
   const recent: (readonly number[])[] = [];
   const recentTimes: number[] = [];
+  const recentUnclear: boolean[] = [];
 
   return {
     push(frame) {
       const sounding = frame.level > options.gate;
+      const kept = Math.max(options.window, options.wideWindow);
       recent.push(sounding ? frame.pitches : []);
       recentTimes.push(frame.time);
-      if (recent.length > options.window) {
+      recentUnclear.push(frame.clear === false);
+      if (recent.length > kept) {
         recent.shift();
         recentTimes.shift();
+        recentUnclear.shift();
       }
-      // Each class that most recent frames hold, at the lowest pitch they heard it.
-      const votes = (pc: number) =>
-        recent.filter((set) => set.some((n) => pitchClass(n) === pc)).length;
-      const lowest = new Map<number, number>();
-      for (const n of recent.flat()) {
-        const pc = pitchClass(n);
-        if (votes(pc) >= options.votes && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
-      }
-      const pitches = [...lowest.values()].sort((a, b) => a - b);
       const quick = levels.slice(-options.onsetFrames);
       const quietest = quick.length > 0 ? Math.min(...quick) : -Infinity;
       const swelling =
@@ -140,12 +160,42 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       levels.push(frame.level);
       if (levels.length > Math.max(options.onsetFrames, options.swellFrames)) levels.shift();
 
+      // Nothing answered a while after the onset (or ever): the frames disagree, so the vote
+      // widens to the most of more frames, those since the onset.
+      const wide =
+        sounding &&
+        (answeredAt < onsetAt ? frame.time - onsetAt >= options.wideAfterMs : answer.length === 0);
+      const sinceOnset = recentTimes.filter((t) => t >= onsetAt).length;
+      const span = wide
+        ? Math.max(options.window, Math.min(options.wideWindow, sinceOnset))
+        : options.window;
+      const window = recent.slice(-span);
+      const needed = wide
+        ? Math.max(options.votes, Math.ceil(span * options.wideShare))
+        : options.votes;
+      // Each class that the last frames hold, or enough of the wider window's, at the lowest
+      // pitch they heard it.
+      const votes = (pc: number, frames = window) =>
+        frames.filter((set) => set.some((n) => pitchClass(n) === pc)).length;
+      const strict = recent.slice(-options.window);
+      const lowest = new Map<number, number>();
+      for (const n of window.flat()) {
+        const pc = pitchClass(n);
+        const counts = votes(pc) >= needed || votes(pc, strict) >= options.votes;
+        if (counts && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
+      }
+      const pitches = [...lowest.values()].sort((a, b) => a - b);
+
       if (!same(pitches, candidate)) {
         unclear = false;
         // The set has held since the first of the newest frames that each heard just it: the
         // vote delays when a set is taken, not how long it has held.
         since = frame.time;
-        for (let i = recent.length - 2; i >= 0 && same(recent[i]!, pitches); i--)
+        for (
+          let i = recent.length - 2;
+          i >= recent.length - window.length && same(recent[i]!, pitches);
+          i--
+        )
           since = recentTimes[i]!;
       }
       if (bassOf(pitches) !== bassOf(candidate)) bassSince = frame.time;
@@ -155,6 +205,12 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       lastTime = frame.time;
       if (candidate.length === 0 || frame.time - since + gap < options.steadyMs) return undefined;
       const settling = frame.time - onsetAt <= options.settleMs;
+      if (
+        recentUnclear.slice(-options.unclearWindow).filter(Boolean).length >= options.unclearVotes
+      )
+        unclear = true;
+      if (candidate.length > 2 && unclear && frame.time - since + gap < options.singleMs)
+        return undefined;
       if (candidate.length <= 2) {
         // A frame that heard other pitches too does not show a clean note or dyad either.
         unclear ||= frame.clear === false || frame.pitches.length !== candidate.length;
@@ -164,7 +220,9 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       const holding = frame.level >= answerLevel - options.holdDrop;
       const fresh =
         holding && candidate.some((n) => !heard.some((m) => pitchClass(m) === pitchClass(n)));
-      if (!settling && fresh && frame.time - since + gap < options.freshMs) return undefined;
+      // With nothing answered yet there is no ringing chord whose stray pitches to keep out.
+      const freshHold = answer.length === 0 ? options.firstMs : options.freshMs;
+      if (!settling && fresh && frame.time - since + gap < freshHold) return undefined;
       heard = candidate;
       if (same(candidate, answer)) {
         // The same chord on another bass: the first bass heard is often a chord tone read an

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { frequencyOf, pinkNoise } from '../../scripts/tuner/pluck';
-import { stringTone, type ToneOptions } from '../../scripts/tuner/tones';
+import { frequencyOf, pinkNoise } from '../../../scripts/tuner/pluck';
+import { stringTone, type ToneOptions } from '../../../scripts/tuner/tones';
 import { fundamentalOf } from './fundamental';
 
 const sampleRate = 48000;

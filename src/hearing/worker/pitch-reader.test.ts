@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { frequencyOf, pinkNoise, pluck } from '../../scripts/tuner/pluck';
-import { TunerModel } from '../state/tuner';
+import { frequencyOf, pinkNoise, pluck } from '../../../scripts/tuner/pluck';
+import { TunerModel } from '../../state/tuner';
 import { createPitchReader, tunerHopMs } from './pitch-reader';
 
 const standard = [28, 33, 38, 43, 47, 52];

@@ -1,6 +1,9 @@
-// How the microphone's samples are cut into analysis frames, and a frame's level.
-/** ms between frames: how often the microphone adapter reads its buffer. */
+// How the microphone's samples are cut into analysis frames, and a frame's level: known to the
+// page, which sends the samples one hop at a time, and to the workers, which read them.
+/** ms between the chord listener's frames: how often the capture sends its samples. */
 export const hopMs = 40;
+/** ms between the tuner's frames. */
+export const tunerHopMs = 10;
 
 /** Samples per analysis frame at 44.1 or 48 kHz: about 170 ms, enough to part the low strings. */
 export const frameSize = (sampleRate: number) => (sampleRate > 32000 ? 8192 : 4096);

@@ -228,6 +228,31 @@ describe('the listener', () => {
       [[440, cMajor]],
     ],
     [
+      'answers a chord whose quiet pitches flicker, once most frames since the onset hold them',
+      [
+        [5, silence, []],
+        ...Array.from({ length: 15 }, (_, i): [number, number, number[]] =>
+          i % 3 === 0
+            ? [1, -30, [48, 55]]
+            : i % 3 === 1
+              ? [1, -30, [48, 52, 55]]
+              : [1, -30, [48, 52]],
+        ),
+      ],
+      // No two frames in a row hold the same set, so nothing is steady until, 250 ms after the
+      // onset, the vote takes the classes that most frames since the onset hold.
+      [[680, cMajor]],
+    ],
+    [
+      'answers a first chord that comes up in the room noise without an onset after 200 ms',
+      [
+        [15, -20, []],
+        [20, -20, cMajor],
+      ],
+      // Held from 600 ms; a later chord without an onset must hold for 500 ms.
+      [[760, cMajor]],
+    ],
+    [
       "keeps the answer when a chord tone's twelfth or 7th harmonic comes up as it rings",
       [
         [5, silence, []],
@@ -293,6 +318,19 @@ describe('the listener', () => {
       ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
       // Not the first 480 ms of them; the second time they hold from 880 ms.
       [[1440, [43, 58]]],
+    ],
+    [
+      'answers three pitches gathered among unclear ones (talkers) only once they have held for 600 ms',
+      frames([
+        [5, silence, []],
+        ...Array.from({ length: 8 }, (): [number, number, number[]][] => [
+          [2, -20, [43, 58, 62]],
+          [1, -20, [43, 58]],
+        ]).flat(),
+      ]).map((f) => (f.pitches.length === 2 ? { ...f, clear: false } : f)),
+      // No two frames in a row agree; the wider vote gathers the three 250 ms after the onset,
+      // and they must then hold 600 ms (without that rule they were answered at 680 ms).
+      [[1120, [43, 58, 62]]],
     ],
     [
       'answers a clear single pitch without an onset only after 600 ms',

@@ -5,12 +5,12 @@
 import { peaksOf, readingOf, type Peak } from './pitches';
 import { judgementOf, modelOf, type Judgement } from './pitch-model';
 import weights from './pitch-weights.json';
-import { frameSize, levelOf, levelSize } from './frames';
+import { frameSize, levelOf, levelSize } from '../shared/frames';
 import { spectrumOf } from './spectrum';
 import { createListener, type HearingFrame } from './listener';
 import { createTuning, pitchOffset, roughOffset, tuningDefaults, type Tuning } from './tuning';
 
-export { frameSize, hopMs, levelOf } from './frames';
+export { frameSize, hopMs, levelOf } from '../shared/frames';
 
 const model = modelOf(weights);
 
