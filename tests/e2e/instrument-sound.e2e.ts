@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countNotesStarted, editionOf, fretCell, samplesLoaded, visitOnce } from './helpers';
+import {
+  chooseInOptions,
+  countNotesStarted,
+  editionOf,
+  fretCell,
+  samplesLoaded,
+  visitOnce,
+} from './helpers';
 
 const sampleFile = /\/assets\/soundfont\/(\w+)-mp3\.js$/;
 
@@ -35,10 +42,39 @@ test.describe('without the worker', () => {
       await page.goto(`/home?instrument=${instrument}`);
       await samplesLoaded(page);
       expect(asked).toEqual([set]);
-      await fretCell(page, 0, 2).click();
+      await fretCell(page, 1, 2).click();
       await expect.poll(notesStarted).toBe(1);
     });
   }
+
+  test('choosing another instrument in the options changes the set, with the loading bar', async ({
+    page,
+  }) => {
+    const notesStarted = await countNotesStarted(page);
+    const asked = setsAsked(page);
+    await page.goto('/home');
+    await samplesLoaded(page);
+    // The bass's file is held back until the bar has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/acoustic_bass-mp3\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await chooseInOptions(page, 'instrument', 'bass4');
+    await expect(page.getByRole('progressbar', { name: 'Loading sounds' })).toBeVisible();
+    await fretCell(page, 0, 0).click();
+    expect(await notesStarted()).toBe(0);
+    release();
+    await samplesLoaded(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading sounds' })).toHaveCount(0);
+    await fretCell(page, 0, 0).click();
+    await expect.poll(notesStarted).toBe(1);
+    // Ukulele: back to the nylon set.
+    await chooseInOptions(page, 'instrument', 'ukulele');
+    await samplesLoaded(page);
+    expect(asked).toEqual(['acoustic_guitar_nylon', 'acoustic_bass', 'acoustic_guitar_nylon']);
+  });
 
   test('the stored instrument loads its own set at start-up, and no other', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.instrument', 'mandolin'));
