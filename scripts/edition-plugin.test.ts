@@ -6,6 +6,25 @@ import type { ResolvedConfig } from 'vite';
 import { editions, type Edition } from '../src/state/editions';
 import { edition } from './edition-plugin';
 
+const allSets = [
+  'acoustic_grand_piano',
+  'acoustic_guitar_nylon',
+  'acoustic_guitar_steel',
+  'acoustic_bass',
+  'electric_bass_finger',
+  'banjo',
+];
+const shipped: Record<Edition, string[]> = {
+  piano: ['acoustic_grand_piano-mp3.js'],
+  guitar: [
+    'acoustic_bass-mp3.js',
+    'acoustic_guitar_nylon-mp3.js',
+    'acoustic_guitar_steel-mp3.js',
+    'banjo-mp3.js',
+    'electric_bass_finger-mp3.js',
+  ],
+};
+
 const made: string[] = [];
 afterEach(() => {
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -21,7 +40,7 @@ function copiedBuild(outDir: string | undefined) {
   made.push(root, out);
   mkdirSync(join(out, 'assets/soundfont'), { recursive: true });
   writeFileSync(join(out, 'config.js'), "window.INSTRU = 'piano';\nwindow.WITHAD = true;\n");
-  for (const facts of Object.values(editions)) writeFileSync(join(out, facts.sampleFile), '');
+  for (const set of allSets) writeFileSync(join(out, `assets/soundfont/${set}-mp3.js`), '');
   mkdirSync(join(out, 'assets/fretboard-imgs'));
   writeFileSync(join(out, 'assets/fretboard-imgs/rose.webp'), '');
   return { root, out, given: outDir ?? out };
@@ -45,9 +64,7 @@ describe('the edition plugin', () => {
       expect(readFileSync(join(out, 'config.js'), 'utf8')).toContain(
         `window.INSTRU = '${instrument}'`,
       );
-      expect(readdirSync(join(out, 'assets/soundfont'))).toEqual([
-        editions[instrument].sampleFile.split('/').pop(),
-      ]);
+      expect(readdirSync(join(out, 'assets/soundfont')).sort()).toEqual(shipped[instrument]);
       // The board's sheets, in the edition that draws a board.
       expect(readdirSync(join(out, 'assets')).includes('fretboard-imgs')).toBe(
         Boolean(editions[instrument].boardSheets),

@@ -1,4 +1,4 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { editionNames, editionOf, editions, type Edition } from '../src/state/editions.ts';
@@ -16,9 +16,9 @@ export function configScript(source: string, instrument: Edition): string {
 }
 
 /**
- * Serves and writes /config.js for the chosen edition, and leaves the other edition's samples
- * (and the board's sheets, where it draws no board) out of the build. Nothing else differs
- * between the two editions.
+ * Serves and writes /config.js for the chosen edition, and leaves the samples of instruments it
+ * does not offer (and the board's sheets, where it draws no board) out of the build. Nothing else
+ * differs between the two editions.
  */
 export function edition(instrument: Edition = currentEdition()): Plugin {
   const facts = editions[instrument];
@@ -74,9 +74,14 @@ export function edition(instrument: Edition = currentEdition()): Plugin {
     // other edition's samples. The other samples go first: a build that fails here must not leave
     // a folder that holds both.
     writeBundle() {
+      const shipped = facts.sampleFiles;
+      const folder = resolve(outDir, 'assets/soundfont');
+      for (const name of existsSync(folder) ? readdirSync(folder) : []) {
+        if (!shipped.includes(`assets/soundfont/${name}`))
+          rmSync(resolve(folder, name), { force: true });
+      }
+      // The board's sheets, on an edition that draws no board.
       for (const other of editionNames.filter((name) => name !== instrument)) {
-        rmSync(resolve(outDir, editions[other].sampleFile), { force: true });
-        // The board's sheets, on an edition that draws no board.
         const sheets = editions[other].boardSheets;
         if (sheets && sheets !== facts.boardSheets)
           rmSync(resolve(outDir, sheets), { recursive: true, force: true });

@@ -4,8 +4,10 @@ import { resolve } from 'node:path';
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
+import { editions } from '../src/state/editions.ts';
+import { currentEdition } from './edition-plugin.ts';
 
-/** Bytes; the guitar's sample file is about 1.1 MB, Workbox skips larger files without a word. */
+/** Bytes; the guitar's sample file is about 1.4 MB, Workbox skips larger files without a word. */
 const largestPrecached = 4 * 1024 * 1024;
 
 /**
@@ -26,10 +28,27 @@ export function withIntegrity(folder: () => string): ManifestTransform {
 }
 
 /**
+ * Marks the sample files other than `own` as cached on first use (`lazy`): the worker keeps
+ * their revisions and integrities but fetches none of them at install, so that installing does
+ * not download every instrument's samples.
+ */
+export function samplesOnUse(own: string): ManifestTransform {
+  return async (entries) => ({
+    manifest: entries.map((entry) =>
+      entry.url.startsWith('assets/soundfont/') && entry.url !== own
+        ? { ...entry, lazy: true }
+        : entry,
+    ),
+    warnings: [],
+  });
+}
+
+/**
  * Makes the build an installable app that starts with the network off: the web app manifest, and
  * a service worker (src/service-worker/sw.ts) that precaches every file of the build (app shell,
- * pictures, icons, the staff's font, /config.js and the edition's sample file), and mends that
- * copy. Each precached file carries a revision (its MD5), so a new build replaces exactly the
+ * pictures, icons, the staff's font, /config.js and the sample file of the edition's first
+ * instrument), and mends that copy; the other instruments' sample files are cached when first
+ * used. Each precached file carries a revision (its MD5), so a new build replaces exactly the
  * files that changed and drops those that are gone, and an integrity, so a damaged copy is known.
  * The page registers the worker itself (src/pwa.ts): no inline script under the start page's CSP.
  * An update never reloads an open page by itself.
@@ -89,7 +108,10 @@ export function offlineApp(): PluginOption {
         // Only Vite's own output in assets/ has a content hash in its name; the public files under
         // assets/ (pictures, samples) keep their names across builds and need a revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-        manifestTransforms: [withIntegrity(() => outDir)],
+        manifestTransforms: [
+          withIntegrity(() => outDir),
+          samplesOnUse(editions[currentEdition()].sampleFile),
+        ],
       },
     }),
   ];

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { parseSoundfont } from '../src/sound/soundfont';
-import { oneNoteMidi, soundfontScript } from './samples-tool';
+import { oneNoteMidi, sampledNotes, soundfontScript } from './samples-tool';
 
 describe('oneNoteMidi', () => {
   it('writes a format-0 file: tempo, program, then one held key', () => {
@@ -42,5 +42,20 @@ describe('soundfontScript', () => {
         B3: 'data:audio/mp3;base64,//sCAw==',
       },
     });
+  });
+});
+
+describe('sampledNotes', () => {
+  it.each([
+    [28, 66, 1, 39, 28, 66],
+    [10, 20, 3, 4, 11, 20],
+    [29, 78, 3, 17, 30, 78],
+    [5, 5, 3, 1, 5, 5],
+  ])('takes %i..%i every %i: %i notes, %i to %i', (low, high, step, count, first, last) => {
+    const notes = sampledNotes(low, high, step);
+    expect([notes.length, notes[0], notes.at(-1)]).toEqual([count, first, last]);
+    // Every note of the range is within half a step of a recorded one.
+    for (let n = low; n <= high; n++)
+      expect(Math.min(...notes.map((s) => Math.abs(s - n)))).toBeLessThanOrEqual(step >> 1);
   });
 });

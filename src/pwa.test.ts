@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  keepOffline,
   registerServiceWorker,
   restartOnFailedLoad,
   type UpdateWorker,
@@ -200,5 +201,19 @@ describe('restartOnFailedLoad', () => {
     );
     for (let failure = 0; failure < 4; failure++) listeners.forEach((l) => l());
     expect(restarts).toBe(2);
+  });
+});
+
+describe('keepOffline', () => {
+  it('asks the active worker to keep a file, once there is one; without one it does nothing', async () => {
+    const messages: unknown[] = [];
+    const active = { postMessage: (message: unknown) => messages.push(message) };
+    const url = '/assets/soundfont/banjo-mp3.js';
+    keepOffline({ ready: Promise.resolve({ active }) }, url);
+    keepOffline({ ready: Promise.resolve({ active: null }) }, url);
+    keepOffline({ ready: Promise.reject(new Error('no worker')) }, url);
+    keepOffline(undefined, url);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(messages).toEqual([{ type: 'KEEP_ON_USE', url }]);
   });
 });

@@ -113,6 +113,22 @@ export function restartOnFailedLoad(
   });
 }
 
+/** The part of `navigator.serviceWorker` used to ask the worker to keep a file. */
+export interface KeepingContainer {
+  readonly ready: Promise<{ readonly active: { postMessage(message: unknown): void } | null }>;
+}
+
+/**
+ * Asks the worker to keep a file that it caches on first use (an instrument's samples), which the
+ * page may have fetched before the worker served it, on the very first visit. Never throws:
+ * `keepOffline(navigator.serviceWorker, '/assets/soundfont/banjo-mp3.js')`.
+ */
+export function keepOffline(container: KeepingContainer | undefined, url: string): void {
+  container?.ready
+    .then((registration) => registration.active?.postMessage({ type: 'KEEP_ON_USE', url }))
+    .catch(() => undefined);
+}
+
 /** The part of a service worker's page side used to ask for the check of the offline copy. */
 export interface CheckingContainer {
   readonly controller: { postMessage(message: unknown, transfer: Transferable[]): void } | null;

@@ -30,7 +30,8 @@ function serviceOn(fake: ReturnType<typeof fakePlatform>) {
     neck: () => standardGuitar,
   });
   service.target = {
-    play: (note, gain) => heard.push(`play ${note} ${gain.toFixed(2)}`),
+    play: (note, gain, channel) => heard.push(`play ${note} ${gain.toFixed(2)} on ${channel}`),
+    soundOff: (matches) => heard.push(`sound off ${matches('a 0')} ${matches('a 1')}`),
     press: (source, note) => {
       const shown = picks.press(source, note);
       heard.push(`hold ${picks.notes().join(' ')}`);
@@ -62,9 +63,10 @@ describe('MidiService', () => {
     fake.send(0x90, 60, 127);
     service.playNotes = false;
     fake.send(0x90, 67, 64);
+    fake.send(0xb0, 120, 0);
     expect(fake.calls.asked).toBe(1);
     expect(service.inputNames).toEqual(['Keys']);
-    expect(heard).toEqual(['hold 48', 'play 48 1.00', 'hold 48 55']);
+    expect(heard).toEqual(['hold 48', 'play 48 1.00 on a 0', 'hold 48 55', 'sound off true false']);
   });
 
   it('a refusal is remembered and a new tap asks again', async () => {

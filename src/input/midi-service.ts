@@ -11,7 +11,10 @@ export interface MidiPlatform {
 
 /** What a MIDI key does in the app: sound a note (gain 0..1) and hold it in the picks. */
 export interface MidiTarget extends HeldKeysSink {
-  play(note: number, gain: number): void;
+  /** `channel` names the input and channel the key came from. */
+  play(note: number, gain: number, channel: string): void;
+  /** The notes sounding from the channels that `matches` accepts stop now, with a short fade. */
+  soundOff(matches: (channel: string) => boolean): void;
 }
 
 /**
@@ -51,9 +54,10 @@ export class MidiService {
       release: (source) => self.target?.release(source),
       releaseAll: (matches) => self.target?.releaseAll(matches),
       pedal: (source, down) => self.target?.pedal(source, down),
-      play: (note, velocity) => {
-        if (self.playNotes) self.target?.play(note, velocity / 127);
+      play: (note, velocity, channel) => {
+        if (self.playNotes) self.target?.play(note, velocity / 127, channel);
       },
+      soundOff: (matches) => self.target?.soundOff(matches),
       inputs: (names) => {
         self.inputNames = names;
       },

@@ -42,7 +42,8 @@ function setup() {
   const input = new FakeInput('in1', 'Stage 88');
   access.ports.set(input.id, input);
   const keys: string[] = [];
-  const played: [number, number][] = [];
+  const played: [number, number, string][] = [];
+  const silenced: string[] = [];
   const inputLists: string[][] = [];
   const keyboard = new MidiKeyboard({
     // Shown an octave up, as a range would fold it.
@@ -51,12 +52,14 @@ function setup() {
     releaseAll: (matches) =>
       keys.push(`all up: ${matches('in1 0 60')} ${matches('in1 0')} ${matches('in2 0 60')}`),
     pedal: (source, down) => keys.push(`pedal ${source} ${down ? 'down' : 'up'}`),
-    play: (note, velocity) => played.push([note, velocity]),
+    play: (note, velocity, channel) => played.push([note, velocity, channel]),
+    soundOff: (matches) =>
+      silenced.push(`${matches('in1 0')} ${matches('in1 3')} ${matches('in2 0')}`),
     inputs: (names) => inputLists.push(names),
   });
   keyboard.attach(access);
   const play = (...messages: number[][]) => messages.forEach((m) => input.send(...m));
-  return { access, input, keys, played, inputLists, play };
+  return { access, input, keys, played, silenced, inputLists, play };
 }
 
 describe('MidiKeyboard', () => {
@@ -125,9 +128,15 @@ describe('MidiKeyboard', () => {
     const keyboard = setup();
     keyboard.play(on(60, 30), on(64, 0), on(88, 127), pedal(100), off(60));
     expect(keyboard.played).toEqual([
-      [60, 30],
-      [88, 127],
+      [60, 30, 'in1 0'],
+      [88, 127, 'in1 0'],
     ]);
+  });
+
+  it('silences a channel on all sound off and the input on a system reset, nothing else', () => {
+    const keyboard = setup();
+    keyboard.play([0xb0, 123, 0], [0xb0, 121, 0], [0xb3, 120, 0], [0xb0, 120, 0], [0xff]);
+    expect(keyboard.silenced).toEqual(['false true false', 'true false false', 'true true false']);
   });
 
   it('follows inputs plugged in and out, letting go of what an unplugged one held', () => {

@@ -1,4 +1,4 @@
-import { noteOfMidi } from '../state/instrument';
+import { noteOfMidi } from '../theory/pitch';
 
 // The small part of a browser's MIDI access that the keyboard input uses. The browser's own
 // objects fit these shapes; tests give plain fakes.
@@ -41,8 +41,10 @@ export interface HeldKeysSink {
 
 /** Where the keyboard's input goes. */
 export interface MidiSink extends HeldKeysSink {
-  /** A key went down at velocity 1..127; the note is where it shows. */
-  play(note: number, velocity: number): void;
+  /** A key went down at velocity 1..127 on `channel` (an input and a channel); the note as shown. */
+  play(note: number, velocity: number, channel: string): void;
+  /** The notes sounding from the channels that `matches` accepts stop now, with a short fade. */
+  soundOff(matches: (channel: string) => boolean): void;
   /** The names of the connected inputs, after every plug or unplug. */
   inputs(names: string[]): void;
 }
@@ -105,7 +107,8 @@ export class MidiKeyboard {
    * Handles one message of an input, which may pack several under running status: a status
    * byte holds for the data bytes after it, real-time bytes may come between them, and
    * system-exclusive data is skipped. Anything but keys, the sustain pedal and the resets is
-   * ignored. `time` (ms) is when the message arrived.
+   * ignored; all sound off and a system reset also silence what their channels sound. `time`
+   * (ms) is when the message arrived.
    */
   receive(inputId: string, data: ArrayLike<number> | null, time?: number): void {
     if (!data) return;
@@ -116,7 +119,9 @@ export class MidiKeyboard {
       if (byte >= 0xf8) {
         // Other real-time bytes (the clock, start, stop) may come anywhere and change nothing.
         if (byte !== SYSTEM_RESET) continue;
-        this.sink.releaseAll((source) => source.startsWith(`${inputId} `));
+        const ofInput = (source: string) => source.startsWith(`${inputId} `);
+        this.sink.releaseAll(ofInput);
+        this.sink.soundOff(ofInput);
         status = 0;
         continue;
       }
@@ -152,7 +157,7 @@ export class MidiKeyboard {
     const source = `${channel} ${first}`;
     if (kind === NOTE_ON && second > 0) {
       const note = noteOfMidi(first);
-      this.sink.play(this.sink.press(source, note, time) ?? note, second);
+      this.sink.play(this.sink.press(source, note, time) ?? note, second, channel);
     } else if (kind === NOTE_OFF || kind === NOTE_ON) {
       this.sink.release(source);
     } else if (kind === CONTROL_CHANGE) {
@@ -160,6 +165,8 @@ export class MidiKeyboard {
       else if (first === RESET_CONTROLLERS) this.sink.pedal(channel, false);
       else if (first === ALL_SOUND_OFF || first === ALL_NOTES_OFF)
         this.sink.releaseAll((s) => s === channel || s.startsWith(`${channel} `));
+      // All sound off silences the channel at once; all notes off lets its notes ring out.
+      if (first === ALL_SOUND_OFF) this.sink.soundOff((s) => s === channel);
     }
   }
 }

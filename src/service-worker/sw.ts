@@ -3,7 +3,9 @@
 // build) so that the app starts without a network, and mends that copy. On each start with a
 // network (a navigation) it checks the cached files against the list first, and fetches back the
 // missing and damaged ones, so that a lost or broken file never stays lost. The start page and
-// the start-up script are never served empty or damaged.
+// the start-up script are never served empty or damaged. The sample files of the instruments
+// other than the edition's first are not fetched at install: each is kept from its first use
+// on (on-use.ts).
 import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   addPlugins,
@@ -15,8 +17,11 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { healPrecache, whole, type HealPorts, type HealReport, type Precached } from './heal';
+import { CacheOnUse } from './on-use';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+/** An entry of the build's list; `lazy` ones are cached on first use, not at install. */
+type ListedEntry = PrecacheEntry & { lazy?: boolean };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (ListedEntry | string)[] };
 
 /** How long a start waits for the check before it is served from the cache as it is, ms. */
 const checkWaitMs = 3000;
@@ -25,12 +30,40 @@ const checkAgainMs = 2000;
 /** Files that are checked on every use too: a start with either one empty is a blank page. */
 const startFiles = ['/index.html', '/config.js'];
 
-const manifest = self.__WB_MANIFEST.map((entry) =>
+const listed: ListedEntry[] = self.__WB_MANIFEST.map((entry) =>
   typeof entry === 'string' ? { url: entry, revision: null } : entry,
 );
+const manifest: PrecacheEntry[] = listed
+  .filter((entry) => !entry.lazy)
+  .map(({ url, revision, integrity }) => ({ url, revision, integrity }));
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 clientsClaim();
+
+/** The cache of the files kept from their first use. */
+const onUseCache = 'cadenzo-on-use';
+const onUse = new CacheOnUse(
+  listed
+    .filter((entry) => entry.lazy)
+    .map(({ url, revision, integrity }) => ({
+      url: new URL(url, self.location.href).href,
+      revision: revision ?? null,
+      integrity,
+    })),
+  {
+    keys: async () => (await (await caches.open(onUseCache)).keys()).map((r) => r.url),
+    match: async (key) => (await caches.open(onUseCache)).match(key),
+    put: async (key, response) => (await caches.open(onUseCache)).put(key, response),
+    remove: async (key) => void (await (await caches.open(onUseCache)).delete(key)),
+    fetch: (url) => fetch(url, { credentials: 'same-origin' }),
+    digest: (algorithm, bytes) => digest(algorithm, bytes),
+  },
+);
+registerRoute(
+  ({ url }) => onUse.handles(url.href),
+  ({ url, event }) => onUse.respond(url.href, (done) => event.waitUntil(done)),
+);
+self.addEventListener('activate', (event) => event.waitUntil(onUse.tidy()));
 
 const precached = (): Precached[] =>
   manifest.map((entry) => {
@@ -112,6 +145,10 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if (type === 'SKIP_WAITING') void self.skipWaiting();
   // A page whose part failed to run asks for the check before it starts again; it is answered
   // with the report once the check is done.
+  // A page that loaded a file kept on use, perhaps before this worker served it, asks to keep it.
+  const url = (event.data as { url?: unknown } | null)?.url;
+  if (type === 'KEEP_ON_USE' && typeof url === 'string')
+    event.waitUntil(onUse.keep(new URL(url, self.location.href).href).catch(() => undefined));
   if (type === 'CHECK_CACHE') {
     checked = undefined;
     const report = checkCache();

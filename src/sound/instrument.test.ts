@@ -29,6 +29,8 @@ interface Played {
   when: number;
   offset: number;
   gain: number;
+  /** Cents the sample is moved, when it is. */
+  cents?: number;
   stop?: number;
 }
 
@@ -65,8 +67,9 @@ class FakePort implements AudioPort {
     for (const go of this.held.splice(0)) go();
   }
 
-  play(sample: DecodedSample, when: number, offset: number, gain: number) {
+  play(sample: DecodedSample, when: number, offset: number, gain: number, cents = 0) {
     const note: Played = { tag: (sample as FakeSample).tag, when, offset, gain };
+    if (cents !== 0) note.cents = cents;
     this.played.push(note);
     return { stop: (at: number) => void (note.stop = at) };
   }
@@ -93,12 +96,46 @@ describe('loadSampledInstrument', () => {
     });
     const piano = await loadSampledInstrument(port, url);
     piano.start('C#4', 2, 0.5).stop(3);
-    piano.start('Eb4', 2.5, 1);
-    piano.start('D4', 2.5, 1).stop(4);
+    piano.start('Eb4', 2.5, 1, 8);
     expect(port.played).toEqual([
       { tag: '#2', when: 2, offset: 0.03, gain: 0.5, stop: 3 },
-      { tag: '#3', when: 2.5, offset: 0.005, gain: 1 },
+      { tag: '#3', when: 2.5, offset: 0.005, gain: 1, cents: 8 },
     ]);
+  });
+
+  it('sounds a pitch without a recording from the nearest within two semitones, moved to it', async () => {
+    // Recorded every three semitones: C4, Eb4, Gb4.
+    const port = new FakePort({
+      [url]: sampleFile([
+        ['C4', 0, 48],
+        ['Eb4', 0, 51],
+        ['Gb4', 0, 54],
+      ]),
+    });
+    const sparse = await loadSampledInstrument(port, url);
+    const heard = (name: string, cents = 0) => {
+      port.played = [];
+      sparse.start(name, 0, 1, cents);
+      const [note] = port.played;
+      return note ? `${note.tag} ${note.cents ?? 0}` : 'silent';
+    };
+    expect(
+      ['A3', 'Bb3', 'B3', 'C4', 'C#4', 'D4', 'E4', 'F4', 'G4', 'G#4', 'A4'].map((n) => heard(n)),
+    ).toEqual([
+      'silent',
+      '#48 -200',
+      '#48 -100',
+      '#48 0',
+      '#48 100',
+      '#51 -100',
+      '#51 100',
+      '#54 -100',
+      '#54 100',
+      '#54 200',
+      'silent',
+    ]);
+    // The tuning's own cents come on top: D4 a quarter-tone low at a reference of A4 = 440.
+    expect(heard('D4', -50)).toBe('#51 -150');
   });
 
   it('reaches a sample with every name it is sent, at every covered octave', async () => {

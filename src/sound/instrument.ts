@@ -15,9 +15,9 @@ export interface DecodedSample {
 export interface AudioPort {
   /**
    * The text at an address, piece by piece as it arrives, telling `progress` of the bytes;
-   * throws when it cannot be read.
+   * throws when it cannot be read, or once `signal` aborts.
    */
-  readText(url: string, progress?: LoadProgress): AsyncIterable<string>;
+  readText(url: string, progress?: LoadProgress, signal?: AbortSignal): AsyncIterable<string>;
   /** Decodes encoded audio (MP3); rejects when it cannot. */
   decode(data: ArrayBuffer): Promise<DecodedSample>;
   /**
@@ -61,12 +61,33 @@ export function soundStart(sample: DecodedSample, level = onsetLevel): number {
   return Number.isFinite(first) ? first / sample.sampleRate : 0;
 }
 
-/** A loaded instrument. Names are matched by pitch: "C#4" plays the sample named "Db4". */
+/** Semitones a recording is moved at most to sound a pitch that has none of its own. */
+const reach = 2;
+
+/**
+ * A loaded instrument. Names are matched by pitch: "C#4" plays the sample named "Db4". A pitch
+ * without a recording of its own is sounded from the nearest one within two semitones (the lower
+ * of two as near), moved to it: a set may be recorded every few notes.
+ */
 export class SampledInstrument implements SoundPlayer {
+  /** The recording that sounds each pitch, and the cents it is moved by. */
+  private readonly sounding = new Map<number, { recording: Recording; cents: number }>();
+
   constructor(
     private readonly port: AudioPort,
     private readonly recordings: ReadonlyMap<number, Recording>,
-  ) {}
+  ) {
+    for (const [pitch, recording] of recordings) this.sounding.set(pitch, { recording, cents: 0 });
+    for (let distance = 1; distance <= reach; distance++) {
+      for (const pitch of this.pitches()) {
+        const recording = recordings.get(pitch);
+        if (!recording) continue;
+        for (const to of [pitch + distance, pitch - distance])
+          if (!this.sounding.has(to))
+            this.sounding.set(to, { recording, cents: 100 * (to - pitch) });
+      }
+    }
+  }
 
   /** Note numbers with a sample, rising. */
   pitches(): number[] {
@@ -75,9 +96,10 @@ export class SampledInstrument implements SoundPlayer {
 
   start(name: NoteName, when: number, gain: number, cents = 0): NoteHandle {
     const pitch = namePitch(name);
-    const recording = pitch === undefined ? undefined : this.recordings.get(pitch);
-    if (!recording) return silentNote;
-    return this.port.play(recording.sample, when, recording.offset, gain, cents);
+    const sound = pitch === undefined ? undefined : this.sounding.get(pitch);
+    if (!sound) return silentNote;
+    const { sample, offset } = sound.recording;
+    return this.port.play(sample, when, offset, gain, cents + sound.cents);
   }
 }
 
@@ -88,13 +110,15 @@ async function decodeEntry(port: AudioPort, entry: SoundfontEntry): Promise<[num
 
 /**
  * Fetches, reads and decodes a sample file, telling `progress` of its bytes as they arrive;
- * rejects when the file is missing, holds no entry, or any entry does not decode.
+ * rejects when the file is missing, holds no entry, or any entry does not decode, or once
+ * `signal` aborts.
  * `await loadSampledInstrument(port, soundfontUrl('acoustic_grand_piano'))`
  */
 export async function loadSampledInstrument(
   port: AudioPort,
   url: string,
   progress?: LoadProgress,
+  signal?: AbortSignal,
 ): Promise<SampledInstrument> {
   // Each entry is handed to the decoder as soon as its line has arrived, while the rest of the
   // file is still being read: reading and decoding overlap, and entries decode side by side.
@@ -109,8 +133,9 @@ export async function loadSampledInstrument(
     }
   };
   const reader = new SoundfontReader();
-  for await (const piece of port.readText(url, progress)) decodeAll(reader.push(piece));
+  for await (const piece of port.readText(url, progress, signal)) decodeAll(reader.push(piece));
   decodeAll(reader.end());
+  signal?.throwIfAborted();
   if (decoding.length === 0) throw new Error(`${url}: no samples`);
   return new SampledInstrument(port, new Map(await Promise.all(decoding)));
 }

@@ -36,11 +36,15 @@ export interface AudioOutput {
   readonly currentTime: number;
   /** At most `count` notes sound at once; past it the oldest fades out (no limit until set). */
   limitVoices?(count: number): void;
-  /** Resolves with the instrument once every sample is decoded; rejects when any step fails. */
+  /**
+   * Resolves with the instrument once every sample is decoded; rejects when any step fails, or
+   * once `signal` aborts (the file is no longer fetched or read).
+   */
   loadInstrument(
     name: SampleSetName,
     url: (name: SampleSetName) => string,
     progress?: LoadProgress,
+    signal?: AbortSignal,
   ): Promise<SoundPlayer>;
 }
 

@@ -24,6 +24,8 @@ class FakePlayer implements SoundPlayer {
 class FakeOutput implements AudioOutput {
   currentTime = 0;
   requests: { name: SampleSetName; url: string }[] = [];
+  /** Each request's signal, in order. */
+  signals: (AbortSignal | undefined)[] = [];
   /** Tells the service of the bytes of the file being loaded. */
   progress: LoadProgress = () => undefined;
   private answers: { resolve: (p: SoundPlayer) => void; reject: (e: Error) => void }[] = [];
@@ -32,8 +34,10 @@ class FakeOutput implements AudioOutput {
     name: SampleSetName,
     url: (name: SampleSetName) => string,
     progress?: LoadProgress,
+    signal?: AbortSignal,
   ): Promise<SoundPlayer> {
     this.requests.push({ name, url: url(name) });
+    this.signals.push(signal);
     if (progress) this.progress = progress;
     return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
   }
@@ -109,16 +113,60 @@ describe('PlayService', () => {
     expect(shifted === undefined ? undefined : Math.round(shifted * 100) / 100).toBe(cents);
   });
 
-  it('does nothing on load while loading or loaded', async () => {
+  it('does nothing on a load of the set it is loading or has loaded', async () => {
     const { service, outputs, player } = setUp();
     service.load('acoustic_grand_piano');
-    service.load('acoustic_guitar_nylon');
+    service.load('acoustic_grand_piano');
     await outputs[0]?.answer(player);
-    service.load('acoustic_guitar_nylon');
+    service.load('acoustic_grand_piano');
     expect(outputs.length).toBe(1);
     expect(outputs[0]?.requests.map((r) => r.name)).toEqual(['acoustic_grand_piano']);
     expect(service.player).toBe(player);
     expect(log.mock.calls).toEqual([['acoustic_grand_piano loaded']]);
+  });
+
+  it('changes to another set: silent until it has loaded, through the same output', async () => {
+    const { service, outputs, player } = setUp();
+    const states: string[] = [];
+    service.onProgress(({ state }) => states.push(state));
+    service.load('acoustic_guitar_nylon', 24);
+    const output = outputs[0] ?? new FakeOutput();
+    await output.answer(player);
+    service.load('acoustic_bass', 24);
+    expect([service.loaded, service.player]).toEqual([false, undefined]);
+    service.notePlay(16);
+    const bass = new FakePlayer();
+    await output.answer(bass);
+    service.notePlay(16);
+    expect([outputs.length, output.requests.map((r) => r.url)]).toEqual([
+      1,
+      ['/assets/soundfont/acoustic_guitar_nylon-mp3.js', '/assets/soundfont/acoustic_bass-mp3.js'],
+    ]);
+    expect([player.started, bass.started.map((n) => n.name)]).toEqual([[], ['E1']]);
+    expect(states).toEqual(['loading', 'loaded', 'loading', 'loaded']);
+  });
+
+  it('drops a load that a later one overtook, its bytes and its answer', async () => {
+    const { service, outputs, player } = setUp();
+    const told: string[] = [];
+    service.onProgress(({ state, received }) => told.push(`${state} ${received}`));
+    service.load('banjo');
+    const output = outputs[0] ?? new FakeOutput();
+    const banjoBytes = output.progress;
+    service.load('acoustic_guitar_steel');
+    banjoBytes(500, 1000);
+    output.progress(100, 1000);
+    const banjo = new FakePlayer();
+    await output.answer(banjo);
+    expect([service.loaded, told]).toEqual([false, ['loading 0', 'loading 0', 'loading 100']]);
+    await output.answer(player);
+    service.notePlay(43);
+    expect([service.player, banjo.started, player.started.length]).toEqual([player, [], 1]);
+    // The overtaken load was told to stop fetching.
+    expect(output.signals.map((s) => s?.aborted)).toEqual([true, false]);
+    // And back: the set it dropped loads anew.
+    service.load('banjo');
+    expect(output.requests.map((r) => r.name)).toEqual(['banjo', 'acoustic_guitar_steel', 'banjo']);
   });
 
   it('times each note on the output clock, with the defaults gain 1, now, 1 second', async () => {
@@ -179,6 +227,27 @@ describe('PlayService', () => {
     await output.answer(player);
     expect(outputs.length).toBe(1);
     expect(service.loaded).toBe(true);
+  });
+
+  it('makes an output that comes later once, though loads overlap, and again after a failure', async () => {
+    const outputs: FakeOutput[] = [];
+    let fail = true;
+    const service = new PlayService(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+      if (fail) throw new Error('no audio yet');
+      const output = new FakeOutput();
+      outputs.push(output);
+      return output;
+    });
+    service.load('banjo');
+    await vi.waitFor(() => expect(service.progress.state).toBe('failed'));
+    fail = false;
+    service.load('banjo');
+    service.load('acoustic_bass');
+    await vi.waitFor(() => expect(outputs[0]?.requests.length).toBe(2));
+    await outputs[0]?.answer(new FakePlayer());
+    await outputs[0]?.answer(new FakePlayer());
+    expect([outputs.length, service.loadedSet]).toEqual([1, 'acoustic_bass']);
   });
 
   it('stays unloaded when no audio output can be made', async () => {

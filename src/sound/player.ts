@@ -120,17 +120,23 @@ class WebAudioOutput implements AudioOutput, AudioPort {
     name: SampleSetName,
     url: (name: SampleSetName) => string,
     progress?: LoadProgress,
+    signal?: AbortSignal,
   ): Promise<SoundPlayer> {
-    const instrument = await loadSampledInstrument(this, url(name), progress);
+    const instrument = await loadSampledInstrument(this, url(name), progress, signal);
     // The bus is made with the instrument, off the path of the first touch.
     this.masterGain();
     this.prepareSoon();
     return instrument;
   }
 
-  async *readText(url: string, progress?: LoadProgress): AsyncGenerator<string> {
+  async *readText(
+    url: string,
+    progress?: LoadProgress,
+    signal?: AbortSignal,
+  ): AsyncGenerator<string> {
     if (this.waitForPage) await pageDrawn();
-    const request = fetch(url);
+    signal?.throwIfAborted();
+    const request = fetch(url, { signal });
     // Opening the audio context takes a few ms of this thread: they are spent while the request
     // is out. When it cannot be opened, the load fails and the request's answer is not awaited.
     try {

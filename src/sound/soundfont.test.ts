@@ -50,26 +50,33 @@ describe('base64Bytes', () => {
   });
 });
 
-// The committed sample files: every pitch an edition can play, flat-named, rising chromatically.
+// The committed sample files: every pitch an instrument can play, flat-named, rising; a set taken
+// every few semitones has each pitch within a semitone of a recording (the player sounds it from
+// the nearest one).
 describe.each([
-  ['acoustic_grand_piano', 48, 71, 1_000_000],
-  ['acoustic_guitar_nylon', 28, 66, 2_000_000],
-] as const)('the sample file of %s', (name: SampleSetName, low, high, maxBytes) => {
+  ['acoustic_grand_piano', 48, 71, 1, 1_000_000],
+  ['acoustic_guitar_nylon', 18, 72, 1, 2_000_000],
+  ['acoustic_guitar_steel', 29, 81, 3, 600_000],
+  ['banjo', 29, 78, 3, 600_000],
+  ['acoustic_bass', 9, 55, 3, 600_000],
+  ['electric_bass_finger', 9, 63, 3, 600_000],
+] as const)('the sample file of %s', (name: SampleSetName, low, high, step, maxBytes) => {
   const path = `public${soundfontUrl(name)}`;
   const text = readFileSync(path, 'utf8');
   const entries = parseSoundfont(text);
 
   it(`covers note numbers ${low} to ${high}`, () => {
-    const pitches = new Set(entries.map((e) => e.pitch));
+    const pitches = entries.map((e) => e.pitch);
     const missing = Array.from({ length: high - low + 1 }, (_, i) => low + i).filter(
-      (n) => !pitches.has(n),
+      (n) => !pitches.some((p) => Math.abs(p - n) <= step >> 1),
     );
     expect(missing).toEqual([]);
   });
 
-  it('names its keys with flats, one semitone apart, one entry per line', () => {
-    const first = entries[0]?.pitch ?? 0;
-    expect(entries.map((e) => e.name)).toEqual(entries.map((_, i) => flatName(first + i)));
+  it(`names its keys with flats, ${step} semitones apart at most, one entry per line`, () => {
+    expect(entries.map((e) => e.name)).toEqual(entries.map((e) => flatName(e.pitch)));
+    const steps = entries.slice(1).map((e, i) => e.pitch - (entries[i]?.pitch ?? 0));
+    expect(steps.every((d) => d >= 1 && d <= step)).toBe(true);
     const entryLines = text.split('\n').filter((line) => line.startsWith('"'));
     expect(entryLines.length).toBe(entries.length);
   });

@@ -2,7 +2,7 @@
 import { playPlan } from '../sound/chord-playback';
 import { degreeToken } from '../theory/intervals';
 import { bassRole } from '../theory/inversion';
-import { all, allDo, pitchClass } from '../theory/notes';
+import { nameOf, pitchClass } from '../theory/notes';
 import {
   noteText,
   spellAnswer,
@@ -61,7 +61,7 @@ export interface DetailsOptions {
  * capo 3)"`.
  */
 export function capoShape(root: number, name: string, capo: number, doremi = false): string {
-  const shapeRoot = (doremi ? allDo : all)[pitchClass(root - capo)] ?? '';
+  const shapeRoot = nameOf(root - capo, doremi);
   const kind = name === 'major' ? '' : name === 'minor' ? 'm' : name.trim();
   return ` (${shapeRoot}${kind} shape, capo ${capo})`;
 }
@@ -213,7 +213,7 @@ export class DetailsModel {
 
   /** A picked note that no answer spells, named as the result lines name notes. */
   private pickedName(note: number, doremi: boolean): string {
-    return (doremi ? allDo : all)[pitchClass(note)] ?? '';
+    return nameOf(note, doremi);
   }
 
   /** The chosen answer's tones as it spells them; nothing without an answer. */

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { soundfontUrl } from '../sound';
 import { editionNames, editionOf, editions } from './editions';
+import { instrumentsOf } from './instrument';
 
 const root = new URL('../../', import.meta.url).pathname;
 
@@ -12,6 +13,14 @@ describe('editions', () => {
     expect(existsSync(`${root}public/${facts.sampleFile}`)).toBe(true);
     expect(existsSync(`${root}${facts.view}`)).toBe(true);
     expect(facts.instrument).toBe(name);
+  });
+
+  it.each(editionNames)('%s: ships the sample files of its instruments, its own first', (name) => {
+    const sets = new Set(instrumentsOf(name).map((i) => i.sound));
+    const files = [...sets].map((set) => soundfontUrl(set).slice(1));
+    const { sampleFile, sampleFiles } = editions[name];
+    expect([sampleFiles[0], [...sampleFiles].sort()]).toEqual([sampleFile, files.sort()]);
+    expect(sampleFiles.filter((file) => !existsSync(`${root}public/${file}`))).toEqual([]);
   });
 
   it.each([

@@ -20,6 +20,11 @@ export interface EditionFacts {
   view: string;
   /** The build folder, from the project root. */
   outDir: string;
+  /**
+   * The files of every sample set its instruments sound (their records' `sound`), the edition's
+   * own first: the build ships these and no other. The worker precaches the first only.
+   */
+  sampleFiles: readonly string[];
   /** The note a metronome's click sounds, high in the sample set. */
   clickNote: number;
   /** The options' heading of the section with the instrument's sound (its strings, its pitch). */
@@ -36,6 +41,7 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     sampleFile: 'assets/soundfont/acoustic_grand_piano-mp3.js',
     view: 'src/views/piano/PianoComponent.vue',
     outDir: 'dist',
+    sampleFiles: ['assets/soundfont/acoustic_grand_piano-mp3.js'],
     clickNote: 71,
     soundHeading: 'Sound',
     appName: 'Piano Cadenzo',
@@ -48,6 +54,13 @@ export const editions: Readonly<Record<Edition, EditionFacts>> = {
     boardSheets: 'assets/fretboard-imgs',
     view: 'src/views/fretboard/FretboardComponent.vue',
     outDir: 'dist-guitar',
+    sampleFiles: [
+      'assets/soundfont/acoustic_guitar_nylon-mp3.js',
+      'assets/soundfont/acoustic_guitar_steel-mp3.js',
+      'assets/soundfont/banjo-mp3.js',
+      'assets/soundfont/acoustic_bass-mp3.js',
+      'assets/soundfont/electric_bass_finger-mp3.js',
+    ],
     clickNote: 64,
     soundHeading: 'Tuning',
     appName: 'Guitar Cadenzo',

@@ -9,8 +9,6 @@ import {
   foldChord,
   neckOf,
   instrumentNamed,
-  noteOfMidi,
-  noteWithOctave,
   pianoRange,
   readCapo,
   standardGuitar,
@@ -78,16 +76,7 @@ describe('instrument facts', () => {
     expect(readCapo(text)).toBe(fret);
   });
 
-  it('names a note with its octave, and takes MIDI keys 12 above note numbers', () => {
-    const names = ['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B'];
-    const name = (n: number) => names[((n % 12) + 12) % 12] ?? '';
-    expect([47, 48, 49, -1].map((n) => noteWithOctave(n, name))).toEqual([
-      'B3',
-      'C4',
-      'C#4',
-      'B-1',
-    ]);
-    expect([noteOfMidi(60), noteOfMidi(21)]).toEqual([48, 9]);
+  it('gives the piano two octaves from middle C', () => {
     expect(pianoRange).toEqual({ low: 48, high: 71 });
   });
 });

@@ -203,21 +203,6 @@ export function instrumentsOf(edition: string): readonly Instrument[] {
   return own.strings ? frettedInstruments : [piano];
 }
 
-/** A MIDI key number is the note number plus 12: `noteOfMidi(60) // 48` (middle C). */
-export function noteOfMidi(key: number): number {
-  return key - 12;
-}
-
-/** Octave of a note number as scientific pitch notation counts it: `octave(47) // 3`. */
-export function octave(note: number): number {
-  return Math.floor(note / 12);
-}
-
-/** A note's name with its octave: `noteWithOctave(49, disp) // "C#4"`. */
-export function noteWithOctave(note: number, name: (note: number) => string): string {
-  return `${name(note)}${octave(note)}`;
-}
-
 /**
  * A chord moved into a range, the one rule for chords from outside (MIDI keys, heard notes): a
  * chord in the range stays; else the whole chord by as few octaves as bring it in, when it fits,

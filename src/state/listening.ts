@@ -1,4 +1,4 @@
-import { noteOfMidi } from './instrument';
+import { noteOfMidi } from '../theory/pitch';
 import { MicrophoneModel, MicrophoneSession, type ListenHandle } from './microphone-model';
 
 export {

@@ -555,3 +555,21 @@ describe('OptionsService saving', () => {
     expect([told, opt.doremi]).toEqual([['told'], true]);
   });
 });
+
+describe('OptionsService samples', () => {
+  it('asks for the samples of the instrument chosen: stored, set, or a link’s', async () => {
+    const store = new FakeStore();
+    const { opt, loaded } = setUp(store, { instrument: 'guitar', withAd: false });
+    await store.answer('instrument', 'bass5');
+    opt.setInstrument('ukulele');
+    opt.setInstrument('mandolin');
+    opt.useInstrumentForVisit('tenor-banjo', undefined, 0);
+    expect(loaded).toEqual([
+      'acoustic_guitar_nylon',
+      'electric_bass_finger',
+      'acoustic_guitar_nylon',
+      'acoustic_guitar_steel',
+      'banjo',
+    ]);
+  });
+});

@@ -130,6 +130,12 @@ export class OptionsService {
     return self;
   }
 
+  /** Asks for the current instrument's samples: a change of instrument may change the set (the
+   * edition's own set is asked for at creation). */
+  private loadSound(): void {
+    this.playService.load(this.instrumentFacts.sound, editionOf(this.instrument).voices);
+  }
+
   /** Starts the reads of the stored options at once; each answer is applied on arrival. */
   load(): void {
     this.savedSinceLoad.clear();
@@ -201,6 +207,7 @@ export class OptionsService {
       this.instrumentFacts = facts;
       this.instrumentId = facts.id;
       this.chooseTuning(this.storedTuningName);
+      this.loadSound();
     }
     return true;
   }

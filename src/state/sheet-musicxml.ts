@@ -3,6 +3,7 @@
 import { chordSuffix, qualityOf } from '../theory/chord-writing';
 import type { Key } from '../theory/keys';
 import { spellInKey } from '../theory/numerals';
+import { LETTERS, NATURALS } from '../theory/notes';
 import type { SpelledNote } from '../theory/spelling';
 import { cardNotes, type SheetCard } from './sheet-chords';
 
@@ -60,8 +61,6 @@ function seventhAdded(structure: readonly number[]): string {
   return `<degree><degree-value>7</degree-value><degree-alter>${alter}</degree-alter><degree-type>add</degree-type></degree>`;
 }
 
-const STEPS = ['C', 'D', 'E', 'F', 'G', 'A', 'B'] as const;
-const NATURAL = [0, 2, 4, 5, 7, 9, 11] as const;
 const divisions = 1;
 
 const escaped = (text: string) =>
@@ -69,15 +68,15 @@ const escaped = (text: string) =>
 
 function stepOf(tag: string, note: SpelledNote): string {
   const alter = note.alter === 0 ? '' : `<${tag}-alter>${note.alter}</${tag}-alter>`;
-  return `<${tag}-step>${STEPS[note.letter]}</${tag}-step>${alter}`;
+  return `<${tag}-step>${LETTERS[note.letter]}</${tag}-step>${alter}`;
 }
 
 function pitchOf(note: number, key: Key): string {
   const spelled = spellInKey(key, note);
   // The octave of the letter: B#3 sounds as C4, Cb4 as B3.
-  const octave = Math.floor((note - spelled.alter - (NATURAL[spelled.letter] ?? 0)) / 12);
+  const octave = Math.floor((note - spelled.alter - (NATURALS[spelled.letter] ?? 0)) / 12);
   const alter = spelled.alter === 0 ? '' : `<alter>${spelled.alter}</alter>`;
-  return `<pitch><step>${STEPS[spelled.letter]}</step>${alter}<octave>${octave}</octave></pitch>`;
+  return `<pitch><step>${LETTERS[spelled.letter]}</step>${alter}<octave>${octave}</octave></pitch>`;
 }
 
 function measureOf(card: SheetCard, number: number, key: Key, previousBeats?: number): string {

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  allowTunerHelp,
-  centsText,
-  nearestString,
-  noteAndCents,
-  noteWithOctave,
-  TunerModel,
-  type TunerSink,
-} from './tuner';
+import { allowTunerHelp, centsText, nearestString, TunerModel, type TunerSink } from './tuner';
 
 const a = (cents: number, a4 = 440) => (a4 / 4) * 2 ** (cents / 1200);
 
@@ -20,24 +12,7 @@ function tuner(strings: readonly number[] = []) {
 }
 
 describe('tuner texts', () => {
-  it.each([
-    [110, 440, { note: 33, cents: 0 }],
-    [a(7), 440, { note: 33, cents: 7 }],
-    [a(-49), 440, { note: 33, cents: -49 }],
-    [a(51), 440, { note: 34, cents: -49 }],
-    [110.5, 442, { note: 33, cents: 0 }],
-    [261.63, 440, { note: 48, cents: 0 }],
-  ])('%f Hz under A4 = %i Hz', (hz, a4, expected) => {
-    const { note, cents } = noteAndCents(hz, a4);
-    expect({ note, cents: Math.round(cents) }).toEqual(expected);
-  });
-
   it('writes notes, cents and strings', () => {
-    expect([noteWithOctave(33), noteWithOctave(48, true), noteWithOctave(22)]).toEqual([
-      'A2',
-      'Do4',
-      'Bb1',
-    ]);
     expect([centsText(7), centsText(-12), centsText(0)]).toEqual([
       '+7 cents',
       '-12 cents',

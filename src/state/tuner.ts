@@ -1,7 +1,7 @@
 // The tuner's state: the microphone's pitches in, the shown note, cents, string and "In tune" out.
 // Plain fields mutated through `this`, so a reactive wrapper sees every change.
-import { all, allDo, pitchClass } from '../theory/notes';
-import { noteOfMidi, noteWithOctave as withOctave } from './instrument';
+import { nameOf } from '../theory/notes';
+import { nearestNote, noteWithOctave } from '../theory/pitch';
 import { MicrophoneModel, MicrophoneSession, type ListenHandle } from './microphone-model';
 
 /** What the tuner needs from the microphone: a pitch (Hz) or none, every frame, time in ms. */
@@ -50,25 +50,9 @@ export const inTuneMs = 300;
 /** ms without a pitch after which the last reading is let go. */
 export const holdMs = 1500;
 
-/**
- * The nearest note and the cents from it of a frequency under A4 = `a4` Hz:
- * `noteAndCents(110, 440) // { note: 33, cents: 0 }` (A2).
- */
-export function noteAndCents(frequency: number, a4: number): { note: number; cents: number } {
-  // MIDI key 69 is A4.
-  const key = 69 + 12 * Math.log2(frequency / a4);
-  const nearest = Math.round(key);
-  return { note: noteOfMidi(nearest), cents: 100 * (key - nearest) };
-}
-
 /** Signed whole cents: `centsText(7) // "+7 cents"`, `centsText(-12) // "-12 cents"`. */
 export function centsText(cents: number): string {
   return `${cents > 0 ? '+' : cents < 0 ? '-' : ''}${Math.abs(cents)} cents`;
-}
-
-/** A note's name and octave: `noteWithOctave(33) // "A2"`, in solfège `"La2"`. */
-export function noteWithOctave(note: number, doremi = false): string {
-  return withOctave(note, (n) => (doremi ? allDo : all)[pitchClass(n)] ?? '');
 }
 
 const ordinals = ['1st', '2nd', '3rd', '4th', '5th', '6th', '7th', '8th', '9th', '10th'];
@@ -85,7 +69,7 @@ export function nearestString(strings: readonly number[], pitch: number, doremi 
   });
   if (best < 0) return '';
   const target = strings[best]!;
-  return `${ordinals[strings.length - 1 - best] ?? ''} string ${noteWithOctave(target, doremi)}`;
+  return `${ordinals[strings.length - 1 - best] ?? ''} string ${noteWithOctave(target, (n) => nameOf(n, doremi))}`;
 }
 
 /** The "Tuner" button's state, its microphone and what it shows. */
@@ -133,7 +117,7 @@ export class TunerModel extends MicrophoneModel {
     }
     this.lastPitchAt = time;
     const { referencePitch, doremi } = this.options;
-    const { note, cents } = noteAndCents(frequency, referencePitch);
+    const { note, cents } = nearestNote(frequency, referencePitch);
     const whole = Math.round(cents) || 0;
     const strings = this.options.strings();
     const reading = this.reading;
@@ -141,7 +125,7 @@ export class TunerModel extends MicrophoneModel {
     if (reading?.note !== note || reading.cents !== whole) {
       this.reading = {
         note,
-        name: noteWithOctave(note, doremi),
+        name: noteWithOctave(note, (n) => nameOf(n, doremi)),
         cents: whole,
         centsText: centsText(whole),
         string: strings.length > 0 ? nearestString(strings, note + cents / 100, doremi) : '',

@@ -2,6 +2,8 @@
 // octave rule that turns note names into strings, a typed "Custom" tuning, and a tuning's text
 // in a link ("DADGAD", "EbAbDbGbBbEb", "G4C4E4A4"). A tuning's `notes` are in the tuning's order,
 // string 0 first, as its instrument lists them.
+import { readNoteName, sharpNameOf, spelledPitchClass } from '../theory/notes';
+import { noteWithOctave } from '../theory/pitch';
 import type { Instrument } from './instrument';
 import { presetRows as guitarRows, type PresetRows } from './tuning-presets';
 
@@ -20,14 +22,10 @@ export interface Tuning {
 /** Strings a typed tuning has, fewest and most. */
 export const customStrings = { fewest: 3, most: 10 } as const;
 
-const letters: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-
 /** Pitch class of a note name: a letter A to G, then "#" or "b": `namePitchClass('F#') // 6`. */
 export function namePitchClass(name: string): number | undefined {
-  const match = /^([A-G])(#|b)?$/.exec(name);
-  if (!match) return undefined;
-  const accidental = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0;
-  return (letters[match[1]!]! + accidental + 12) % 12;
+  const spelled = readNoteName(name);
+  return spelled && spelledPitchClass(spelled);
 }
 
 /**
@@ -110,13 +108,11 @@ export function loadTunings(): Promise<void> {
   return import('./more-tunings').then(() => undefined);
 }
 
-const sharps = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
-
 // The standard tuning from the instrument's own strings, before its rows have loaded.
 function standardRow(instrument: Instrument): readonly (readonly [string, string])[] {
   const notes = standardNotes(instrument);
   if (notes.length === 0) return [];
-  return [['Standard', notes.map((n) => `${sharps[n % 12]}${Math.floor(n / 12)}`).join(' ')]];
+  return [['Standard', notes.map((n) => noteWithOctave(n, sharpNameOf)).join(' ')]];
 }
 
 /**

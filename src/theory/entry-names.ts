@@ -2,7 +2,7 @@ import { reducedMask, type Structure } from './catalogue';
 import { symbolTones } from './chord-symbols';
 import type { StructureKind } from './intervals';
 import { SCALE_SAYINGS, scaleKey, spelledOut } from './scale-names';
-import type { SpelledNote } from './spelling';
+import { LETTERS, NATURALS, SOLFEGE, type SpelledNote } from './notes';
 
 /** A typed name read as one catalogue entry over a root, with a slash bass for a chord. */
 export interface EntryReading {
@@ -45,21 +45,11 @@ export interface ReadOptions {
   kind?: StructureKind;
 }
 
-// Semitones of the natural notes.
-const LETTERS: Readonly<Record<string, number>> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-// Letter index (C = 0 … B = 6) of each natural.
-const LETTER_INDEX: Readonly<Record<string, number>> = { C: 0, D: 1, E: 2, F: 3, G: 4, A: 5, B: 6 };
-// Solfège syllables and their letters, longest first so that "Sol" is not read as "So" + "l".
-const SYLLABLES: readonly (readonly [string, number, number])[] = [
-  ['sol', 7, 4],
-  ['do', 0, 0],
-  ['ré', 2, 1],
-  ['re', 2, 1],
-  ['mi', 4, 2],
-  ['fa', 5, 3],
-  ['la', 9, 5],
-  ['si', 11, 6],
-];
+// Solfège syllables as typed, with their letters, longest first so that "Sol" is not read as "So" + "l".
+const SYLLABLES: readonly (readonly [string, number])[] = [
+  ...SOLFEGE.map((syllable, letter) => [syllable.toLowerCase(), letter] as const),
+  ['re', 1] as const,
+].sort((a, b) => b[0].length - a[0].length);
 const ACCIDENTALS: Readonly<Record<string, number>> = { '#': 1, '♯': 1, b: -1, '♭': -1 };
 
 // Words for chords that are no symbol, [word, catalogue name]; compared after `squeeze`.
@@ -97,23 +87,21 @@ interface RootRead {
 
 /** Reads a root at the text's start: letters (either case), or solfège first when it is on. */
 export function readRoot(text: string, doremi = false): RootRead | undefined {
-  let pc: number | undefined;
-  let letter = 0;
-  let length = 0;
+  let letter = -1;
+  let length = 1;
   if (doremi) {
     const lower = text.toLowerCase();
     const syllable = SYLLABLES.find(([s]) => lower.startsWith(s));
-    if (syllable) [pc, letter, length] = [syllable[1], syllable[2], syllable[0].length];
+    if (syllable) [letter, length] = [syllable[1], syllable[0].length];
   }
-  if (pc === undefined) {
-    const upper = text.charAt(0).toUpperCase();
-    const natural = LETTERS[upper];
-    if (natural === undefined) return undefined;
-    [pc, letter, length] = [natural, LETTER_INDEX[upper] ?? 0, 1];
+  if (letter < 0) {
+    letter = LETTERS.indexOf(text.charAt(0).toUpperCase() as (typeof LETTERS)[number]);
+    if (letter < 0) return undefined;
   }
   const sign = ACCIDENTALS[text.charAt(length)] ?? 0;
   if (sign !== 0) length++;
-  return { pc: (pc + sign + 12) % 12, spelled: { letter, alter: sign }, length };
+  const pc = (NATURALS[letter] ?? 0) + sign;
+  return { pc: (pc + 12) % 12, spelled: { letter, alter: sign }, length };
 }
 
 /**

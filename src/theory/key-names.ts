@@ -1,12 +1,13 @@
 import type { Structure } from './catalogue';
 import type { Key, KeyChord, KeyMode } from './keys';
-import { pitchClass } from './notes';
+import { all, LETTERS, NATURALS, pitchClass } from './notes';
 import { noteText, spellAs, type SpelledNote } from './spelling';
 
 /** Letter (0 = C) and pitch class of each key's tonic as it is written, by pitch class. */
 const MAJOR_TONICS = ['C', 'Db', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'Ab', 'A', 'Bb', 'B'] as const;
-const MINOR_TONICS = ['C', 'C#', 'D', 'Eb', 'E', 'F', 'F#', 'G', 'G#', 'A', 'Bb', 'B'] as const;
-const LETTER_INDEX: Readonly<Record<string, number>> = { C: 0, D: 1, E: 2, F: 3, G: 4, A: 5, B: 6 };
+const MINOR_TONICS = all;
+const letterIndex = (name: string) =>
+  Math.max(0, LETTERS.indexOf(name.charAt(0).toUpperCase() as (typeof LETTERS)[number]));
 
 // Semitones each mode's tonic lies above the tonic of the major key sharing its notes.
 const ABOVE_PARENT: Readonly<Record<KeyMode, number>> = {
@@ -24,10 +25,10 @@ export function tonicOf(key: Key): SpelledNote {
   const parent = pitchClass(key.tonic - ABOVE_PARENT[key.mode]);
   const tonics = key.mode === 'major' ? MAJOR_TONICS : MINOR_TONICS;
   const written = key.mode === 'major' || key.mode === 'minor' ? tonics[key.tonic] : undefined;
-  if (written) return spellAs(LETTER_INDEX[written.charAt(0)] ?? 0, key.tonic);
+  if (written) return spellAs(letterIndex(written), key.tonic);
   const parentName = MAJOR_TONICS[parent] ?? 'C';
-  const parentLetter = LETTER_INDEX[parentName.charAt(0)] ?? 0;
-  const steps = [0, 2, 4, 5, 7, 9, 11].indexOf(ABOVE_PARENT[key.mode]);
+  const parentLetter = letterIndex(parentName);
+  const steps = NATURALS.indexOf(ABOVE_PARENT[key.mode] as (typeof NATURALS)[number]);
   return spellAs(parentLetter + steps, key.tonic);
 }
 
@@ -44,7 +45,7 @@ export function readKey(text: string): Key | undefined {
   if (!match) return undefined;
   const mode = MODES.find((m) => m === match[3]);
   if (!mode) return undefined;
-  const natural = [0, 2, 4, 5, 7, 9, 11][LETTER_INDEX[match[1]!.toUpperCase()] ?? 0] ?? 0;
+  const natural = NATURALS[letterIndex(match[1]!)] ?? 0;
   const sign = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0;
   return { tonic: pitchClass(natural + sign), mode };
 }

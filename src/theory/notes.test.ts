@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NotesService, pitchClass } from './notes';
+import { NotesService, noteRecord, noteText, pitchClass, readNoteName, solfege } from './notes';
 
 const notes = new NotesService();
 
@@ -45,5 +45,37 @@ describe('NotesService', () => {
   it('gives a name, never a crash, below -240', () => {
     expect(pitchClass(-241)).toBe(11);
     expect(notes.disp(-1000)).toBe(notes.all[pitchClass(-1000)]);
+  });
+});
+
+describe('the note record', () => {
+  it('spells each black key by default, with a sharp and with a flat', () => {
+    const texts = (pc: number) => {
+      const { spelled, sharp, flat } = noteRecord(pc);
+      return [spelled, sharp, flat].map((s) => noteText(s)).join(' ');
+    };
+    expect([1, 3, 6, 8, 10, 4].map(texts)).toEqual([
+      'C# C# Db',
+      'Eb D# Eb',
+      'F# F# Gb',
+      'G# G# Ab',
+      'Bb A# Bb',
+      'E E E',
+    ]);
+  });
+
+  it.each([
+    ['F#', { letter: 3, alter: 1 }],
+    ['Cb', { letter: 0, alter: -1 }],
+    ['A', { letter: 5, alter: 0 }],
+    ['f#', undefined],
+    ['F##', undefined],
+    ['H', undefined],
+  ])('reads the name %j', (name, spelled) => {
+    expect(readNoteName(name)).toEqual(spelled);
+  });
+
+  it('writes a letter name in solfège, keeping its accidental', () => {
+    expect(['Eb', 'G', 'F#', 'B'].map(solfege)).toEqual(['Mib', 'Sol', 'Fa#', 'Si']);
   });
 });

@@ -20,6 +20,40 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /**
+ * The heap after a full collection by kind, in KB, from a heap snapshot: V8's compiled code and
+ * its metadata (the "code" nodes: bytecode, optimised code, feedback), strings, and the rest
+ * (the app's and the libraries' objects, arrays, closures and DOM wrappers).
+ */
+async function heapByKind(
+  cdp: CDPSession,
+): Promise<Record<'code' | 'strings' | 'objects', number>> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const kb = { code: 0, strings: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]!] ?? '';
+    // Native nodes are the DOM's own memory, outside the JS heap measured.
+    if (kind === 'native' || kind === 'synthetic') continue;
+    const bytes = snapshot.nodes[i + size]!;
+    if (kind === 'code') kb.code += bytes;
+    else if (kind.includes('string')) kb.strings += bytes;
+    else kb.objects += bytes;
+  }
+  return { code: kb.code >> 10, strings: kb.strings >> 10, objects: kb.objects >> 10 };
+}
+
+/**
  * A minute of use, played in the page (a driver's own calls would add to the heap they
  * measure): seeded picks of a screen to visit and leave, a key or cell, or the mode switch.
  */
@@ -85,6 +119,7 @@ test('half an hour in one document: the heap after warm-up stays where it was', 
   const edition = testInfo.project.name;
   let steps = 0;
   const heaps: number[] = [];
+  const kinds: Awaited<ReturnType<typeof heapByKind>>[] = [];
   for (let minute = 0; minute < minutes; minute++) {
     steps += await playFor(page, 60_000, seed + minute);
     // Each minute ends on the home screen, at rest.
@@ -92,10 +127,22 @@ test('half an hour in one document: the heap after warm-up stays where it was', 
     await page.waitForTimeout(1000);
     heaps.push(await heapAfterGc(cdp));
     console.log(`[${edition}] soak minute ${minute + 1}: heap ${heaps.at(-1)} KB, ${steps} steps`);
+    // What the heap holds at the end of the warm-up and at the end: code, strings and objects.
+    if (minute === warmUpMinutes - 1 || minute === minutes - 1) {
+      kinds.push(await heapByKind(cdp));
+      console.log(`[${edition}] soak minute ${minute + 1}: ${JSON.stringify(kinds.at(-1))} KB`);
+    }
   }
   const warm = heaps[warmUpMinutes - 1] ?? 0;
   const last = heaps.at(-1) ?? 0;
   console.log(`[${edition}] soak: heap after warm-up ${warm} KB, at the end ${last} KB`);
+  const [before, after] = [kinds[0], kinds.at(-1)];
+  if (before && after && kinds.length > 1) {
+    const growth = (kind: keyof typeof before) => after[kind] - before[kind];
+    console.log(
+      `[${edition}] soak growth by kind: code ${growth('code')} KB, strings ${growth('strings')} KB, objects ${growth('objects')} KB`,
+    );
+  }
   expect(last - warm, `heap by minute: ${heaps.join(', ')} KB`).toBeLessThanOrEqual(
     allowedGrowthKb,
   );

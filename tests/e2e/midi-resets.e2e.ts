@@ -20,6 +20,66 @@ async function openWithMidi(page: Page): Promise<void> {
   await expect.poll(() => midiRequests(page)).toHaveLength(1);
 }
 
+/**
+ * Watches the app's audio: its context, the most sources started and not yet stopped on its
+ * clock, and each source's start and last stop time with the gain ramps to silence set then.
+ */
+async function watchSources(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as {
+      most: number;
+      audio?: AudioContext;
+      sources: { at: number; stop: number; fades: number[] }[];
+    };
+    seen.most = 0;
+    seen.sources = [];
+    const ends = new Map<AudioBufferSourceNode, number>();
+    const records = new Map<AudioBufferSourceNode, (typeof seen.sources)[number]>();
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      const now = this.context.currentTime;
+      for (const [source, end] of ends) if (end <= now) ends.delete(source);
+      ends.set(this, Infinity);
+      seen.most = Math.max(seen.most, ends.size);
+      const record = { at: now, stop: Infinity, fades: [] as number[] };
+      records.set(this, record);
+      seen.sources.push(record);
+      const fed = (this as unknown as { fed?: AudioParam }).fed;
+      if (fed) gains.set(fed, record);
+      return start.apply(this, args);
+    };
+    const stop = AudioBufferSourceNode.prototype.stop;
+    AudioBufferSourceNode.prototype.stop = function (when = 0) {
+      if (ends.has(this)) ends.set(this, when);
+      const record = records.get(this);
+      if (record) record.stop = when;
+      return stop.call(this, when);
+    };
+    // The gain each source feeds, and the ramps to silence set on it: a source's fade.
+    const gains = new Map<AudioParam, (typeof seen.sources)[number]>();
+    const connect = AudioNode.prototype.connect as (...args: unknown[]) => AudioNode;
+    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+      const target = args[0];
+      if (this instanceof AudioBufferSourceNode && target instanceof GainNode) {
+        Object.defineProperty(this, 'fed', { value: target.gain });
+      }
+      return connect.apply(this, args);
+    } as typeof AudioNode.prototype.connect;
+    const ramp = AudioParam.prototype.linearRampToValueAtTime;
+    AudioParam.prototype.linearRampToValueAtTime = function (value, endTime) {
+      if (value === 0) gains.get(this)?.fades.push(endTime);
+      return ramp.call(this, value, endTime);
+    };
+    const Context = window.AudioContext;
+    window.AudioContext = class extends Context {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        seen.audio = this;
+      }
+    };
+  });
+}
+
 test.describe('MIDI as keyboards and sequencers send it', () => {
   test.beforeEach(({}, testInfo) => {
     test.skip(editionOf(testInfo) !== 'piano', 'piano edition only');
@@ -52,35 +112,55 @@ test.describe('MIDI as keyboards and sequencers send it', () => {
     await expect.poll(() => markedKeys(page)).toEqual(['C4', 'Eb4', 'G4']);
   });
 
+  // Each row: what is sent while C E G sound, and whether it silences them at once.
+  for (const [name, messages, cuts] of [
+    [
+      'all sound off (CC 120) silences the notes sounding, with a short fade',
+      [[0xb0, 120, 0]],
+      true,
+    ],
+    ['a system reset (FF) silences them too', [[0xff]], true],
+    ['all notes off (CC 123) lets them ring out', [[0xb0, 123, 0]], false],
+    ['reset all controllers (CC 121) lets them ring out', [[0xb0, 121, 0]], false],
+  ] as [string, number[][], boolean][]) {
+    test(name, async ({ page }) => {
+      await watchSources(page);
+      await openWithMidi(page);
+      await samplesLoaded(page);
+      await pianoKey(page, 'A5').click(); // a gesture lets the audio run
+      type Seen = { audio: AudioContext; sources: { at: number; stop: number; fades: number[] }[] };
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Seen).audio.state))
+        .toBe('running');
+      const before = await page.evaluate(() => (window as unknown as Seen).sources.length);
+      await sendMidi(page, on(60), on(64), on(67));
+      await page.waitForTimeout(250);
+      const sent = await page.evaluate((list) => {
+        const seen = window as unknown as Seen & { fakeMidi: { send(data: number[]): void } };
+        const at = seen.audio.currentTime;
+        for (const data of list) seen.fakeMidi.send(data);
+        return at;
+      }, messages);
+      await page.waitForTimeout(100);
+      const notes = (await page.evaluate(() => (window as unknown as Seen).sources)).slice(before);
+      expect(notes).toHaveLength(3);
+      for (const note of notes) {
+        // Each note fades to silence by its stop: no click.
+        expect(note.fades).toContain(note.stop);
+        if (cuts) {
+          expect(note.stop).toBeGreaterThanOrEqual(sent);
+          expect(note.stop).toBeLessThan(sent + 0.1);
+        } else {
+          expect(note.stop).toBeCloseTo(note.at + 1.54, 1);
+        }
+      }
+    });
+  }
+
   test('a storm of notes sounds at most 32 voices and the audio clock keeps time', async ({
     page,
   }) => {
-    // The app's audio context, and the most sources started and not yet stopped on its clock.
-    await page.addInitScript(() => {
-      const seen = window as unknown as { most: number; audio?: AudioContext };
-      seen.most = 0;
-      const ends = new Map<AudioBufferSourceNode, number>();
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args) {
-        const now = this.context.currentTime;
-        for (const [source, end] of ends) if (end <= now) ends.delete(source);
-        ends.set(this, Infinity);
-        seen.most = Math.max(seen.most, ends.size);
-        return start.apply(this, args);
-      };
-      const stop = AudioBufferSourceNode.prototype.stop;
-      AudioBufferSourceNode.prototype.stop = function (when = 0) {
-        if (ends.has(this)) ends.set(this, when);
-        return stop.call(this, when);
-      };
-      const Context = window.AudioContext;
-      window.AudioContext = class extends Context {
-        constructor(options?: AudioContextOptions) {
-          super(options);
-          seen.audio = this;
-        }
-      };
-    });
+    await watchSources(page);
     await openWithMidi(page);
     await samplesLoaded(page);
     await pianoKey(page, 'A5').click(); // a gesture lets the audio run

@@ -40,15 +40,23 @@ test('the worker precaches every file of the build, each under its current revis
   const worker = await (await request.get('/sw.js')).text();
   const entries = [
     ...worker.matchAll(
-      /\{(?:"integrity":"(sha384-[^"]+)",)?"revision":(?:null|"([0-9a-f]+)"),"url":"([^"]+)"\}/g,
+      /\{(?:"integrity":"(sha384-[^"]+)",)?("lazy":true,)?"revision":(?:null|"([0-9a-f]+)"),"url":"([^"]+)"\}/g,
     ),
-  ].map(([, integrity, revision, url = '']) => ({ url, revision, integrity }));
+  ].map(([, integrity, lazy, revision, url = '']) => ({ url, revision, integrity, lazy }));
 
   const built = filesUnder(outDir(edition)).filter((f) => f !== 'sw.js');
   expect(entries.map((e) => e.url).sort()).toEqual(built.sort());
   const other: Edition = edition === 'guitar' ? 'piano' : 'guitar';
   expect(built).not.toContain(sampleUrl(other));
   expect(built).toEqual(expect.arrayContaining(['index.html', 'config.js', 'icons/icon-512.png']));
+  // The other instruments' samples are listed, but cached on first use, not at install.
+  const [, ...later] = editions[edition].sampleFiles;
+  expect(
+    entries
+      .filter((e) => e.lazy)
+      .map((e) => e.url)
+      .sort(),
+  ).toEqual([...later].sort());
 
   // A stale revision would leave an old file in the cache after an update; a stale integrity
   // would refuse the file itself.

@@ -1,117 +1,68 @@
 import { expect, test } from '@playwright/test';
 import { namePitch } from '../../src/sound/names';
-import { editionOf } from '../../src/state/editions';
+import { editionNames, editions } from '../../src/state/editions';
+import { centsOff, faults, measure, summary } from '../../scripts/sample-checks';
+import { editionOf } from './helpers';
 
-/** What the page measures of one decoded entry; times in ms, levels 0..1 of full scale. */
-interface Measured {
+/** One decoded entry as the page hands it over: its samples as base64 32-bit floats. */
+interface Decoded {
   name: string;
-  peak: number;
-  rms: number;
-  onset: number;
-  f0: number;
+  rate: number;
+  data: string;
 }
 
-/**
- * Runs in the page: decodes every entry of a sample file and measures it. The fundamental comes
- * from the normalised square difference of a stretch after the attack, whose first lobe close to
- * the highest is the period (so a strong second partial does not pass for the fundamental).
- */
-async function measureSamples(url: string): Promise<Measured[]> {
-  const rate = 44100;
+/** Runs in the page: decodes every entry of a sample file as the browser plays it. */
+async function decodeSamples(url: string): Promise<Decoded[]> {
   const text = await (await fetch(url)).text();
   const entries = [...text.matchAll(/^"(\w+)": "data:audio\/mp3;base64,([^"]*)"/gm)];
-  const context = new OfflineAudioContext(1, 1, rate);
-
-  function fundamental(x: Float32Array, from: number): number {
-    const width = 8192;
-    const minLag = Math.floor(rate / 1600);
-    const maxLag = Math.ceil(rate / 50);
-    const nsdf = new Float64Array(maxLag + 2);
-    for (let lag = 0; lag <= maxLag + 1; lag++) {
-      let r = 0;
-      let m = 0;
-      for (let i = from; i < from + width; i++) {
-        const a = x[i] ?? 0;
-        const b = x[i + lag] ?? 0;
-        r += a * b;
-        m += a * a + b * b;
-      }
-      nsdf[lag] = m > 0 ? (2 * r) / m : 0;
-    }
-    const lobes: number[] = [];
-    let lag = 1;
-    while (lag <= maxLag && (nsdf[lag] ?? 0) > 0) lag++;
-    for (; lag <= maxLag; lag++) {
-      const v = nsdf[lag] ?? 0;
-      if (lag >= minLag && v > 0 && v >= (nsdf[lag - 1] ?? 0) && v > (nsdf[lag + 1] ?? 0))
-        lobes.push(lag);
-    }
-    const highest = Math.max(...lobes.map((l) => nsdf[l] ?? 0));
-    const best = lobes.find((l) => (nsdf[l] ?? 0) >= 0.9 * highest);
-    if (best === undefined) return 0;
-    const [a, b, c] = [nsdf[best - 1] ?? 0, nsdf[best] ?? 0, nsdf[best + 1] ?? 0];
-    const shift = (a - c) / (2 * (a - 2 * b + c));
-    return rate / (best + shift);
-  }
-
-  const results: Measured[] = [];
+  const context = new OfflineAudioContext(1, 1, 44100);
+  const results: Decoded[] = [];
   for (const [, name = '', data = ''] of entries) {
     const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
     const buffer = await context.decodeAudioData(bytes.buffer);
-    const x = buffer.getChannelData(0);
-    let peak = 0;
-    let onset = -1;
-    let sum = 0;
-    for (let i = 0; i < x.length; i++) {
-      const v = Math.abs(x[i] ?? 0);
-      peak = Math.max(peak, v);
-      if (onset < 0 && v > 1e-3) onset = i;
-      sum += v * v;
-    }
-    const start = Math.max(onset, 0);
-    results.push({
-      name,
-      peak,
-      rms: Math.sqrt(sum / x.length),
-      onset: (start / rate) * 1000,
-      f0: fundamental(x, start + Math.round(0.1 * rate)),
-    });
+    const floats = new Uint8Array(buffer.getChannelData(0).slice().buffer);
+    let binary = '';
+    for (let i = 0; i < floats.length; i += 0x8000)
+      binary += String.fromCharCode(...floats.subarray(i, i + 0x8000));
+    results.push({ name, rate: buffer.sampleRate, data: btoa(binary) });
   }
   return results;
 }
 
-function cents(f0: number, name: string): number {
-  const expected = 440 * 2 ** (((namePitch(name) ?? NaN) - 57) / 12);
-  return 1200 * Math.log2(f0 / expected);
+// A row per sample file of each edition: every entry decodes, sounds, does not clip, starts
+// promptly and is within 5 cents of its pitch, as the browser decodes it.
+for (const edition of editionNames) {
+  for (const file of editions[edition].sampleFiles) {
+    const set = file.replace(/^.*\/|-mp3\.js$/g, '');
+    test(`every sample of ${set} decodes, sounds, does not clip, starts at once and is in tune`, async ({
+      page,
+    }, testInfo) => {
+      test.skip(editionOf(testInfo) !== edition, `${edition} edition only`);
+      test.setTimeout(60_000);
+      await page.goto('/');
+      const decoded = await page.evaluate(decodeSamples, `/${file}`);
+      expect(decoded.length).toBeGreaterThan(0);
+
+      const rows = decoded.map(({ name, rate, data }) => {
+        const floats = new Float32Array(Uint8Array.from(Buffer.from(data, 'base64')).buffer);
+        return { name, pitch: namePitch(name) ?? NaN, m: measure(floats, rate) };
+      });
+      const wrong = rows.flatMap(({ name, pitch, m }) => {
+        const found = faults(m, pitch);
+        return found.length ? [`${name}: ${found.join(', ')}`] : [];
+      });
+      expect(wrong).toEqual([]);
+      // The set's row of the checks' table: notes, worst cents, highest peak, latest onset (ms).
+      console.log(summary(set, rows));
+      testInfo.annotations.push({
+        type: 'tuning',
+        description: rows
+          .map(
+            ({ name, pitch, m }) =>
+              `${name} ${centsOff(m.f0, pitch).toFixed(1)} p${m.peak.toFixed(2)} o${m.onset.toFixed(1)}`,
+          )
+          .join(' '),
+      });
+    });
+  }
 }
-
-test('every sample of the edition decodes, sounds, does not clip and is in tune', async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(60_000);
-  const url = `/${editionOf(testInfo.project.name).sampleFile}`;
-  await page.goto('/');
-  const measured = await page.evaluate(measureSamples, url);
-  expect(measured.length).toBeGreaterThan(0);
-
-  const faults = measured.flatMap((m) => {
-    const off = cents(m.f0, m.name);
-    const found = [
-      m.peak < 0.1 || m.rms < 0.01 ? `silent (peak ${m.peak.toFixed(3)})` : '',
-      m.peak >= 0.99 ? `clips (peak ${m.peak.toFixed(3)})` : '',
-      m.onset > 10 ? `sound begins after ${m.onset.toFixed(1)} ms` : '',
-      !(Math.abs(off) <= 35) ? `${m.f0.toFixed(1)} Hz is ${off.toFixed(0)} cents off` : '',
-    ].filter(Boolean);
-    return found.length ? [`${m.name}: ${found.join(', ')}`] : [];
-  });
-  expect(faults).toEqual([]);
-  testInfo.annotations.push({
-    type: 'tuning',
-    description: measured
-      .map(
-        (m) =>
-          `${m.name} ${cents(m.f0, m.name).toFixed(1)} p${m.peak.toFixed(2)} r${m.rms.toFixed(3)} o${m.onset.toFixed(1)}`,
-      )
-      .join(' '),
-  });
-});

@@ -43,7 +43,7 @@ export function startupFiles(outDir: string): { js: string[]; css: string[] } {
 /** What the service worker fetches for its cache after the first load: every precached file. */
 export function precacheSize(outDir: string): { files: number; size: Size } {
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((m) => `/${m[1] ?? ''}`);
+  const urls = [...worker.matchAll(/\burl"?:"([^"]+)"/g)].map((m) => `/${m[1] ?? ''}`);
   let size = noSize;
   for (const url of urls) size = addSizes(size, fileSize(outDir, url) ?? noSize);
   return { files: urls.length, size };

@@ -1,7 +1,7 @@
 // The in-page half of the sound benchmark (scripts/bench/sound.ts), built for the browser with the
 // playback service. Times are ms from performance.now.
+import { createWebAudioOutput } from '../../../src/sound/player.ts';
 import {
-  createWebAudioOutput,
   noteName,
   PlayService,
   soundfontUrl,
@@ -16,21 +16,19 @@ import { median, p95 } from '../lib/stats.ts';
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Time from `load` to its "<name> loaded" line, then the cost of single `notePlay` calls. */
+/** Time from `load` until the service says it has loaded, then the cost of single `notePlay` calls. */
 async function loadAndPlay(name: SampleSetName, touches: number) {
   const service = new PlayService();
-  const line = `${name} loaded`;
-  const log = console.log;
   const loaded = new Promise<number>((resolve, reject) => {
-    console.log = (...args: unknown[]) => {
-      if (args[0] === line) resolve(performance.now());
-      log(...args);
-    };
+    service.onProgress(({ state }) => {
+      if (state === 'loaded') resolve(performance.now());
+      if (state === 'failed') reject(new Error(`${name} did not load`));
+    });
     setTimeout(() => reject(new Error(`${name} did not load`)), 30_000);
   });
   const start = performance.now();
   service.load(name);
-  const end = await loaded.finally(() => (console.log = log));
+  const end = await loaded;
 
   // Touches one at a time, 25 ms apart as in a fast run: some 40 earlier notes are still sounding.
   const calls: number[] = [];

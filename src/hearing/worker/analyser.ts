@@ -2,6 +2,7 @@
 // pitches out. Meyda gives the magnitude spectrum; the pitches are read from its peaks (a
 // template fit, judged by a small learnt net) on the grid of the instrument's tuning, and the
 // listener decides when they are an answer.
+import { shiftByCents } from '../../theory/pitch';
 import { peaksOf, readingOf, type Peak } from './pitches';
 import { judgementOf, modelOf, type Judgement } from './pitch-model';
 import weights from './pitch-weights.json';
@@ -25,7 +26,7 @@ export const judged: Read = (peaks) =>
 export const onGrid = (peaks: readonly Peak[], cents: number): readonly Peak[] =>
   cents === 0
     ? peaks
-    : peaks.map((p) => ({ frequency: p.frequency * 2 ** (-cents / 1200), level: p.level }));
+    : peaks.map((p) => ({ frequency: shiftByCents(p.frequency, -cents), level: p.level }));
 
 /**
  * The level and pitches of one frame of `frameSize` samples whose newest is at `time` ms. With a

@@ -7,6 +7,8 @@
 // only every second or third of a higher one's?), and the pitch is then taken from the partials'
 // own peaks on a stiff string's track, which ends at the fundamental partial's frequency.
 
+import { centsBetween } from '../../theory/pitch';
+
 /** Partials summed per candidate, partials fitted, and the highest frequency looked at. */
 const partials = 8;
 const fitted = 16;
@@ -140,7 +142,7 @@ export function fundamentalOf(
   for (let n = 1; n <= fitted && n * f < Math.min(topHz, sampleRate / 2); n++) {
     const peak = peakNear(x, n * f, sampleRate);
     // A partial's peak runs sharp of n·f, never flat by much, and never a semitone away.
-    const cents = 1200 * Math.log2(peak.hz / (n * f));
+    const cents = centsBetween(peak.hz, n * f);
     if (cents > -35 && cents < 60) found.push({ n, hz: peak.hz, power: peak.magnitude ** 2 });
   }
   const strongest = Math.max(0, ...found.map((p) => p.power));
@@ -166,5 +168,5 @@ export function fundamentalOf(
   const a = (sy - b * sx) / sw;
   if (!(a + b > 0)) return f;
   const hz = Math.sqrt(a + b);
-  return Math.abs(1200 * Math.log2(hz / f)) <= 40 ? hz : f;
+  return Math.abs(centsBetween(hz, f)) <= 40 ? hz : f;
 }

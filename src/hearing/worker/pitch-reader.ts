@@ -2,6 +2,7 @@
 // and its pitch taken from the fundamental partial (./fundamental.ts). It runs in the tuner's
 // worker only, apart from the chord listener's analysis and its model.
 import { PitchDetector } from 'pitchy';
+import { centsBetween } from '../../theory/pitch';
 import { fundamentalOf } from './fundamental';
 
 export { tunerHopMs } from '../shared/frames';
@@ -31,7 +32,7 @@ export interface PitchReader {
   read(samples: Float32Array): number | undefined;
 }
 
-const cents = (a: number, b: number) => 1200 * Math.log2(a / b);
+const cents = centsBetween;
 
 /**
  * The fundamental is checked against the period every `checkHops` hops, and at once when the

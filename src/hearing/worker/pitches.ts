@@ -8,6 +8,8 @@
 // Octave slips are harmless to the pitch-class set the finder needs; pitches that are only
 // overtones, and pitches in noise (no peak there stands out so far), are what this must avoid.
 
+import { keyOfHz } from '../../theory/pitch';
+
 export interface PitchOptions {
   /** dB a peak must stand above the spectrum's smoothed level around it. */
   prominence: number;
@@ -65,7 +67,7 @@ export interface Peak {
 const toDb = (a: number) => 20 * Math.log10(a + 1e-12);
 
 /** MIDI key number (fractional) of a frequency; 69 is A4 = 440 Hz. */
-export const keyOf = (hz: number) => 69 + 12 * Math.log2(hz / 440);
+export const keyOf = (hz: number) => keyOfHz(hz);
 
 /**
  * The spectrum's peaks that stand `prominence` dB above the mean level (in dB) of the bins around

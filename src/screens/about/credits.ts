@@ -10,7 +10,12 @@ export interface Credit {
 export const credits: readonly Credit[] = [
   {
     name: 'MuseScore General soundfont',
-    use: 'the piano and guitar samples',
+    use: 'the piano, guitar and ukulele samples',
+    licence: 'MIT licence',
+  },
+  {
+    name: 'Fluid (R3) General MIDI soundfont',
+    use: 'the bass, banjo, mandolin and bouzouki samples',
     licence: 'MIT licence',
   },
   { name: 'Vue', use: 'the screens', licence: 'MIT licence' },

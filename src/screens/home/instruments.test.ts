@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cellAt, instrumentsOf, noteWithOctave, type InstrumentId } from '../../state/instrument';
+import { cellAt, instrumentsOf, type InstrumentId } from '../../state/instrument';
+import { noteWithOctave } from '../../theory/pitch';
 import { ChordLookup } from '../../state/lookup';
 import { matchLine } from '../../state/ranking';
 import { homeFixture } from '../../state/testing';

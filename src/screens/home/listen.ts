@@ -3,6 +3,7 @@
 // chord.
 import { foldChord, type Instrument } from '../../state/instrument';
 import { ListenModel } from '../../state/listening';
+import { centsBetween, CONCERT_A4 } from '../../theory/pitch';
 import type { MicrophoneSession } from '../../state/microphone-session';
 import type { Picks } from '../../state/picks';
 
@@ -21,7 +22,7 @@ export function createListen(
 ): ListenModel {
   return new ListenModel(
     (sink) => {
-      const cents = 1200 * Math.log2(referencePitch() / 440);
+      const cents = centsBetween(referencePitch(), CONCERT_A4);
       return import('../../hearing/page/microphone').then(({ openMicrophone }) =>
         openMicrophone(sink, Number.isFinite(cents) ? cents : 0),
       );

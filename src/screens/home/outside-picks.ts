@@ -1,6 +1,7 @@
 // Its own chunk, loaded once the home screen is up: picks that come from outside the screen.
 import type { OptionsService } from '../../state';
 import type { Picks } from '../../state/picks';
+import { SoundingNotes } from '../../sound/sounding-notes';
 import type { ServiceRegistry } from '../shell/services';
 import type { Finding } from './find-setup';
 import { linkPicks } from './link-picks';
@@ -39,18 +40,30 @@ export function openLink(
   });
 }
 
-/** A MIDI keyboard plays into the piano: held chords, each key sounding at its velocity. */
+/** Seconds a MIDI key sounds. */
+const midiNoteLength = 1.5;
+
+/**
+ * A MIDI keyboard plays into the piano: held chords, each key sounding at its velocity, and
+ * silenced at once by its channel's all sound off or a system reset.
+ */
 export function playMidiIntoPiano(
   picks: Picks,
   services: Pick<ServiceRegistry, 'midi' | 'playService'>,
 ): void {
+  const { playService } = services;
+  const sounding = new SoundingNotes(() => playService.clock());
   void services.midi().then((midi) => {
     midi.target = {
       press: (source, note, time) => picks.press(source, note, time),
       release: (source) => picks.release(source),
       releaseAll: (matches) => picks.releaseAll(matches),
       pedal: (source, down) => picks.pedal(source, down),
-      play: (note, gain) => services.playService.notePlay(note, gain, 0, 1.5),
+      play: (note, gain, channel) => {
+        const played = playService.notePlay(note, gain, 0, midiNoteLength);
+        sounding.add(channel, played, midiNoteLength);
+      },
+      soundOff: (matches) => sounding.cut(matches),
     };
     void midi.connectIfGranted();
   });

@@ -1,7 +1,8 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import { ChordsService, FindChordScaleService, NotesService, ScalesService } from '../../theory';
 import { OptionsService, readStartupConfig, SelectionService, type NearTheory } from '../../state';
-import { createWebAudioOutput, PlayService, type SampleLoading } from '../../sound';
+import { PlayService, soundfontUrl, type SampleLoading } from '../../sound';
+import { keepOffline } from '../../pwa';
 import type { MidiService } from './midi';
 import { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
@@ -64,10 +65,18 @@ export class ServiceRegistry implements ViewServices {
   get playService(): PlayService {
     // The samples download once the first screen is drawn, off the app's start-up path.
     return this.once('play', () => {
-      const play = new PlayService(() => createWebAudioOutput({ waitForPage: true }));
+      const play = new PlayService(async () =>
+        (await import('../../sound/player')).createWebAudioOutput({ waitForPage: true }),
+      );
       // The page says how far the samples are ("loading", "loaded", "failed") on its root, for
       // whoever looks at the page from outside: the console stays quiet.
-      play.onProgress(({ state }) => (document.documentElement.dataset.samples = state));
+      play.onProgress(({ state }) => {
+        document.documentElement.dataset.samples = state;
+        // A set loaded on the very first visit may have passed the worker by: it keeps it now.
+        const set = play.loadedSet;
+        if (state === 'loaded' && set && 'serviceWorker' in navigator)
+          keepOffline(navigator.serviceWorker, soundfontUrl(set));
+      });
       return play;
     });
   }

@@ -1,5 +1,7 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { noteWithOctave, topCapo, type Neck } from '../../state/instrument';
+import { topCapo, type Neck } from '../../state/instrument';
+import { solfege } from '../../theory/notes';
+import { noteWithOctave } from '../../theory/pitch';
 import { boardHeight, FEWEST_STRINGS, MOST_STRINGS, sheetFile } from './sheets';
 
 /** A touch of a cell: its string (0 = the tuning's first), fret (0 = open) and sounding note. */
@@ -132,21 +134,6 @@ export const SHEET_WIDTH = 1040;
 
 export const BOARD_WIDTH = 1060;
 const NUT_MARGIN = 13;
-
-const SOLFEGE: Readonly<Record<string, string>> = {
-  C: 'Do',
-  D: 'Ré',
-  E: 'Mi',
-  F: 'Fa',
-  G: 'Sol',
-  A: 'La',
-  B: 'Si',
-};
-
-/** A letter name in solfège, its accidental kept: `solfege('Eb') // "Mib"`. */
-export function solfege(name: string): string {
-  return (SOLFEGE[name[0] ?? ''] ?? '') + name.slice(1);
-}
 
 /** Sub-pixel values are kept to 1/1000 px so that sums of the spacing table compare exactly. */
 function px(value: number): number {

@@ -1,5 +1,5 @@
 import { pitchClass, type NotesService } from '../../theory';
-import { noteWithOctave } from '../../state/instrument';
+import { noteWithOctave } from '../../theory/pitch';
 import type { Undo } from '../pointer-input';
 import { isTablet, pianoHeightScale } from '../screen-fit';
 

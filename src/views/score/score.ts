@@ -1,4 +1,6 @@
 import { pitchClass } from '../../theory';
+import { LETTERS, noteRecord } from '../../theory/notes';
+import { octave } from '../../theory/pitch';
 import { noteText, spelledPitchClass, type SpelledNote } from '../../theory/spelling';
 import type { ScoreKey, ScoreNote } from '../../state';
 
@@ -56,17 +58,17 @@ export interface ScoreInputs {
 /** The clef of a staff that is given none. */
 export const clef: Clef = 'treble';
 
-// Staff letter of each pitch class; the black keys are written C#, Eb, F#, G#, Bb.
-const letters = ['c', 'c', 'd', 'e', 'e', 'f', 'f', 'g', 'g', 'a', 'b', 'b'] as const;
+// Staff letter of a note in the default spelling; the black keys are written C#, Eb, F#, G#, Bb.
+const letterOf = (n: number) => (LETTERS[noteRecord(n).spelled.letter] ?? 'C').toLowerCase();
 
 /** True for C#, F# and G#: `isSharp(49) // true`. */
 export function isSharp(n: number): boolean {
-  return [1, 6, 8].includes(pitchClass(n));
+  return noteRecord(n).spelled.alter > 0;
 }
 
 /** True for Eb and Bb: `isFlat(70) // true`. */
 export function isFlat(n: number): boolean {
-  return [3, 10].includes(pitchClass(n));
+  return noteRecord(n).spelled.alter < 0;
 }
 
 function byNoteNumber(keys: readonly ScoreKey[]): ScoreKey[] {
@@ -74,7 +76,7 @@ function byNoteNumber(keys: readonly ScoreKey[]): ScoreKey[] {
 }
 
 function keyText(n: number): string {
-  return `${letters[pitchClass(n)] ?? 'c'}/${Math.floor(n / 12)}`;
+  return `${letterOf(n)}/${octave(n)}`;
 }
 
 /** A note as it is written: its letter and accidentals, and the octave of its letter. */
@@ -103,8 +105,7 @@ function writer(
   return (n) => {
     const tone = spells ? byClass.get(pitchClass(n)) : undefined;
     if (!tone) {
-      const alter = isSharp(n) ? 1 : isFlat(n) ? -1 : 0;
-      return { letter: letters[pitchClass(n)] ?? 'c', alter, octave: Math.floor(n / 12) };
+      return { letter: letterOf(n), alter: noteRecord(n).spelled.alter, octave: octave(n) };
     }
     const letter = noteText({ letter: tone.letter, alter: 0 }).toLowerCase();
     return { letter, alter: tone.alter, octave: Math.floor((n - tone.alter) / 12) };
