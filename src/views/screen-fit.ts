@@ -1,4 +1,4 @@
-import { BOARD_WIDTH } from './fretboard/fretboard';
+import { BOARD_WIDTH } from './fretboard/board-width';
 import { boardHeight } from './fretboard/sheets';
 
 // How the instruments fit the screen beyond their fixed geometry: on tablets they grow, and a

@@ -3,6 +3,7 @@ import { topCapo, type Neck } from '../../state/instrument';
 import { solfege } from '../../theory/notes';
 import { noteWithOctave } from '../../theory/pitch';
 import { boardHeight, FEWEST_STRINGS, MOST_STRINGS, sheetFile } from './sheets';
+import { BOARD_WIDTH } from './board-width';
 
 /** A touch of a cell: its string (0 = the tuning's first), fret (0 = open) and sounding note. */
 export interface FretPress {
@@ -132,7 +133,6 @@ const CAPO_WIDTH = 8;
 /** The sheets' width, px; each is as high as its board (`boardHeight`). */
 export const SHEET_WIDTH = 1040;
 
-export const BOARD_WIDTH = 1060;
 const NUT_MARGIN = 13;
 
 /** Sub-pixel values are kept to 1/1000 px so that sums of the spacing table compare exactly. */
