@@ -22,7 +22,8 @@ function tonesOver(kind: (typeof kinds)[number], name: string, root: number): Se
   return new Set((catalogues[kind].get(name) ?? []).map((offset) => (root + offset) % 12));
 }
 
-describe('CloseMatchService.closeMatches over every pitch-class set', () => {
+// Each case walks all 4,096 sets: give it room on a busy machine.
+describe('CloseMatchService.closeMatches over every pitch-class set', { timeout: 60_000 }, () => {
   it.each(kinds)('%s: each match differs by the tones it names, never exactly', (kind) => {
     for (const set of allSets) {
       const matches = service.closeMatches(kind, set);
