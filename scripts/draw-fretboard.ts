@@ -9,8 +9,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { launchChromium } from './chromium.ts';
+import { BOARD_WIDTH } from '../src/views/fretboard/board-width.ts';
 import {
-  BOARD_WIDTH,
   BOX_HEIGHT,
   RIGHT_HAND_SHIFT,
   SHEET_WIDTH,
