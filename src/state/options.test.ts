@@ -407,6 +407,21 @@ describe('OptionsService instruments', () => {
     }
   });
 
+  it('holds the board back until the stored instrument is in force, or its read fails', async () => {
+    for (const [answer, id] of [
+      [(store: FakeStore) => store.answer('instrument', 'ukulele'), 'ukulele'],
+      [(store: FakeStore) => store.answer('instrument', undefined), 'guitar'],
+      [(store: FakeStore) => store.fail('instrument'), 'guitar'],
+    ] as const) {
+      const store = new FakeStore();
+      const { opt } = setUp(store, guitar);
+      expect(opt.neckSettled).toBe(false);
+      await answer(store);
+      expect([opt.neckSettled, opt.instrumentId]).toEqual([true, id]);
+    }
+    expect(setUp(new FakeStore()).opt.neckSettled).toBe(true);
+  });
+
   it.each([
     ['a preset of the stored instrument', 'banjo', 'Double C', 'banjo', 'Double C'],
     ["another instrument's preset name", 'bass4', 'DADGAD', 'bass4', 'Standard'],

@@ -96,6 +96,13 @@ export class OptionsService {
   /** The presets of every instrument the edition offers have loaded (see `loadTunings`). */
   presetsLoaded = tuningsLoaded();
 
+  /**
+   * The stored instrument is in force: at once when it is the edition's first one, or none is
+   * stored, or the store fails; else once its strings have loaded. The board waits for it, so
+   * that it is not drawn, and its picture fetched, for strings about to change.
+   */
+  neckSettled = true;
+
   /** The current instrument's standard tuning. */
   get standardTuning(): Tuning {
     return standardTuningOf(this.instrumentFacts);
@@ -148,14 +155,26 @@ export class OptionsService {
             () => undefined,
           )
         : undefined;
-    const reads = [...storedOptions, ...this.instrumentFacts.storedSettings].map((key) => {
+    const keys = [...storedOptions, ...this.instrumentFacts.storedSettings];
+    if (keys.includes('instrument')) this.neckSettled = false;
+    const settle = (key: string) => {
+      if (key === 'instrument') this.neckSettled = true;
+    };
+    const reads = keys.map((key) => {
       try {
         return Promise.resolve(this.storage.get(key))
-          .then((text) => (presets && tuningSettings.has(key) ? presets.then(() => text) : text))
+          .then((text) => {
+            // The edition's first instrument is drawn at once; another waits for its strings.
+            if (typeof text !== 'string' || text === '' || text === this.instrumentFacts.id)
+              settle(key);
+            return presets && tuningSettings.has(key) ? presets.then(() => text) : text;
+          })
           .then((text) => this.restore(key, text))
-          .catch(ignore);
+          .catch(ignore)
+          .finally(() => settle(key));
       } catch {
         // a store that fails outright leaves the defaults in force
+        settle(key);
         return undefined;
       }
     });

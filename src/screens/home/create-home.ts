@@ -145,7 +145,8 @@ function buildHome(services: ServiceRegistry, withHome: WithHome) {
     displayParams: computed(() => ({
       lefty: opt.lefty,
       doremi: opt.doremi,
-      guitar: opt.neck,
+      // No board until the stored instrument is in force (see `neckSettled`).
+      guitar: opt.neckSettled ? opt.neck : undefined,
       strings: opt.tuning.strings,
     })),
     markStyle: computed(() => (selection.matchingchords.length > 0 ? chordMarkStyle : undefined)),
