@@ -47,6 +47,11 @@ function overflowingNames(page: Page): Promise<string[]> {
         : false;
       if (hidden) out.push(`under a black key: ${name.textContent}`);
     }
+    // The mode button shows its whole text beside the toolbar's buttons.
+    const mode = document.querySelector<HTMLElement>('.mode-button');
+    const title = mode?.closest('.home-title-row');
+    if (mode && title && !within(mode.getBoundingClientRect(), title.getBoundingClientRect()))
+      out.push(`mode button: ${mode.textContent}`);
     for (const cell of document.querySelectorAll<HTMLElement>('.fretboard-cell')) {
       const box = cell.getBoundingClientRect();
       if (cell.scrollWidth > cell.clientWidth + 0.5) out.push(`cell: ${cell.textContent}`);
