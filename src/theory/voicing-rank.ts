@@ -88,9 +88,11 @@ function isOpenShape(shape: RankedShape): boolean {
   if (f.some((x) => x > FIRST_POSITION_TOP)) return false;
   if (shape.chordSize > 2) {
     if (frets[frets.length - 1] === null || sounding(frets) < strumWidth(frets) - 2) return false;
-    // A string muted inside only next to the bass, damped by the finger on it (2x0232).
+    // A string muted inside only next to the bass, damped by the finger on it (2x0232); or
+    // one on a three-string shape, as a bass plays its open chords (0-2-x-1).
     const first = frets.findIndex((x) => x !== null);
-    if (innerGaps(frets) > (frets[first + 1] === null ? 1 : 0)) return false;
+    const damped = frets[first + 1] === null || sounding(frets) <= 3 ? 1 : 0;
+    if (innerGaps(frets) > damped) return false;
   } else if (innerGaps(frets) > 0 || bassString(shape) > strumFrom(frets) + 2) return false;
   const bass = frets[bassString(shape)] ?? 0;
   if (!shape.slash && bass !== 0 && bass !== Math.max(...f)) return false;

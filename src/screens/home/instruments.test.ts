@@ -96,6 +96,17 @@ describe('every fretted instrument', () => {
     expect(again.selection.picks.notes()).toEqual(home.selection.picks.notes());
   });
 
+  // A bass plays E and E minor open, root, 5th and 10th, the string between them damped.
+  it.each<[InstrumentId, number, string, string]>([
+    ['bass4', 4, 'major', '/home?frets=02x1&instrument=bass4'],
+    ['bass4', 4, 'minor', '/home?frets=02x0&instrument=bass4'],
+    ['bass5', 4, 'minor', '/home?frets=x02x0&instrument=bass5'],
+  ])('%s: %i %s comes first open', (id, root, name, link) => {
+    const home = playing(id);
+    expect(home.pickFirst(root, name)).toBe(true);
+    expect(home.link()).toBe(link);
+  });
+
   it('a new instrument keeps the cells its strings have, each at its fingered fret', () => {
     const home = playing('guitar', undefined, 2);
     // x32010 under a capo at 2: D major, C shape.
