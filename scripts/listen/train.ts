@@ -69,10 +69,14 @@ function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
   const before = file.chords[c - 1];
   const ringing = before && t - before.off < 0.25 ? before.notes.map((n) => n % 12) : [];
   const classes = chord.notes.map((n) => n % 12);
+  // An organ's 16' rank sounds every key an octave under as well: those pitches are played too.
+  const sixteen = chord.ranks?.some((r) => r.footage === 16) === true;
   for (let p = 0; p < pitchCount; p++) {
     const key = p + pitchDefaults.lowest;
     const at = chord.notes.indexOf(key);
+    const subAt = sixteen ? chord.notes.indexOf(key + 12) : -1;
     if (at >= 0) labels[p] = t - chord.starts[at]! >= 0.04 ? 1 : ignore;
+    else if (subAt >= 0) labels[p] = t - chord.starts[subAt]! >= 0.04 ? 1 : ignore;
     else if (ringing.includes(key % 12)) labels[p] = ignore;
     else if (classes.includes(key % 12))
       labels[p] = chord.notes.some((n) => n % 12 === key % 12 && n < key) ? ignore : under;
@@ -129,6 +133,19 @@ function equalise(
 let babbleSamples: Float32Array | undefined;
 /** The training babble (scripts/listen/training.ts renders it). */
 const babble = () => (babbleSamples ??= readWav(`${dir}/babble.wav`).samples);
+let roomSamples: Float32Array | undefined;
+/** The bed of room sounds (scripts/listen/room-sounds.ts). */
+const roomSounds = () => (roomSamples ??= readWav(`${dir}/room-sounds.wav`).samples);
+
+/** Adds a stretch of `bed` at random into `samples`, at an RMS of `db` dBFS. */
+function mixIn(samples: Float32Array, bed: Float32Array, db: number, next: () => number): void {
+  const from = Math.floor(next() * Math.max(1, bed.length - samples.length));
+  const part = bed.subarray(from, from + samples.length);
+  let sum = 0;
+  for (const v of part) sum += v * v;
+  const gain = 10 ** (db / 20) / Math.sqrt(sum / Math.max(1, part.length) + 1e-12);
+  for (let i = 0; i < part.length; i++) samples[i]! += gain * part[i]!;
+}
 
 /** Reads shard `shard` of the training files into DIR/frames-<shard>.bin. */
 function extract(shard: number): void {
@@ -171,16 +188,9 @@ function extract(shard: number): void {
     }
     // Talkers in the room on one file of three, under or over the chords (-42 to -22 dBFS):
     // what they say is not played, in the gaps and under a chord alike.
-    if (f % 3 === 1) {
-      const voices = babble();
-      const from = Math.floor(next() * Math.max(1, voices.length - samples.length));
-      const part = voices.subarray(from, from + samples.length);
-      let sum = 0;
-      for (const v of part) sum += v * v;
-      const gain =
-        10 ** ((-42 + 20 * next()) / 20) / Math.sqrt(sum / Math.max(1, part.length) + 1e-12);
-      for (let i = 0; i < part.length; i++) samples[i]! += gain * part[i]!;
-    }
+    if (f % 3 === 1) mixIn(samples, babble(), -42 + 20 * next(), next);
+    // Room sounds (rain, steps, doors...) on one file of five, at -45 to -28 dBFS.
+    if (f % 5 === 2) mixIn(samples, roomSounds(), -45 + 17 * next(), next);
     const size = frameSize(sampleRate);
     const hop = Math.round((sampleRate * hopMs) / 1000);
     const frame = new Float32Array(size);
@@ -464,16 +474,19 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const files = JSON.parse(readFileSync(`${dir}/labels.json`, 'utf8')) as TrainingFile[];
     const training = {
       sounds:
-        "fluid-soundfont-gm (FluidR3_GM.sf2), 41 General MIDI programs; our own pipe organ (16', 8', 4') and Karplus-Strong strings on one file of five",
+        "fluid-soundfont-gm (FluidR3_GM.sf2), fluidr3mono-gm-soundfont (FluidR3Mono_GM.sf3) and opl3-soundfont (OPL-3_FM_128M.sf2) in turn, 41 General MIDI programs; the room bench's soundfont (musescore-general-soundfont-lossless) and its organ never",
       files: files.length,
       chordsPerFile: files[0]?.chords.length ?? 0,
-      inversions:
-        'three chords of ten inverted (half with the bass doubled under), one of ten over a bass outside the chord',
       reverb: 'half the soundfont files',
       colouring: process.env.NOEQ ? 'none' : 'a random shelf and peak on three files of four',
-      noise: 'white or pink at -60 to -38 dBFS on two files of three',
+      noise:
+        'white or pink at -60 to -38 dBFS on two files of three; room sounds of fluid-soundfont-gs (FluidR3_GS.sf2: rain, wind, steps, doors...) at -45 to -28 dBFS on one file of five, not played',
       speech:
         'espeak-ng babble of five talkers at -42 to -22 dBFS on one file of three, not played',
+      synthetic:
+        "one file of four on our own instruments: a pipe organ of random ranks (8', 16' on two chords of three with its octave under labelled played, 4', a quint), Karplus-Strong plucks, bowed strings with vibrato, a piano with stiff strings (B 5e-5 to 8e-4)",
+      inversions:
+        'three chords of ten inverted (half with the bass doubled under), one of ten over a bass outside the chord',
       subOctave,
       stride,
       epochs,

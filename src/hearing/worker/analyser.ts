@@ -43,6 +43,17 @@ export function frameOf(
   const level = levelOf(samples, levelSize(sampleRate));
   const peaks =
     level < -75 ? [] : peaksOf(spectrumOf(samples, sampleRate), sampleRate / samples.length);
+  return frameOfPeaks(peaks, level, time, read, tuning);
+}
+
+/** `frameOf` from a frame's level and spectrum peaks (scripts replay cached ones). */
+export function frameOfPeaks(
+  peaks: readonly Peak[],
+  level: number,
+  time: number,
+  read: Read = judged,
+  tuning?: Tuning,
+): HearingFrame {
   if (peaks.length === 0) {
     tuning?.push({ pitches: [], odds: 0, offset: { cents: 0, weight: 0, agreement: 0 } });
     return { time, level, pitches: [] };
