@@ -14,7 +14,7 @@ import { seededRandom } from '../random.ts';
 import { bowed, pipeOrgan, registration, stiffPiano, type Rank } from './instruments.ts';
 import { normalised, plucked, writeWav } from './synth.ts';
 
-/** The soundfonts the MIDI files are rendered with, one file after another. */
+/** The soundfonts the MIDI files are rendered with. */
 export const trainingSoundfonts = [
   '/usr/share/sounds/sf2/FluidR3_GM.sf2',
   '/usr/share/sounds/sf3/FluidR3Mono_GM.sf3',
@@ -174,7 +174,10 @@ export function trainingFiles(count: number, seed = 1): TrainingFile[] {
     }
     const name = `train-${String(f).padStart(4, '0')}`;
     if (synthetic) return { name, chords };
-    return { name, soundfont: trainingSoundfonts[f % trainingSoundfonts.length], chords };
+    // In runs of seven files, so that the soundfont goes with no other every-n-th choice (the
+    // synthetic files, train.ts's colouring, noise and talkers, its shards).
+    const soundfont = trainingSoundfonts[Math.floor(f / 7) % trainingSoundfonts.length];
+    return { name, soundfont, chords };
   });
 }
 
