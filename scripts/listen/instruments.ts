@@ -91,7 +91,7 @@ export function pipeOrgan(
         addSine(
           out,
           f,
-          rank.gain * note.velocity * a,
+          0.3 * rank.gain * note.velocity * a,
           from,
           rate,
           envelope,
@@ -174,11 +174,12 @@ export function stiffPiano(
     const offAt = Math.round(note.off * rate);
     const to = Math.min(out.length, offAt + Math.round(0.3 * rate));
     const strike = 1 / (8 + random());
-    const bright = 0.6 + 0.8 * note.velocity;
+    // A harder blow is brighter: the partials fall as 1/n at full velocity, 1/n^2 at the softest.
+    const tilt = 2 - note.velocity;
     for (let n = 1; n <= 30; n++) {
       const f = n * f0 * Math.sqrt(1 + stiffness * n * n);
       if (f > rate / 2.2) break;
-      const amp = (Math.abs(Math.sin(Math.PI * n * strike)) * bright ** n) / n ** 0.9;
+      const amp = Math.abs(Math.sin(Math.PI * n * strike)) / n ** tilt;
       // Two stages: a fast fall over the first 50 ms, then a slow one; the damper at the key's release.
       const decay = 0.4 + 0.15 * n + f / 800;
       const fast = Math.exp(-decay / rate);

@@ -16,6 +16,7 @@ import { frameOfPeaks, judged, type Read } from '../../src/hearing/worker/analys
 import { createListener } from '../../src/hearing/worker/listener.ts';
 import {
   judgementOf,
+  judgeRules,
   modelOf,
   type StoredPitchModel,
 } from '../../src/hearing/worker/pitch-model.ts';
@@ -29,6 +30,7 @@ import { readWav } from './wav.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const cacheDir = `${root}.bench/replay`;
+const weightsFile = `${root}src/hearing/worker/pitch-weights.json`;
 const workers = Number(process.env.REPLAY_WORKERS ?? 5);
 
 /** One chord's frames: time, level, peak count, then the peaks' frequency and level. */
@@ -142,11 +144,17 @@ function replay(condition: number, rate: number, read: Read): string {
   ].join('  ');
 }
 
+/** The judge: WEIGHTS=<file> for other weights, THRESHOLD=<odds> for another threshold, and
+ * RULES='{"sureOdds":0.8}' for other rules. */
 function readOf(): Read {
-  if (!process.env.WEIGHTS) return judged;
-  const model = modelOf(JSON.parse(readFileSync(process.env.WEIGHTS, 'utf8')) as StoredPitchModel);
+  if (!process.env.WEIGHTS && !process.env.THRESHOLD && !process.env.RULES) return judged;
+  const model = modelOf(
+    JSON.parse(readFileSync(process.env.WEIGHTS ?? weightsFile, 'utf8')) as StoredPitchModel,
+  );
+  if (process.env.THRESHOLD) model.threshold = Number(process.env.THRESHOLD);
+  const rules = { ...judgeRules, ...(JSON.parse(process.env.RULES ?? '{}') as object) };
   return (peaks) =>
-    peaks.length === 0 ? { pitches: [], odds: 1 } : judgementOf(model, readingOf(peaks));
+    peaks.length === 0 ? { pitches: [], odds: 1 } : judgementOf(model, readingOf(peaks), 6, rules);
 }
 
 const run = (args: string[]) =>
