@@ -153,6 +153,8 @@ function extract(shard: number): void {
   const rows: Float32Array[] = [];
   files.forEach((file, f) => {
     if (f % shards !== shard) return;
+    // The checking shard reads one file of its four: enough to check each epoch by.
+    if (shard === shards - 1 && Math.floor(f / shards) % 4 !== 0) return;
     const { samples, sampleRate } = readWav(`${dir}/${file.name}.wav`);
     // A microphone's and a room's colour on three files of four: a shelf and a peak, at random.
     const next = seededRandom(f + 1);
