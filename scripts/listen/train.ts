@@ -69,14 +69,15 @@ function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
   const before = file.chords[c - 1];
   const ringing = before && t - before.off < 0.25 ? before.notes.map((n) => n % 12) : [];
   const classes = chord.notes.map((n) => n % 12);
-  // An organ's 16' rank sounds every key an octave under as well: those pitches are played too.
+  // An organ's 16' rank sounds every key an octave under as well: those pitches are neither
+  // played nor not (the finder is given the keys' classes either way), so they are left out.
   const sixteen = chord.ranks?.some((r) => r.footage === 16) === true;
   for (let p = 0; p < pitchCount; p++) {
     const key = p + pitchDefaults.lowest;
     const at = chord.notes.indexOf(key);
     const subAt = sixteen ? chord.notes.indexOf(key + 12) : -1;
     if (at >= 0) labels[p] = t - chord.starts[at]! >= 0.04 ? 1 : ignore;
-    else if (subAt >= 0) labels[p] = t - chord.starts[subAt]! >= 0.04 ? 1 : ignore;
+    else if (subAt >= 0) labels[p] = ignore;
     else if (ringing.includes(key % 12)) labels[p] = ignore;
     else if (classes.includes(key % 12))
       labels[p] = chord.notes.some((n) => n % 12 === key % 12 && n < key) ? ignore : under;
@@ -84,11 +85,12 @@ function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
   return labels;
 }
 
-/** Filters the samples in place by a high shelf or a peaking biquad (dB gain, quality). */
+/** Filters the samples in place by a high shelf, a peaking, a high-pass or a low-pass biquad
+ * (dB gain, quality). */
 function equalise(
   samples: Float32Array,
   sampleRate: number,
-  kind: 'shelf' | 'peak',
+  kind: 'shelf' | 'peak' | 'highpass' | 'lowpass',
   hz: number,
   gain: number,
   q: number,
@@ -98,7 +100,13 @@ function equalise(
   const cos = Math.cos(w);
   const alpha = Math.sin(w) / (2 * q);
   let b0, b1, b2, a0, a1, a2;
-  if (kind === 'peak') {
+  if (kind === 'highpass' || kind === 'lowpass') {
+    const high = kind === 'highpass';
+    [b0, b1, b2] = high
+      ? [(1 + cos) / 2, -(1 + cos), (1 + cos) / 2]
+      : [(1 - cos) / 2, 1 - cos, (1 - cos) / 2];
+    [a0, a1, a2] = [1 + alpha, -2 * cos, 1 - alpha];
+  } else if (kind === 'peak') {
     [b0, b1, b2] = [1 + alpha * a, -2 * cos, 1 - alpha * a];
     [a0, a1, a2] = [1 + alpha / a, -2 * cos, 1 - alpha / a];
   } else {
@@ -193,6 +201,14 @@ function extract(shard: number): void {
     if (f % 3 === 1) mixIn(samples, babble(), -42 + 20 * next(), next);
     // Room sounds (rain, steps, doors...) on one file of five, at -45 to -28 dBFS.
     if (f % 5 === 2) mixIn(samples, roomSounds(), -45 + 17 * next(), next);
+    // A phone's band on one file of five: a steep high-pass at 150-300 Hz (the fundamentals of
+    // low notes gone, their notes still played) and a low-pass at 6-8 kHz.
+    if (next() < 0.2) {
+      const low = 150 + 150 * next();
+      equalise(samples, sampleRate, 'highpass', low, 0, 0.7);
+      equalise(samples, sampleRate, 'highpass', low, 0, 0.7);
+      equalise(samples, sampleRate, 'lowpass', 6000 + 2000 * next(), 0, 0.7);
+    }
     const size = frameSize(sampleRate);
     const hop = Math.round((sampleRate * hopMs) / 1000);
     const frame = new Float32Array(size);
@@ -482,11 +498,11 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       reverb: 'half the soundfont files',
       colouring: process.env.NOEQ ? 'none' : 'a random shelf and peak on three files of four',
       noise:
-        'white or pink at -60 to -38 dBFS on two files of three; room sounds of fluid-soundfont-gs (FluidR3_GS.sf2: rain, wind, steps, doors...) at -45 to -28 dBFS on one file of five, not played',
+        'white or pink at -60 to -38 dBFS on two files of three; a phone band (high-pass 150-300 Hz, 4th order; low-pass 6-8 kHz) on one file of five; room sounds of fluid-soundfont-gs (FluidR3_GS.sf2: rain, wind, steps, doors...) at -45 to -28 dBFS on one file of five, not played',
       speech:
         'espeak-ng babble of five talkers at -42 to -22 dBFS on one file of three, not played',
       synthetic:
-        "one file of four on our own instruments: a pipe organ of random ranks (8', 16' on two chords of three with its octave under labelled played, 4', a quint), Karplus-Strong plucks, bowed strings with vibrato, a piano with stiff strings (B 5e-5 to 8e-4)",
+        "one file of four on our own instruments: a pipe organ of random ranks (8', 16' on two chords of three with the octave it sounds under each key left out, 4', a quint), Karplus-Strong plucks, bowed strings with vibrato, a piano with stiff strings (B 5e-5 to 8e-4)",
       inversions:
         'three chords of ten inverted (half with the bass doubled under), one of ten over a bass outside the chord',
       subOctave,
