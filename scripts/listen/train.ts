@@ -11,7 +11,7 @@
 //
 // For trials: HIDDEN=<units> (64), STRIDE=<n> (every 2nd frame), THRESHOLD=<odds> (0.4),
 // SUBOCTAVE=ignore|bass|negative (which octaves under a played one count as not played),
-// NOEQ=1 (no colouring), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output).
+// NOEQ=1 (no colouring), NOPHONE=1 (no phone band), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isMainThread, Worker, workerData } from 'node:worker_threads';
@@ -203,7 +203,7 @@ function extract(shard: number): void {
     if (f % 5 === 2) mixIn(samples, roomSounds(), -45 + 17 * next(), next);
     // A phone's band on one file of five: a steep high-pass at 150-300 Hz (the fundamentals of
     // low notes gone, their notes still played) and a low-pass at 6-8 kHz.
-    if (next() < 0.2) {
+    if (next() < 0.2 && !process.env.NOPHONE) {
       const low = 150 + 150 * next();
       equalise(samples, sampleRate, 'highpass', low, 0, 0.7);
       equalise(samples, sampleRate, 'highpass', low, 0, 0.7);
@@ -497,8 +497,7 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       chordsPerFile: files[0]?.chords.length ?? 0,
       reverb: 'half the soundfont files',
       colouring: process.env.NOEQ ? 'none' : 'a random shelf and peak on three files of four',
-      noise:
-        'white or pink at -60 to -38 dBFS on two files of three; a phone band (high-pass 150-300 Hz, 4th order; low-pass 6-8 kHz) on one file of five; room sounds of fluid-soundfont-gs (FluidR3_GS.sf2: rain, wind, steps, doors...) at -45 to -28 dBFS on one file of five, not played',
+      noise: `white or pink at -60 to -38 dBFS on two files of three; ${process.env.NOPHONE ? 'no phone band' : 'a phone band (high-pass 150-300 Hz, 4th order; low-pass 6-8 kHz) on one file of five'}; room sounds of fluid-soundfont-gs (FluidR3_GS.sf2: rain, wind, steps, doors...) at -45 to -28 dBFS on one file of five, not played`,
       speech:
         'espeak-ng babble of five talkers at -42 to -22 dBFS on one file of three, not played',
       synthetic:
