@@ -2,6 +2,7 @@
 // lifecycle, and the picks that come from outside (a link, MIDI), each loaded after start-up.
 import { onBeforeUnmount, onMounted, shallowRef, type ShallowRef } from 'vue';
 import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
+import { onBeforeRouteLeave } from 'vue-router';
 import type { Listening } from './listening-setup';
 import { createHome, type Home } from './create-home';
 import type { ServiceRegistry } from '../shell/services';
@@ -61,18 +62,22 @@ export function useOutsidePicks(
   let gone = false;
   // Back on the screen: the options may have changed the picks meanwhile.
   onIonViewDidEnter(() => kept?.write());
+  // Leaving for another screen: this entry takes what is pending before the next is made.
+  onBeforeRouteLeave(() => kept?.write());
   onMounted(() => {
     const ready = started();
-    void import('./outside-picks').then(({ openLink, playMidiIntoPiano }) => {
-      const linked = openLink(query, { picks: selection.picks, opt, started: ready }, finding);
-      if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
-      // The address follows the picks once the link's own are in.
-      void Promise.all([linked, import('./address'), import('./link-picks')]).then(
-        ([, { keepAddress }, { linkPicks }]) => {
-          if (!gone) kept = keepAddress(address, linkPicks(query, opt.instrument).answer);
-        },
-      );
-    });
+    void Promise.all([import('./outside-picks'), import('./address')]).then(
+      ([{ openLink, playMidiIntoPiano }, { keepAddress, openingQuery }]) => {
+        // A reload right after a change opens the link it left pending.
+        const opened = openingQuery(query);
+        const linked = openLink(opened, { picks: selection.picks, opt, started: ready }, finding);
+        if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
+        // The address follows the picks once the link's own are in.
+        void Promise.all([linked, import('./link-picks')]).then(([, { linkPicks }]) => {
+          if (!gone) kept = keepAddress(address, linkPicks(opened, opt.instrument).answer);
+        });
+      },
+    );
   });
   onBeforeUnmount(() => {
     gone = true;
