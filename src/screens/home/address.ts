@@ -3,7 +3,7 @@
 import { watch } from 'vue';
 import { afterPanelSteps } from '../shell/back-closes';
 import { linkOf, type LinkSource } from './link-picks';
-import { pendingAddress } from './pending-address';
+import { pendingAddress, type PendingEntry } from './pending-address';
 
 /** What the address follows. */
 export interface AddressSource {
@@ -60,10 +60,11 @@ export function keepAddress(
   source: AddressSource,
   answer?: number,
 ): { write: () => void; stop: () => void } {
-  // The picks' part and the chosen answer follow once they have rested (ADDRESS_REST_MS), and
-  // when the page is hidden. Each change is kept pending in the session store at once, so a
-  // reload right after a tap keeps it (`openingQuery`). The chosen answer follows the details,
-  // which settle a frame later; new picks start at their first answer until then.
+  // The picks' part and the chosen answer follow once they have rested (ADDRESS_REST_MS). What
+  // is still to be written when the page goes (a reload, a step to another page) or is hidden
+  // is kept pending in the session store for this entry, so a reload right after a tap keeps it
+  // (`openingQuery`). The chosen answer follows the details, which settle a frame later; new
+  // picks start at their first answer until then.
   let chosen = 0;
   const link = (answerNow: number) => {
     const { selection, instrument } = source.picks();
@@ -71,29 +72,34 @@ export function keepAddress(
   };
   let gone = false;
   let resting: ReturnType<typeof setTimeout> | undefined;
+  // The entry shown when the run of changes began: the one that is to take them.
+  let entry: PendingEntry | undefined;
+  const keepPending = () => {
+    if (resting !== undefined && entry && !gone) pending().note(link(chosen), entry);
+  };
   const write = () => {
     clearTimeout(resting);
     resting = undefined;
-    if (!gone && writeAddress(link(chosen))) pending().forget();
+    if (gone) return;
+    const now = link(chosen);
+    if (writeAddress(now)) pending().forget();
+    // Stepped off the screen meanwhile: its entry takes it when the page opens it again.
+    else if (entry) pending().note(now, entry);
+    entry = undefined;
   };
   const writeAtRest = () => {
-    pending().note(link(chosen));
+    if (resting === undefined) entry = pending().entryHere();
     clearTimeout(resting);
     resting = setTimeout(write, ADDRESS_REST_MS);
   };
-  // Leaving the page (a reload among others) writes what is pending, but keeps it in the store:
-  // the reload may have begun with the address as it was.
-  const writeOnLeaving = () => {
-    if (resting === undefined || gone) return;
-    clearTimeout(resting);
-    resting = undefined;
+  const whenHidden = () => {
+    if (document.visibilityState !== 'hidden' || resting === undefined || gone) return;
+    keepPending();
     writeAddress(link(chosen));
   };
-  const writeWhenHidden = () => {
-    if (document.visibilityState === 'hidden') writeOnLeaving();
-  };
-  addEventListener('pagehide', writeOnLeaving);
-  document.addEventListener('visibilitychange', writeWhenHidden);
+  addEventListener('beforeunload', keepPending);
+  addEventListener('pagehide', keepPending);
+  document.addEventListener('visibilitychange', whenHidden);
   // The linked answer is chosen once the details have that many; any other change ends the wait.
   let waiting: (() => void) | undefined;
   if (answer !== undefined && answer > 0) {
@@ -132,8 +138,9 @@ export function keepAddress(
     if (resting !== undefined) write();
     gone = true;
     clearTimeout(resting);
-    removeEventListener('pagehide', writeOnLeaving);
-    document.removeEventListener('visibilitychange', writeWhenHidden);
+    removeEventListener('beforeunload', keepPending);
+    removeEventListener('pagehide', keepPending);
+    document.removeEventListener('visibilitychange', whenHidden);
     waiting?.();
     stopPicks();
     stopChosen();

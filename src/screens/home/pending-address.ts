@@ -4,11 +4,15 @@
 
 const storageKey = 'cadenzo.pendingAddress';
 
-/** The link an entry is to take: the entry known by the address it had and the router's place. */
-interface Pending {
-  link: string;
+/** A history entry, known by the address it has and the router's place of it. */
+export interface PendingEntry {
   from: string;
   at: number | null;
+}
+
+/** The link an entry is to take. */
+interface Pending extends PendingEntry {
+  link: string;
 }
 
 /** The session store's part used here; absent where the browser has none. */
@@ -72,10 +76,16 @@ export function pendingAddress(
       // nothing kept, nothing to forget
     }
   };
+  const entryHere = (): PendingEntry => ({
+    from: addressOf(place),
+    at: positionOf(place.history.state),
+  });
   return {
-    /** Keeps `link` as the one the entry shown is to take. */
-    note(link: string): void {
-      const kept: Pending = { link, from: addressOf(place), at: positionOf(place.history.state) };
+    /** The entry shown now. */
+    entryHere,
+    /** Keeps `link` as the one `entry` (by default the one shown) is to take. */
+    note(link: string, entry: PendingEntry = entryHere()): void {
+      const kept: Pending = { link, ...entry };
       try {
         store?.setItem(storageKey, JSON.stringify(kept));
       } catch {
