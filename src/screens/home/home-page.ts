@@ -10,11 +10,20 @@ import type { Finding } from './find-setup';
 import type { AddressSource } from './address';
 import type { LinkSource } from './link-picks';
 
-/** The home screen's models (`createHome`), alive while the screen is. */
-export function useHome(services: ServiceRegistry): Home {
+// What follows the first screen (listening, a link's picks, the address, MIDI) is asked for once
+// the details have been drawn, so that their chunks, the first screen's last, come first.
+let detailsDrawn: Promise<unknown> = Promise.resolve();
+const afterPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+
+/**
+ * The home screen's models (`createHome`), alive while the screen is; `view` loads the details'
+ * view, asked for with their model once the screen is up.
+ */
+export function useHome(services: ServiceRegistry, view: () => Promise<unknown>): Home {
   const home = createHome(services);
-  // The details' chunk once the screen is up.
-  onMounted(() => void home.loadDetails());
+  onMounted(() => {
+    detailsDrawn = Promise.all([home.loadDetails(), view()]).then(afterPaint, afterPaint);
+  });
   onBeforeUnmount(() => home.dispose());
   return home;
 }
@@ -39,7 +48,8 @@ export function useListening(services: ServiceRegistry): ShallowRef<Listening | 
     document.removeEventListener('visibilitychange', stopWhenHidden);
   });
   onMounted(() => {
-    void import('./listening-setup').then(({ createListening }) => {
+    void detailsDrawn.then(async () => {
+      const { createListening } = await import('./listening-setup');
       listening.value = createListening(services.selection.picks, services.opt);
     });
   });
@@ -66,8 +76,9 @@ export function useOutsidePicks(
   onBeforeRouteLeave(() => kept?.write());
   onMounted(() => {
     const ready = started();
-    void Promise.all([import('./outside-picks'), import('./address')]).then(
-      ([{ openLink, playMidiIntoPiano }, { keepAddress, openingQuery }]) => {
+    void detailsDrawn
+      .then(() => Promise.all([import('./outside-picks'), import('./address')]))
+      .then(([{ openLink, playMidiIntoPiano }, { keepAddress, openingQuery }]) => {
         // A reload right after a change opens the link it left pending.
         const opened = openingQuery(query);
         const linked = openLink(opened, { picks: selection.picks, opt, started: ready }, finding);
@@ -76,8 +87,7 @@ export function useOutsidePicks(
         void Promise.all([linked, import('./link-picks')]).then(([, { linkPicks }]) => {
           if (!gone) kept = keepAddress(address, linkPicks(opened, opt.instrument).answer);
         });
-      },
-    );
+      });
   });
   onBeforeUnmount(() => {
     gone = true;
@@ -96,7 +106,8 @@ export function useFreshStartLink(
 ): void {
   let forget = () => {};
   onMounted(() => {
-    void import('./link-picks').then(({ linkOf }) => {
+    void detailsDrawn.then(async () => {
+      const { linkOf } = await import('./link-picks');
       forget = keep(() => {
         const { selection, instrument } = picked();
         return linkOf(selection, instrument);
