@@ -6,11 +6,15 @@
 // the exact pitch-class set, how many of those have the played bass lowest, onset to the first
 // right answer, the wrong answers shown before it, and answers in the sound before the chord;
 // the bass apart for root positions and for inversions and slash chords, and the organs' chords
-// apart; then answers given in 60 s of babble alone and of noise alone. A few worker threads share the work (ROOM_WORKERS, 3 by default).
+// apart; then answers given in 60 s of babble alone and of noise alone. A few worker threads share
+// the work (ROOM_WORKERS, 3 by default); ROOM_CACHE=1 keeps the frames and replays the listener.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { createHearing } from '../../src/hearing/worker/analyser.ts';
+import { createFrameReader } from '../../src/hearing/worker/analyser.ts';
+import { createListener, type HearingFrame } from '../../src/hearing/worker/listener.ts';
 import { readWav } from '../listen/wav.ts';
 import { seededRandom } from '../random.ts';
 import { onOrgan, renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';
@@ -150,17 +154,62 @@ type Answer = { time: number; pitches: number[] };
 const session = Boolean(process.env.ROOM_SESSION);
 const tuningLeft = new Map<string, number>();
 
-function answersOf(samples: Float32Array, sampleRate: number, sessionKey = ''): Answer[] {
+/**
+ * ROOM_CACHE=1: each recording's frames are kept in .bench/room-frames/, under a key of the
+ * analysis's own source, and later runs replay the listener over them: a change to the listener
+ * alone is measured in seconds. (Not with ROOM_SESSION, whose frames hang on the chord before.)
+ */
+const caching = Boolean(process.env.ROOM_CACHE) && !session;
+const analysisFiles = [
+  'src/hearing/worker/analyser.ts',
+  'src/hearing/worker/pitches.ts',
+  'src/hearing/worker/pitch-model.ts',
+  'src/hearing/worker/pitch-weights.json',
+  'src/hearing/worker/spectrum.ts',
+  'src/hearing/worker/tuning.ts',
+  'src/hearing/shared/frames.ts',
+  'src/theory/pitch.ts',
+  'scripts/listen/room.ts',
+  'scripts/bench/lib/frames.ts',
+];
+let cacheDir: string | undefined;
+function framesDir(): string {
+  if (cacheDir) return cacheDir;
+  const hash = createHash('sha1');
+  for (const f of analysisFiles) hash.update(readFileSync(`${root}${f}`));
+  hash.update(JSON.stringify(conditions));
+  cacheDir = `${root}.bench/room-frames/${hash.digest('hex').slice(0, 12)}`;
+  mkdirSync(cacheDir, { recursive: true });
+  return cacheDir;
+}
+
+/** A recording's frames as the analysis reads them, from the cache under `key` when it has them. */
+function framesOf(
+  samples: () => Float32Array,
+  sampleRate: number,
+  key: string,
+  sessionKey = '',
+): HearingFrame[] {
+  const file = caching ? `${framesDir()}/${key}.json` : undefined;
+  if (file && existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as HearingFrame[];
   const before = session ? tuningLeft.get(sessionKey) : undefined;
-  const hearing = createHearing(sampleRate, undefined, before ?? 0, before !== undefined);
-  let tuning: number | undefined;
+  const reader = createFrameReader(sampleRate, undefined, before ?? 0, before !== undefined);
+  const frames: HearingFrame[] = [];
+  eachFrame(samples(), sampleRate, reader.size, (frame, time) =>
+    frames.push(reader.read(frame, time)),
+  );
+  if (reader.cents !== undefined) tuningLeft.set(sessionKey, reader.cents);
+  if (file) writeFileSync(file, JSON.stringify(frames));
+  return frames;
+}
+
+function answersOf(frames: readonly HearingFrame[]): Answer[] {
+  const listener = createListener();
   const answers: Answer[] = [];
-  eachFrame(samples, sampleRate, hearing.size, (frame, time) => {
-    const heard = hearing.hear(frame, time);
-    tuning = heard.tuning ?? tuning;
-    if (heard.heard) answers.push({ time, pitches: heard.heard });
-  });
-  if (tuning !== undefined) tuningLeft.set(sessionKey, tuning);
+  for (const frame of frames) {
+    const heard = listener.push(frame);
+    if (heard) answers.push({ time: frame.time, pitches: heard });
+  }
   return answers;
 }
 
@@ -188,11 +237,15 @@ interface Job {
 
 function hearChord(job: Job): Result {
   const chord = roomChords()[job.chord]!;
-  const dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
   const c = conditions[job.condition]!;
-  const { samples, speed } = conditioned(dry, c, job.rate, job.chord * 97 + job.condition);
+  const speed = 2 ** ((c.cents ?? 0) / 1200);
+  const samples = () => {
+    const dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
+    return conditioned(dry, c, job.rate, job.chord * 97 + job.condition).samples;
+  };
   const onset = (roomOnset / speed) * 1000;
-  const all = answersOf(samples, job.rate, `${job.condition} ${job.rate}`);
+  const key = `${job.condition}-${job.rate}-${chord.name}`;
+  const all = answersOf(framesOf(samples, job.rate, key, `${job.condition} ${job.rate}`));
   const answers = all.filter((a) => a.time >= onset);
   const last = answers.at(-1);
   const want = classes(chord.notes);
@@ -213,9 +266,12 @@ function hearChord(job: Job): Result {
 function falseAnswers(rate: number): { babble: number; noise: number } {
   const seconds = 60;
   const silence = new Float32Array(seconds * roomRate);
-  const babble = conditioned(silence, { name: '', babble: -35 }, rate, 5).samples;
-  const noise = conditioned(silence, { name: '', noise: -35 }, rate, 6).samples;
-  return { babble: answersOf(babble, rate).length, noise: answersOf(noise, rate).length };
+  const babble = () => conditioned(silence, { name: '', babble: -35 }, rate, 5).samples;
+  const noise = () => conditioned(silence, { name: '', noise: -35 }, rate, 6).samples;
+  return {
+    babble: answersOf(framesOf(babble, rate, `babble-alone-${rate}`)).length,
+    noise: answersOf(framesOf(noise, rate, `noise-alone-${rate}`)).length,
+  };
 }
 
 if (!isMainThread) {

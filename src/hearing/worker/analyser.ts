@@ -76,24 +76,50 @@ export interface Hearing {
   hear(samples: Float32Array, time: number): { level: number; heard?: number[]; tuning?: number };
 }
 
+/** A session's frames: each frame of samples read on the session's tuning, as it is heard. */
+export interface FrameReader {
+  /** Samples per frame to hand to `read`. */
+  readonly size: number;
+  read(samples: Float32Array, time: number): HearingFrame;
+  /** Cents from A4 = 440 Hz, once the session's tuning is known. */
+  readonly cents: number | undefined;
+}
+
 /**
- * A listening session's analysis; `startCents` is the tuning assumed until one is heard, or the
+ * A listening session's frames; `startCents` is the tuning assumed until one is heard, or the
  * tuning already known when `known`.
  */
+export function createFrameReader(
+  sampleRate: number,
+  read: Read = judged,
+  startCents = 0,
+  known = false,
+): FrameReader {
+  const tuning = createTuning(startCents, tuningDefaults, known);
+  return {
+    size: frameSize(sampleRate),
+    read: (samples, time) => frameOf(samples, sampleRate, time, read, tuning),
+    get cents() {
+      return tuning.cents;
+    },
+  };
+}
+
+/** A listening session's analysis: its frames, and the listener over them. */
 export function createHearing(
   sampleRate: number,
   read: Read = judged,
   startCents = 0,
   known = false,
 ): Hearing {
+  const frames = createFrameReader(sampleRate, read, startCents, known);
   const listener = createListener();
-  const tuning = createTuning(startCents, tuningDefaults, known);
   return {
-    size: frameSize(sampleRate),
+    size: frames.size,
     hear(samples, time) {
-      const frame = frameOf(samples, sampleRate, time, read, tuning);
+      const frame = frames.read(samples, time);
       const heard = listener.push(frame);
-      const cents = tuning.cents;
+      const cents = frames.cents;
       return {
         level: frame.level,
         ...(heard ? { heard } : {}),
