@@ -14,7 +14,11 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { createFrameReader } from '../../src/hearing/worker/analyser.ts';
-import { createListener, type HearingFrame } from '../../src/hearing/worker/listener.ts';
+import {
+  createListener,
+  listenerDefaults,
+  type HearingFrame,
+} from '../../src/hearing/worker/listener.ts';
 import { readWav } from '../listen/wav.ts';
 import { seededRandom } from '../random.ts';
 import { onOrgan, renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';
@@ -203,8 +207,14 @@ function framesOf(
   return frames;
 }
 
+/** ROOM_LISTENER='{"steadyMs":120}': the listener's options changed, to try them on the cache. */
+const listenerOptions = {
+  ...listenerDefaults,
+  ...(JSON.parse(process.env.ROOM_LISTENER ?? '{}') as Partial<typeof listenerDefaults>),
+};
+
 function answersOf(frames: readonly HearingFrame[]): Answer[] {
-  const listener = createListener();
+  const listener = createListener(listenerOptions);
   const answers: Answer[] = [];
   for (const frame of frames) {
     const heard = listener.push(frame);

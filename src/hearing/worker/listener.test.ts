@@ -204,6 +204,25 @@ describe('the listener', () => {
       ],
     ],
     [
+      'keeps the bass when a lower octave of a chord tone is lowest in fewer frames, while settling',
+      [
+        [5, silence, []],
+        [6, -20, [52, 55, 60]],
+        [5, -20, [48, 52, 55]],
+        [10, -20, [52, 55, 60]],
+      ],
+      [[320, [52, 55, 60]]],
+    ],
+    [
+      'keeps a struck bass that fades from the frames while its class sounds an octave up',
+      [
+        [5, silence, []],
+        [6, -17, [46, 53, 61]],
+        [12, -20, [53, 58, 61]],
+      ],
+      [[320, [46, 53, 61]]],
+    ],
+    [
       'keeps the bass when a lower octave of a chord tone shows for a moment, once settled',
       [
         [5, silence, []],

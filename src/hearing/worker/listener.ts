@@ -9,7 +9,10 @@
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
 // in a ringing chord. A fading chord only loses pitches, so it keeps its answer, and silence
 // keeps it too. The same set on another bass replaces the answer once that bass has held as long
-// as a new set must; the answer with only its pitches' partials added (a twelfth, the 7th or
+// as a new set must and has been the lowest pitch in more frames since the onset than the
+// answer's (a chord tone read an octave low shows at times, the played bass most of the time); a
+// higher bass only while the sound holds the answer's level (a low string fades from the analysis
+// first, in noise). The answer with only its pitches' partials added (a twelfth, the 7th or
 // 9th harmonic) keeps it. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
@@ -131,6 +134,8 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   const recent: (readonly number[])[] = [];
   const recentTimes: number[] = [];
   const recentUnclear: boolean[] = [];
+  /** Frames since the onset whose lowest pitch each pitch was: how well a bass is borne out. */
+  const support = new Map<number, number>();
 
   return {
     push(frame) {
@@ -154,9 +159,13 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
             i === 0 || (v >= all[i - 1]! - options.swellDip && v < all[i - 1]! + options.onsetRise),
         );
       if (sounding && (frame.level - quietest >= options.onsetRise || swelling)) {
+        // The frames of one rise count as one onset.
+        if (onsetAt !== lastTime) support.clear();
         onsetAt = frame.time;
         onsetLevel = frame.level;
       }
+      const low = frame.pitches[0];
+      if (sounding && low !== undefined) support.set(low, (support.get(low) ?? 0) + 1);
       levels.push(frame.level);
       if (levels.length > Math.max(options.onsetFrames, options.swellFrames)) levels.shift();
 
@@ -229,6 +238,12 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         // octave low, so a bass that holds as long as a new chord must replaces it.
         const held = frame.time - bassSince + gap;
         if (bassOf(candidate) === bassOf(answer)) return undefined;
+        // It must have been the lowest pitch in more frames since the onset than the answer's;
+        // and a higher one only while the sound has not fallen from the answer's level: a low
+        // string fades from the analysis, in noise, before the strings over it.
+        const borne = (set: readonly number[]) => support.get(set[0]!) ?? 0;
+        if (borne(candidate) <= borne(answer)) return undefined;
+        if (candidate[0]! > answer[0]! && frame.level < answerLevel) return undefined;
         if (held < (settling ? options.steadyMs : options.freshMs) || !(settling || holding))
           return undefined;
         answer = candidate;
