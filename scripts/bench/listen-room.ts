@@ -35,6 +35,8 @@ interface Condition {
   noise?: number;
   babble?: number;
   phone?: boolean;
+  /** The chord comes after another, held 1 s before it: a change, with no silence between. */
+  change?: boolean;
 }
 
 export const conditions: Condition[] = [
@@ -57,7 +59,19 @@ export const conditions: Condition[] = [
     babble: -35,
     phone: true,
   },
+  { name: 'chord change, dry', change: true },
+  {
+    name: 'chord change, all at once',
+    cents: -30,
+    reverb: true,
+    noise: -35,
+    babble: -35,
+    phone: true,
+    change: true,
+  },
 ];
+/** s the chord before is held in a chord change. */
+const changeAfter = 1;
 const rates = [48000, 44100];
 
 /** Pink noise (Paul Kellet's filter over white noise), `count` samples, RMS 1. */
@@ -166,6 +180,7 @@ const tuningLeft = new Map<string, number>();
 const caching = Boolean(process.env.ROOM_CACHE) && !session;
 const analysisFiles = [
   'src/hearing/worker/analyser.ts',
+  'src/hearing/worker/flux.ts',
   'src/hearing/worker/pitches.ts',
   'src/hearing/worker/pitch-model.ts',
   'src/hearing/worker/pitch-weights.json',
@@ -213,14 +228,17 @@ const listenerOptions = {
   ...(JSON.parse(process.env.ROOM_LISTENER ?? '{}') as Partial<typeof listenerDefaults>),
 };
 
-function answersOf(frames: readonly HearingFrame[]): Answer[] {
+/** The listener's answers over the frames, and the times of the onsets it heard. */
+function answersOf(frames: readonly HearingFrame[]): Answer[] & { onsets: number[] } {
   const listener = createListener(listenerOptions);
   const answers: Answer[] = [];
+  const onsets: number[] = [];
   for (const frame of frames) {
     const heard = listener.push(frame);
     if (heard) answers.push({ time: frame.time, pitches: heard });
+    if (listener.onset === frame.time) onsets.push(frame.time);
   }
-  return answers;
+  return Object.assign(answers, { onsets });
 }
 
 const classes = (notes: readonly number[]) =>
@@ -236,6 +254,9 @@ interface Result {
   wrongBefore: number;
   /** Answers given before the chord's first note, in the lead's babble or noise. */
   early: number;
+  /** Whether an onset was heard within 250 ms of the chord's; onsets heard in the lead before. */
+  onsetFound: boolean;
+  leadOnsets: number;
   heard: string;
 }
 
@@ -249,11 +270,24 @@ function hearChord(job: Job): Result {
   const chord = roomChords()[job.chord]!;
   const c = conditions[job.condition]!;
   const speed = 2 ** ((c.cents ?? 0) / 1200);
+  const chords = roomChords();
+  const before = chords[(job.chord + chords.length - 1) % chords.length]!;
   const samples = () => {
-    const dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
+    let dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
+    if (c.change) {
+      // The chord before up to 1 s after its onset, then this one from its own.
+      const cut = Math.round((roomOnset + changeAfter) * roomRate);
+      const from = Math.round(roomOnset * roomRate);
+      const first = readWav(`${root}${roomDir}/${before.name}.wav`).samples.subarray(0, cut);
+      const joined = new Float32Array(cut + dry.length - from);
+      joined.set(first);
+      joined.set(dry.subarray(from), cut);
+      dry = joined;
+    }
     return conditioned(dry, c, job.rate, job.chord * 97 + job.condition).samples;
   };
-  const onset = (roomOnset / speed) * 1000;
+  const start = (roomOnset / speed) * 1000;
+  const onset = ((roomOnset + (c.change ? changeAfter : 0)) / speed) * 1000;
   const key = `${job.condition}-${job.rate}-${chord.name}`;
   const all = answersOf(framesOf(samples, job.rate, key, `${job.condition} ${job.rate}`));
   const answers = all.filter((a) => a.time >= onset);
@@ -267,27 +301,46 @@ function hearChord(job: Job): Result {
     bass: exact && last.pitches[0]! % 12 === chord.notes[0]! % 12,
     latency: first >= 0 ? answers[first]!.time - onset : Infinity,
     wrongBefore: first >= 0 ? first : answers.length,
-    early: all.length - answers.length,
+    early: all.filter((a) => a.time < start).length,
+    onsetFound: all.onsets.some((t) => t >= onset - 40 && t <= onset + 250),
+    // Past the first frames, whose zeros before the recording make a rise of their own.
+    leadOnsets: risesOf(all.onsets).filter((t) => t > 200 && t < start - 40).length,
     heard: answers.map((a) => `${Math.round(a.time - onset)}ms ${a.pitches.join(' ')}`).join(' | '),
   };
 }
 
-/** Answers given in 60 s of babble alone and of pink noise alone, both at -35 dBFS. */
-function falseAnswers(rate: number): { babble: number; noise: number } {
+/** The first frame of each run of onset frames (one rise can span a few). */
+const risesOf = (onsets: readonly number[]) =>
+  onsets.filter((t, i) => i === 0 || t - onsets[i - 1]! > 80);
+
+interface FalseAnswers {
+  rate: number;
+  babble: number;
+  noise: number;
+  babbleOnsets: number;
+  noiseOnsets: number;
+}
+
+/** Answers (and onsets) heard in 60 s of babble alone and of pink noise alone, both at -35 dBFS. */
+function falseAnswers(rate: number): FalseAnswers {
   const seconds = 60;
   const silence = new Float32Array(seconds * roomRate);
   const babble = () => conditioned(silence, { name: '', babble: -35 }, rate, 5).samples;
   const noise = () => conditioned(silence, { name: '', noise: -35 }, rate, 6).samples;
+  const babbleHeard = answersOf(framesOf(babble, rate, `babble-alone-${rate}`));
+  const noiseHeard = answersOf(framesOf(noise, rate, `noise-alone-${rate}`));
   return {
-    babble: answersOf(framesOf(babble, rate, `babble-alone-${rate}`)).length,
-    noise: answersOf(framesOf(noise, rate, `noise-alone-${rate}`)).length,
+    rate,
+    babble: babbleHeard.length,
+    noise: noiseHeard.length,
+    babbleOnsets: risesOf(babbleHeard.onsets).length,
+    noiseOnsets: risesOf(noiseHeard.onsets).length,
   };
 }
 
 if (!isMainThread) {
   const { jobs } = workerData as { jobs: Job[] | 'false' };
-  if (jobs === 'false')
-    parentPort!.postMessage(rates.map((rate) => ({ rate, ...falseAnswers(rate) })));
+  if (jobs === 'false') parentPort!.postMessage(rates.map(falseAnswers));
   else parentPort!.postMessage(jobs.map(hearChord));
 }
 
@@ -327,7 +380,7 @@ export default async function listenRoom(): Promise<void> {
   const shards = Array.from({ length: width }, (_, w) => jobs.filter((_, i) => i % width === w));
   const started = performance.now();
   const [falses, ...parts] = await Promise.all([
-    inWorker<{ rate: number; babble: number; noise: number }[]>('false'),
+    inWorker<FalseAnswers[]>('false'),
     ...shards.map((s) => inWorker<Result[]>(s)),
   ]);
   const results = parts.flat();
@@ -352,6 +405,7 @@ export default async function listenRoom(): Promise<void> {
       'worst',
       'wrong before right',
       'early',
+      'onsets',
     ],
   ];
   const byVoicing = (set: Result[], inverted: boolean) => {
@@ -365,6 +419,8 @@ export default async function listenRoom(): Promise<void> {
     const organ = set.filter((r) => onOrgan(chords[r.chord]!));
     return (100 * organ.filter((r) => r.exact).length) / Math.max(1, organ.length);
   };
+  const pctOf = (set: Result[], test: (r: Result) => boolean) =>
+    (100 * set.filter(test).length) / Math.max(1, set.length);
   /** Answers a minute of the leads (the sound before each chord). */
   const earlyRate = (set: Result[]) =>
     set.reduce((sum, r) => sum + r.early, 0) / ((set.length * roomOnset) / 60);
@@ -390,6 +446,7 @@ export default async function listenRoom(): Promise<void> {
         `${Math.max(...latencies).toFixed(0)} ms`,
         `${wrong} (${exact.filter((r) => r.wrongBefore > 0).length} chords)`,
         `${earlyRate(set).toFixed(1)}/min`,
+        `${pctOf(set, (r) => r.onsetFound).toFixed(0)} % (${set.reduce((n, r) => n + r.leadOnsets, 0)} early)`,
       ]);
       const section = 'listen-room';
       const name = `${c.name}, ${rate / 1000} kHz`;
@@ -398,7 +455,7 @@ export default async function listenRoom(): Promise<void> {
         name: `${name}: chords exact`,
         value: pct,
         unit: '%',
-        goal: { op: '>=', target: ci === 0 ? 97 : c.name.startsWith('all at once') ? 90 : 95 },
+        goal: { op: '>=', target: ci === 0 ? 97 : c.name.includes('all at once') ? 90 : 95 },
       });
       report({
         section,
@@ -442,7 +499,7 @@ export default async function listenRoom(): Promise<void> {
         value: percentile(latencies, 0.95),
         unit: 'ms',
         digits: 0,
-        goal: { op: '<=', target: c.name.startsWith('all at once') ? 450 : 350 },
+        goal: { op: '<=', target: c.name.includes('all at once') ? 450 : 350 },
       });
       report({
         section,
@@ -451,6 +508,12 @@ export default async function listenRoom(): Promise<void> {
         unit: 'ms',
         digits: 0,
         goal: { op: '<=', target: 600 },
+      });
+      report({
+        section,
+        name: `${name}: chords whose onset is heard`,
+        value: pctOf(set, (r) => r.onsetFound),
+        unit: '%',
       });
       if (process.env.ROOM_MISSES)
         for (const r of set.filter((r) => !r.exact || !r.bass || r.latency > 450))
@@ -463,7 +526,8 @@ export default async function listenRoom(): Promise<void> {
   for (const r of rows) console.log(r.map((v, i) => v.padEnd(widths[i]!)).join('  '));
   for (const f of falses) {
     console.log(
-      `${f.rate / 1000} kHz: answers in 60 s of babble alone ${f.babble}, of pink noise alone ${f.noise}`,
+      `${f.rate / 1000} kHz: answers in 60 s of babble alone ${f.babble}, of pink noise alone ${f.noise}; ` +
+        `onsets heard in them ${f.babbleOnsets} and ${f.noiseOnsets}`,
     );
     report({
       section: 'listen-room',

@@ -8,6 +8,7 @@ import { judgementOf, modelOf, type Judgement } from './pitch-model';
 import weights from './pitch-weights.json';
 import { frameSize, levelOf, levelSize } from '../shared/frames';
 import { spectrumOf } from './spectrum';
+import { createFlux, type Flux } from './flux';
 import { createListener, type HearingFrame } from './listener';
 import { createTuning, pitchOffset, roughOffset, tuningDefaults, type Tuning } from './tuning';
 
@@ -39,21 +40,25 @@ export function frameOf(
   time: number,
   read: Read = judged,
   tuning?: Tuning,
+  flux?: Flux,
 ): HearingFrame {
   const level = levelOf(samples, levelSize(sampleRate));
-  const peaks =
-    level < -75 ? [] : peaksOf(spectrumOf(samples, sampleRate), sampleRate / samples.length);
+  const binHz = sampleRate / samples.length;
+  const spectrum = level < -75 ? undefined : spectrumOf(samples, sampleRate);
+  const change = flux && { flux: flux.of(spectrum, binHz) };
+  const peaks = spectrum ? peaksOf(spectrum, binHz) : [];
   if (peaks.length === 0) {
     tuning?.push({ pitches: [], odds: 0, offset: { cents: 0, weight: 0, agreement: 0 } });
-    return { time, level, pitches: [] };
+    return { time, level, pitches: [], ...change };
   }
   const grid = tuning ? tuning.gridOf(roughOffset(peaks)) : 0;
   const { pitches, odds } = read(onGrid(peaks, grid));
   const offset = pitchOffset(peaks, pitches, grid);
   tuning?.push({ pitches, odds, offset });
-  if (pitches.length > 2) return { time, level, pitches };
+  if (pitches.length > 2) return { time, level, pitches, ...change };
   // On the session's grid, not the frame's own: a voice's rough grid follows the voice.
-  return { time, level, pitches, clear: clearly(offset, tuning?.cents ?? tuning?.start ?? 0) };
+  const clear = clearly(offset, tuning?.cents ?? tuning?.start ?? 0);
+  return { time, level, pitches, clear, ...change };
 }
 
 /** Harmonics each of one or two pitches must show, and cents off the grid, to be clear. */
@@ -96,9 +101,10 @@ export function createFrameReader(
   known = false,
 ): FrameReader {
   const tuning = createTuning(startCents, tuningDefaults, known);
+  const flux = createFlux();
   return {
     size: frameSize(sampleRate),
-    read: (samples, time) => frameOf(samples, sampleRate, time, read, tuning),
+    read: (samples, time) => frameOf(samples, sampleRate, time, read, tuning, flux),
     get cents() {
       return tuning.cents;
     },

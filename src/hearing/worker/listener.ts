@@ -3,7 +3,9 @@
 // frames both hold it, so a pitch that flickers in one frame does not unsettle the set; when
 // nothing is answered a while after an onset, the frames disagree (quiet pitches flicker in a
 // noisy room), and a pitch counts once most of the frames since the onset hold it. After an
-// onset (a jump in level, or a level that swells without a dip) the set must stay the same for `steadyMs` before it is answered; until
+// onset (a jump in level, a level that swells without a dip, or new partials that stand out of
+// the spectrum's recent flux: a chord change in a compressed room) the set must stay the same for
+// `steadyMs` before it is answered; until
 // the analysis window has cleared the sound from before the onset, a later steady set may still
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
@@ -34,6 +36,8 @@ export interface HearingFrame {
    * grid. Left out, they count as clear.
    */
   clear?: boolean;
+  /** How much the spectrum has gained on the frame before's, gain aside; left out, unknown. */
+  flux?: number;
 }
 
 export interface ListenerOptions {
@@ -50,6 +54,13 @@ export interface ListenerOptions {
    */
   swellFrames: number;
   swellDip: number;
+  /**
+   * A frame's flux (new partials, gain aside) is an onset when it is at least `fluxFloor` and
+   * stands `fluxSpread` times its median deviation over the median of the last `fluxFrames`.
+   */
+  fluxFloor: number;
+  fluxSpread: number;
+  fluxFrames: number;
   /** ms after an onset during which a steady set replaces the answer freely. */
   settleMs: number;
   /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
@@ -87,6 +98,9 @@ export const listenerDefaults: ListenerOptions = {
   onsetFrames: 3,
   swellFrames: 6,
   swellDip: 1,
+  fluxFloor: 0.1,
+  fluxSpread: 6,
+  fluxFrames: 10,
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
@@ -108,6 +122,8 @@ const partialSteps = [19, 34, 38];
 export interface Listener {
   /** The new answer when this frame makes one, else undefined. */
   push(frame: HearingFrame): number[] | undefined;
+  /** ms, the time of the last onset heard; -Infinity before the first. */
+  readonly onset: number;
 }
 
 const pitchClass = (n: number) => ((n % 12) + 12) % 12;
@@ -136,8 +152,12 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   const recentUnclear: boolean[] = [];
   /** Frames since the onset whose lowest pitch each pitch was: how well a bass is borne out. */
   const support = new Map<number, number>();
+  const fluxes: number[] = [];
 
   return {
+    get onset() {
+      return onsetAt;
+    },
     push(frame) {
       const sounding = frame.level > options.gate;
       const kept = Math.max(options.window, options.wideWindow);
@@ -158,7 +178,22 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
           (v, i, all) =>
             i === 0 || (v >= all[i - 1]! - options.swellDip && v < all[i - 1]! + options.onsetRise),
         );
-      if (sounding && (frame.level - quietest >= options.onsetRise || swelling)) {
+      // The flux stands out from its own recent spread: new partials, however loud the room.
+      const flux = frame.flux;
+      let flaring = false;
+      if (flux !== undefined) {
+        if (fluxes.length >= options.fluxFrames / 2) {
+          const sorted = [...fluxes].sort((a, b) => a - b);
+          const median = sorted[sorted.length >> 1]!;
+          const spread = [...fluxes.map((v) => Math.abs(v - median))].sort((a, b) => a - b)[
+            sorted.length >> 1
+          ]!;
+          flaring = flux >= options.fluxFloor && flux > median + options.fluxSpread * spread;
+        }
+        fluxes.push(flux);
+        if (fluxes.length > options.fluxFrames) fluxes.shift();
+      }
+      if (sounding && (frame.level - quietest >= options.onsetRise || swelling || flaring)) {
         // The frames of one rise count as one onset.
         if (onsetAt !== lastTime) support.clear();
         onsetAt = frame.time;
