@@ -383,6 +383,18 @@ describe('the listener', () => {
       [[1120, [43, 58, 62]]],
     ],
     [
+      'answers a class at its usual octave when a chord tone shows an octave low as the set is taken',
+      frames([
+        [5, silence, []],
+        [14, -20, [49, 57, 64]],
+        [2, -20, [45, 49, 64]],
+        [4, -20, [49, 57, 64]],
+      ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
+      // Heard unclearly, the set must hold 600 ms; A is A3 in all but the last two frames, where
+      // it reads as A2 under the bass (without the octave rule the answer was 45 49 64).
+      [[760, [49, 57, 64]]],
+    ],
+    [
       'answers a clear single pitch without an onset only after 600 ms',
       frames([
         [15, -20, []],

@@ -1,6 +1,8 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
 // of its newest samples and the pitches its spectrum holds; a pitch counts once the last two
-// frames both hold it, so a pitch that flickers in one frame does not unsettle the set; when
+// frames both hold it, so a pitch that flickers in one frame does not unsettle the set, at the
+// lowest octave the frames since the onset hear often enough (a chord tone read an octave low for
+// a frame or two is not the bass); when
 // nothing is answered a while after an onset, the frames disagree (quiet pitches flicker in a
 // noisy room), and a pitch counts once most of the frames since the onset hold it. After an
 // onset (a jump in level, a level that swells without a dip, or new partials that stand out of
@@ -90,6 +92,11 @@ export interface ListenerOptions {
    */
   unclearVotes: number;
   unclearWindow: number;
+  /**
+   * A class's pitch heard in fewer than this share of the frames since the onset that its most
+   * heard octave is in gives way to the lowest octave heard in as many.
+   */
+  octaveShare: number;
 }
 
 export const listenerDefaults: ListenerOptions = {
@@ -114,6 +121,7 @@ export const listenerDefaults: ListenerOptions = {
   wideAfterMs: 250,
   unclearVotes: 1,
   unclearWindow: 2,
+  octaveShare: 0.2,
 };
 
 /** Semitones from a pitch to its 3rd, 7th and 9th harmonics, the partials on other classes. */
@@ -153,6 +161,8 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   /** Frames since the onset whose lowest pitch each pitch was: how well a bass is borne out. */
   const support = new Map<number, number>();
   const fluxes: number[] = [];
+  /** Frames since the onset that held each pitch: which octave of a class is heard. */
+  const presence = new Map<number, number>();
 
   return {
     get onset() {
@@ -195,12 +205,16 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
       }
       if (sounding && (frame.level - quietest >= options.onsetRise || swelling || flaring)) {
         // The frames of one rise count as one onset.
-        if (onsetAt !== lastTime) support.clear();
+        if (onsetAt !== lastTime) {
+          support.clear();
+          presence.clear();
+        }
         onsetAt = frame.time;
         onsetLevel = frame.level;
       }
       const low = frame.pitches[0];
       if (sounding && low !== undefined) support.set(low, (support.get(low) ?? 0) + 1);
+      if (sounding) for (const n of frame.pitches) presence.set(n, (presence.get(n) ?? 0) + 1);
       levels.push(frame.level);
       if (levels.length > Math.max(options.onsetFrames, options.swellFrames)) levels.shift();
 
@@ -227,6 +241,16 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         const pc = pitchClass(n);
         const counts = votes(pc) >= needed || votes(pc, strict) >= options.votes;
         if (counts && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
+      }
+      // A class's octave heard in few of the frames since the onset, against its octave heard
+      // most, is a partial's ghost (a chord tone read an octave low): the lowest octave heard
+      // often enough stands for the class.
+      for (const [pc, n] of lowest) {
+        const octaves = [...presence].filter(([m]) => pitchClass(m) === pc);
+        const most = Math.max(0, ...octaves.map(([, count]) => count));
+        if ((presence.get(n) ?? 0) >= options.octaveShare * most) continue;
+        const often = octaves.filter(([, count]) => count >= options.octaveShare * most);
+        if (often.length > 0) lowest.set(pc, Math.min(...often.map(([m]) => m)));
       }
       const pitches = [...lowest.values()].sort((a, b) => a - b);
 
