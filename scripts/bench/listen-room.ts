@@ -1,10 +1,12 @@
 // Hearing chords in a real room: the room set of scripts/listen/room.ts (bench soundfont and our own
 // organ, a third and more of it inversions and slash chords, barre shapes strummed), put through
 // a room's conditions (the whole instrument out of tune, A4 = 432 Hz, reverb, pink noise, a babble
-// of talkers under the chords, a phone's band, all at once), each at 48 and 44.1 kHz, and fed to
+// of talkers under the chords, a phone's band, all at once, and a chord change dry and all at
+// once: the chord comes straight after another), each at 48 and 44.1 kHz, and fed to
 // the analyser frame by frame as the microphone would. Per condition: chords whose last answer is
 // the exact pitch-class set, how many of those have the played bass lowest, onset to the first
-// right answer, the wrong answers shown before it, and answers in the sound before the chord;
+// right answer, the wrong answers shown before it, answers in the sound before the chord, and
+// the chords whose onset the listener heard;
 // the bass apart for root positions and for inversions and slash chords, and the organs' chords
 // apart; then answers given in 60 s of babble alone and of noise alone. A few worker threads share
 // the work (ROOM_WORKERS, 3 by default); ROOM_CACHE=1 keeps the frames and replays the listener.
