@@ -26,6 +26,8 @@
 // pitch to pitch and seldom holds one that long, and two talkers seldom hold two; nor does a larger
 // set gathered while such unclear pitches are heard.
 
+import { createFlaring } from './flaring';
+
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
   time: number;
@@ -160,7 +162,7 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   const recentUnclear: boolean[] = [];
   /** Frames since the onset whose lowest pitch each pitch was: how well a bass is borne out. */
   const support = new Map<number, number>();
-  const fluxes: number[] = [];
+  const flares = createFlaring(options.fluxFloor, options.fluxSpread, options.fluxFrames);
   /** Frames since the onset that held each pitch: which octave of a class is heard. */
   const presence = new Map<number, number>();
 
@@ -188,21 +190,8 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
           (v, i, all) =>
             i === 0 || (v >= all[i - 1]! - options.swellDip && v < all[i - 1]! + options.onsetRise),
         );
-      // The flux stands out from its own recent spread: new partials, however loud the room.
-      const flux = frame.flux;
-      let flaring = false;
-      if (flux !== undefined) {
-        if (fluxes.length >= options.fluxFrames / 2) {
-          const sorted = [...fluxes].sort((a, b) => a - b);
-          const median = sorted[sorted.length >> 1]!;
-          const spread = [...fluxes.map((v) => Math.abs(v - median))].sort((a, b) => a - b)[
-            sorted.length >> 1
-          ]!;
-          flaring = flux >= options.fluxFloor && flux > median + options.fluxSpread * spread;
-        }
-        fluxes.push(flux);
-        if (fluxes.length > options.fluxFrames) fluxes.shift();
-      }
+      // New partials standing out of the flux's recent spread, however loud the room.
+      const flaring = flares(frame.flux);
       if (sounding && (frame.level - quietest >= options.onsetRise || swelling || flaring)) {
         // The frames of one rise count as one onset.
         if (onsetAt !== lastTime) {
