@@ -24,6 +24,7 @@ import { peaksOf, readingOf, type Peak } from '../../src/hearing/worker/pitches.
 import { levelOf, levelSize, frameSize } from '../../src/hearing/shared/frames.ts';
 import { spectrumOf } from '../../src/hearing/worker/spectrum.ts';
 import { createTuning, tuningDefaults } from '../../src/hearing/worker/tuning.ts';
+import { createFlux } from '../../src/hearing/worker/flux.ts';
 import { eachFrame } from '../bench/lib/frames.ts';
 import { onOrgan, roomChords, roomDir, roomOnset } from './room.ts';
 import { readWav } from './wav.ts';
@@ -33,7 +34,7 @@ const cacheDir = `${root}.bench/replay`;
 const weightsFile = `${root}src/hearing/worker/pitch-weights.json`;
 const workers = Number(process.env.REPLAY_WORKERS ?? 5);
 
-/** One chord's frames: time, level, peak count, then the peaks' frequency and level. */
+/** One chord's frames: time, level, flux, peak count, then the peaks' frequency and level. */
 const cacheFile = (condition: number, rate: number, shard: number) =>
   `${cacheDir}/c${condition}-${rate}-${shard}.bin`;
 
@@ -47,10 +48,14 @@ async function cacheShard(condition: number, rate: number, shard: number): Promi
     const { samples, speed } = conditioned(dry, conditions[condition]!, rate, c * 97 + condition);
     const frames: number[] = [];
     let count = 0;
+    const flux = createFlux();
     eachFrame(samples, rate, frameSize(rate), (frame, time) => {
       const level = levelOf(frame, levelSize(rate));
-      const peaks = level < -75 ? [] : peaksOf(spectrumOf(frame, rate), rate / frame.length);
-      frames.push(time, level, peaks.length);
+      const binHz = rate / frame.length;
+      const spectrum = level < -75 ? undefined : spectrumOf(frame, rate);
+      const change = flux.of(spectrum, binHz);
+      const peaks = spectrum ? peaksOf(spectrum, binHz) : [];
+      frames.push(time, level, change, peaks.length);
       for (const p of peaks) frames.push(p.frequency, p.level);
       count++;
     });
@@ -62,7 +67,7 @@ async function cacheShard(condition: number, rate: number, shard: number): Promi
 interface Cached {
   chord: number;
   speed: number;
-  frames: { time: number; level: number; peaks: Peak[] }[];
+  frames: { time: number; level: number; flux: number; peaks: Peak[] }[];
 }
 
 function cachedOf(condition: number, rate: number): Cached[] {
@@ -78,10 +83,11 @@ function cachedOf(condition: number, rate: number): Cached[] {
       for (let f = 0; f < count; f++) {
         const time = data[at++]!;
         const level = data[at++]!;
+        const flux = data[at++]!;
         const n = data[at++]!;
         const peaks: Peak[] = [];
         for (let k = 0; k < n; k++) peaks.push({ frequency: data[at++]!, level: data[at++]! });
-        frames.push({ time, level, peaks });
+        frames.push({ time, level, flux, peaks });
       }
       all.push({ chord, speed, frames });
     }
@@ -100,7 +106,7 @@ function replay(condition: number, rate: number, read: Read): string {
     const tuning = createTuning(0, tuningDefaults, false);
     const answers: { time: number; pitches: number[] }[] = [];
     for (const f of frames) {
-      const heard = listener.push(frameOfPeaks(f.peaks, f.level, f.time, read, tuning));
+      const heard = listener.push(frameOfPeaks(f.peaks, f.level, f.time, read, tuning, f.flux));
       if (heard) answers.push({ time: f.time, pitches: heard });
     }
     const onset = (roomOnset / speed) * 1000;

@@ -4,7 +4,7 @@ import { OptionsService, readStartupConfig, SelectionService, type NearTheory } 
 import { PlayService, soundfontUrl, type SampleLoading } from '../../sound';
 import { keepOffline } from '../../pwa';
 import type { MidiService } from './midi';
-import { QuentaCatalogueService } from '../about/catalogue';
+import type { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
 import { preferencesStore } from './storage';
@@ -25,6 +25,10 @@ export class ServiceRegistry implements ViewServices {
    * The one instance of a service, made on first request. Public for services that live in a
    * screen's own chunk, which asks for them through an accessor of its own.
    */
+  /** Whether a service has been asked for already. */
+  has(name: string): boolean {
+    return this.made.has(name);
+  }
   once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());
     return this.made.get(name) as T;
@@ -118,8 +122,9 @@ export class ServiceRegistry implements ViewServices {
       import('./midi').then(({ createMidiService }) => createMidiService()),
     );
   }
-  get quenta(): QuentaCatalogueService {
-    return this.once('quenta', () => new QuentaCatalogueService());
+  /** The maker's catalogue, made (by `make`) where it is first shown: it loads with that screen. */
+  quenta(make: () => QuentaCatalogueService): QuentaCatalogueService {
+    return this.once('quenta', make);
   }
 }
 
