@@ -185,23 +185,16 @@ export function stiffPiano(
       const fast = Math.exp(-decay / rate);
       const slow = Math.exp(-decay / 5 / rate);
       const damped = Math.exp(-30 / rate);
-      const knee = from + Math.round(0.05 * rate);
+      const knee = Math.round(0.05 * rate);
       const rise = Math.round(0.003 * rate);
-      for (const cents of [-0.8, 0.8 + random()]) {
-        const w = (2 * Math.PI * f * 2 ** (cents / 1200)) / rate;
-        const k = 2 * Math.cos(w);
-        const phase = random() * 2 * Math.PI;
-        let y1 = Math.sin(phase - w);
-        let y2 = Math.sin(phase - 2 * w);
-        let g = 0.5 * note.velocity * amp;
-        for (let s = from; s < to; s++) {
-          const y = k * y1 - y2;
-          y2 = y1;
-          y1 = y;
-          g *= s < knee ? fast : s >= offAt ? damped : slow;
-          out[s]! += g * Math.min(1, (s - from) / rise) * y;
-        }
+      const envelope = new Float32Array(Math.max(0, to - from));
+      let g = 0.5 * note.velocity * amp;
+      for (let i = 0; i < envelope.length; i++) {
+        g *= i < knee ? fast : from + i >= offAt ? damped : slow;
+        envelope[i] = g * Math.min(1, i / rise);
       }
+      for (const cents of [-0.8, 0.8 + random()])
+        addSine(out, f * 2 ** (cents / 1200), 1, from, rate, envelope, random() * 2 * Math.PI);
     }
     // The hammer's thump: a short burst of noise.
     for (let s = from; s < Math.min(to, from + Math.round(0.01 * rate)); s++)

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { midiFile, tempoEvent, ticks, varLength } from '../midi-file.ts';
+import { midiOfEvents, type TimedEvent } from '../midi-file.ts';
 import { seededRandom } from '../random.ts';
 
 /** fluid-soundfont-gs's effects without a steady pitch: [bank, program]. */
@@ -32,7 +32,7 @@ export const roomSoundSeconds = 120;
 /** The bed's MIDI: sounds on four channels, each a few seconds long, one to three at a time. */
 export function roomSoundsMidi(seed = 3): Uint8Array {
   const next = seededRandom(seed);
-  const events: { at: number; bytes: number[] }[] = [];
+  const events: TimedEvent[] = [];
   for (let channel = 0; channel < 4; channel++) {
     for (let at = next() * 3; at < roomSoundSeconds;) {
       const [bank, program] = effects[Math.floor(next() * effects.length)]!;
@@ -45,15 +45,7 @@ export function roomSoundsMidi(seed = 3): Uint8Array {
       at += hold + 4 * next();
     }
   }
-  events.sort((a, b) => a.at - b.at);
-  const track = [...tempoEvent];
-  let now = 0;
-  for (const e of events) {
-    track.push(...varLength(ticks(e.at) - now), ...e.bytes);
-    now = ticks(e.at);
-  }
-  track.push(...varLength(ticks(1)), 0xff, 0x2f, 0);
-  return midiFile(track);
+  return midiOfEvents(events, 1);
 }
 
 // tsx scripts/listen/room-sounds.ts DIR: writes DIR/room-sounds.mid.

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { midiFile, tempoEvent, ticks, varLength } from '../midi-file.ts';
+import { midiOfEvents, type TimedEvent } from '../midi-file.ts';
 import { seededRandom } from '../random.ts';
 import { bowed, pipeOrgan, registration, stiffPiano, type Rank } from './instruments.ts';
 import { normalised, plucked, writeWav } from './synth.ts';
@@ -183,7 +183,7 @@ export function trainingFiles(count: number, seed = 1): TrainingFile[] {
 
 /** The file's MIDI: each chord on its own program, on two channels in turn. */
 export function trainingMidi(file: TrainingFile): Uint8Array {
-  const events: { at: number; bytes: number[] }[] = [];
+  const events: TimedEvent[] = [];
   file.chords.forEach((chord, c) => {
     const channel = c % 2;
     events.push({ at: chord.on - 0.01, bytes: [0xc0 | channel, chord.program] });
@@ -192,15 +192,7 @@ export function trainingMidi(file: TrainingFile): Uint8Array {
       events.push({ at: chord.off, bytes: [0x80 | channel, note, 64] });
     });
   });
-  events.sort((a, b) => a.at - b.at);
-  const track = [...tempoEvent];
-  let now = 0;
-  for (const e of events) {
-    track.push(...varLength(ticks(e.at) - now), ...e.bytes);
-    now = ticks(e.at);
-  }
-  track.push(...varLength(ticks(0.8)), 0xff, 0x2f, 0);
-  return midiFile(track);
+  return midiOfEvents(events, 0.8);
 }
 
 /** A file of our own instruments, mono 16-bit at 48 kHz, peak at -6 dBFS. */
