@@ -11,7 +11,8 @@
 //
 // For trials: HIDDEN=<units> (64), STRIDE=<n> (every 2nd frame), THRESHOLD=<odds> (0.4),
 // SUBOCTAVE=ignore|bass|negative (which octaves under a played one count as not played),
-// NOEQ=1 (no colouring), NOPHONE=1 (no phone band), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output).
+// NOEQ=1 (no colouring), NOPHONE=1 (no phone band), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output),
+// FROM=<weights file> (go on learning from stored weights instead of a random start), RATE=<rate> (0.003).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isMainThread, Worker, workerData } from 'node:worker_threads';
@@ -27,8 +28,10 @@ import {
   featureCount,
   featuresOf,
   judgedReadingOf,
+  modelOf,
   storedOf,
   type PitchModel,
+  type StoredPitchModel,
 } from '../../src/hearing/worker/pitch-model.ts';
 import { spectrumOf } from '../../src/hearing/worker/spectrum.ts';
 import { seededRandom } from '../random.ts';
@@ -44,6 +47,11 @@ const jobs = Number(process.env.JOBS ?? shards);
 const framesDir = process.env.FRAMES ?? dir;
 const subOctave = process.env.SUBOCTAVE ?? 'bass';
 const stride = Number(process.env.STRIDE ?? 2);
+const rate = Number(process.env.RATE ?? 3e-3);
+/** Stored weights to go on from (FROM), or undefined for a random start. */
+const from = process.env.FROM
+  ? (JSON.parse(readFileSync(process.env.FROM, 'utf8')) as StoredPitchModel)
+  : undefined;
 const pitchCount = pitchDefaults.highest - pitchDefaults.lowest + 1;
 const stepCount = (() => {
   const r = readingOf([{ frequency: 440, level: 0 }]);
@@ -408,9 +416,12 @@ async function train(train: number[], check: Examples, epochs: number, hidden: n
     control: new SharedArrayBuffer(8),
   };
   const w = new Float32Array(shared.weights);
-  const next = seededRandom(5);
-  for (let i = 0; i < h * n; i++) w[i] = (next() - 0.5) * 2 * Math.sqrt(6 / (n + h));
-  for (let j = 0; j < h; j++) w[h * n + h + j] = (next() - 0.5) * 2 * Math.sqrt(6 / (h + 1));
+  if (from) w.set(modelOf(from).weights);
+  else {
+    const next = seededRandom(5);
+    for (let i = 0; i < h * n; i++) w[i] = (next() - 0.5) * 2 * Math.sqrt(6 / (n + h));
+    for (let j = 0; j < h; j++) w[h * n + h + j] = (next() - 0.5) * 2 * Math.sqrt(6 / (h + 1));
+  }
   const control = new Int32Array(shared.control);
   const threads = train.map(
     (shard, index) =>
@@ -435,7 +446,7 @@ async function train(train: number[], check: Examples, epochs: number, hidden: n
   console.log(`${total} examples, ${check.count} to check`);
   let t = 0;
   for (let epoch = 0; epoch < epochs; epoch++) {
-    const rate = 3e-3 * (epoch < epochs - 2 ? 1 : 0.3);
+    const stepRate = rate * (epoch < epochs - 2 ? 1 : 0.3);
     let loss = 0;
     for (let s = 0; s < steps; s++) {
       t++;
@@ -451,7 +462,7 @@ async function train(train: number[], check: Examples, epochs: number, hidden: n
         gi = gi / count + (i < h * n ? 1e-5 * w[i]! : 0);
         m[i] = 0.9 * m[i]! + 0.1 * gi;
         v[i] = 0.999 * v[i]! + 0.001 * gi * gi;
-        w[i]! -= (rate * (m[i]! / c1)) / (Math.sqrt(v[i]! / c2) + 1e-8);
+        w[i]! -= (stepRate * (m[i]! / c1)) / (Math.sqrt(v[i]! / c2) + 1e-8);
       }
       for (let k = 0; k < workers; k++) loss += losses[k]!;
     }
@@ -473,7 +484,7 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     if (!existsSync(`${dir}/labels.json`))
       execFileSync('bash', [`${root}scripts/listen-training.sh`], { stdio: 'inherit' });
     const epochs = Number(process.argv[2] ?? 10);
-    const hidden = Number(process.env.HIDDEN ?? 64);
+    const hidden = from?.hidden ?? Number(process.env.HIDDEN ?? 64);
     await readAll();
     // The last shard checks what the others teach.
     const shardList = [...Array(shards).keys()];
@@ -509,7 +520,10 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       epochs,
       hidden,
       threshold: model.threshold,
-      optimiser: 'Adam, batch 1024, rate 0.003, 0.3x for the last 2 epochs, L2 1e-5',
+      optimiser: `Adam, batch 1024, rate ${rate}, 0.3x for the last 2 epochs, L2 1e-5`,
+      ...(from && {
+        startedFrom: `the weights before (${from.training.sounds}; ${from.training.files} files, ${from.training.epochs} epochs), then ${epochs} epochs more on these sounds`,
+      }),
       shards,
     };
     writeFileSync(out, `${JSON.stringify(storedOf(model, training))}\n`);
