@@ -6,7 +6,7 @@ import { collectErrors } from './helpers';
 // heap measured after a forced collection once a minute. It ends within 0.5 MB of the heap after
 // warm-up. SOAK_MINUTES changes its length, SOAK_SEED its sequence.
 //
-// The warm-up plays every kind of step of the soak SOAK_WARMUP_ROUNDS times (300 unless told), as
+// The warm-up plays every kind of step of the soak SOAK_WARMUP_ROUNDS times (600 unless told), as
 // fast as the screens come to rest: the engine compiles a function again, optimised, only after
 // it has run some hundreds of times, and the functions that run once per visit of a screen (the
 // framework's mount, patch and unmount paths among them) get there after some hundreds of visits.
@@ -15,7 +15,7 @@ import { collectErrors } from './helpers';
 // is then the reference.
 const long = Boolean(process.env.ABUSE_LONG);
 const minutes = Number(process.env.SOAK_MINUTES) || 30;
-const warmUpRounds = Number(process.env.SOAK_WARMUP_ROUNDS ?? 300);
+const warmUpRounds = Number(process.env.SOAK_WARMUP_ROUNDS ?? 600);
 const warmUpMinutes = warmUpRounds > 0 ? 0 : Math.min(3, Math.max(1, Math.floor(minutes / 10)));
 const seed = Number(process.env.SOAK_SEED) || 20270102;
 const allowedGrowthKb = 512;
