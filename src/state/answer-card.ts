@@ -10,6 +10,23 @@ import type { CardData } from './sheet-chords';
 // b5/5/#5 a fifth, 6, b7/7 a seventh.
 const LETTER_STEPS = [0, 1, 1, 2, 2, 3, 4, 4, 4, 5, 6, 6] as const;
 
+/** A structure's pitch classes, as a key: chords that sound the same notes share one. */
+const maskOf = (s: Structure) => [...new Set(s.map((o) => pitchClass(o)))].sort().join();
+
+// Each catalogue's first name for each set of pitch classes, made once per catalogue: the
+// button asks at every change of the chosen answer.
+const names = new WeakMap<ReadonlyMap<string, Structure>, ReadonlyMap<string, string>>();
+
+function namesOf(chords: ReadonlyMap<string, Structure>): ReadonlyMap<string, string> {
+  let byMask = names.get(chords);
+  if (!byMask) {
+    const made = new Map<string, string>();
+    for (const [name, s] of chords) if (!made.has(maskOf(s))) made.set(maskOf(s), name);
+    names.set(chords, (byMask = made));
+  }
+  return byMask;
+}
+
 /** What "Add to sheet" takes of the chosen answer: its root, its structure. */
 export interface AnsweredChord {
   kind: 'chord' | 'scale';
@@ -29,8 +46,7 @@ export function cardOfAnswer(
   chords: ReadonlyMap<string, Structure>,
 ): CardData | undefined {
   if (answer.kind !== 'chord' || notes.length === 0) return undefined;
-  const mask = (s: Structure) => [...new Set(s.map((o) => pitchClass(o)))].sort().join();
-  const name = [...chords].find(([, s]) => mask(s) === mask(answer.structure))?.[0];
+  const name = namesOf(chords).get(maskOf(answer.structure));
   if (name === undefined) return undefined;
   const sorted = [...notes].sort((a, b) => a - b);
   const lowest = pitchClass(sorted[0] ?? answer.note12);

@@ -121,6 +121,25 @@ export class NearAnswers implements AnswerSource {
     const notes = this.selection.uniqueNotes;
     const theory = this.theory();
     if (this.memoExact || notes.length === 0 || !theory) return undefined;
+    // The details and what is said of them ask for it at each change: one record per reading.
+    const { doremi, scaleMode, instrumentFacts } = this.opt;
+    const picks = this.picks();
+    const key: unknown[] = [answers, notes, picks, this.bassNote(), theory];
+    key.push(doremi, scaleMode, instrumentFacts);
+    if (this.readingMemo && key.every((part, i) => part === this.readingMemo!.key[i]))
+      return this.readingMemo.reading;
+    const reading = this.readNear(answers, notes, theory);
+    this.readingMemo = { key, reading };
+    return reading;
+  }
+
+  private readingMemo: { key: readonly unknown[]; reading: NearReading } | undefined = undefined;
+
+  private readNear(
+    answers: readonly DetailsAnswer[],
+    notes: readonly number[],
+    theory: NearTheory,
+  ): NearReading {
     const reading: NearReading = { note: '', interval: '', close: [], noClose: '' };
     if (notes.length === 1) {
       const picks = [...this.picks()].sort((a, b) => a - b);

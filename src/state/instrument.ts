@@ -182,6 +182,8 @@ export function instrumentNamed(id: string): Instrument {
   return records.get(id) ?? piano;
 }
 
+const noFirstFrets: readonly number[] = Object.freeze([]);
+
 /**
  * An instrument's neck in a tuning (open notes in the tuning's order) with a capo: its frets,
  * and its first frets where the tuning has its count of strings; no strings on the piano.
@@ -191,7 +193,7 @@ export function neckOn(instrument: Instrument, tuning: readonly number[], capo: 
   const strings = instrument.strings;
   if (!strings) return noStrings;
   const same = tuning.length === strings.tuning.length;
-  return neckOf(tuning, capo, same ? strings.firstFret : [], strings.frets);
+  return neckOf(tuning, capo, same ? strings.firstFret : noFirstFrets, strings.frets);
 }
 
 /**

@@ -31,6 +31,17 @@ export function readCapo(text: string): number | undefined {
   return /^\d$/.test(text) && Number(text) <= topCapo ? Number(text) : undefined;
 }
 
+/** The last neck asked for and what it was asked for with (the same arrays, not their copies). */
+let lastNeck:
+  | {
+      tuning: readonly number[];
+      capo: number;
+      firstFret: readonly number[];
+      frets: unknown;
+      neck: Readonly<Neck>;
+    }
+  | undefined;
+
 const necks = new Map<string, Readonly<Neck>>([
   ['28,33,38,43,47,52:0:0,0,0,0,0,0:15', standardGuitar],
 ]);
@@ -47,6 +58,16 @@ export function neckOf(
   firstFret: readonly number[] = [],
   frets = neckFrets,
 ): Readonly<Neck> {
+  // A redraw asks many times over for the same strings: the last answer is kept by its inputs.
+  const kept = lastNeck;
+  if (
+    kept &&
+    kept.tuning === tuning &&
+    kept.capo === capo &&
+    kept.firstFret === firstFret &&
+    kept.frets === frets
+  )
+    return kept.neck;
   const starts = tuning.map((_, s) => firstFret[s] ?? 0);
   const key = `${tuning.join()}:${capo}:${starts.join()}:${frets}`;
   let neck = necks.get(key);
@@ -59,6 +80,7 @@ export function neckOf(
     });
     necks.set(key, neck);
   }
+  lastNeck = { tuning, capo, firstFret, frets, neck };
   return neck;
 }
 

@@ -115,3 +115,52 @@ test('the picks, the mode and the chosen answer live in the address', async ({ p
   await page.getByRole('radio', { name: 'Chords' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('a run of taps writes the address once, when the picks rest', async ({ page }, info) => {
+  const edition = editionOf(info);
+  await page.addInitScript(() => {
+    const replace = history.replaceState.bind(history);
+    const written: string[] = [];
+    (window as unknown as { written: string[] }).written = written;
+    history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+      written.push(String(url));
+      replace(state, unused, url);
+    };
+  });
+  await open(page);
+  const written = () => page.evaluate(() => (window as unknown as { written: string[] }).written);
+  const before = (await written()).length;
+  await pickCMajor(page, edition);
+  const link = edition === 'piano' ? /\/home\?notes=48,52,55$/ : /\/home\?frets=x320xx$/;
+  await expect(page).toHaveURL(link);
+  expect((await written()).slice(before)).toEqual([
+    edition === 'piano' ? '/home?notes=48,52,55' : '/home?frets=x320xx',
+  ]);
+});
+
+test('a reload, or leaving and coming back, at once after a tap keeps the picks', async ({
+  page,
+}, info) => {
+  const edition = editionOf(info);
+  const link = edition === 'piano' ? /\/home\?notes=48,52,55$/ : /\/home\?frets=x320xx$/;
+  await page.goto('about:blank');
+  await open(page);
+  // Before the address has followed the picks.
+  await pickCMajor(page, edition);
+  await page.reload();
+  await expect(resultLines(page)).toHaveText([' C major']);
+  await expect(page).toHaveURL(link);
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await pickCMajor(page, edition);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(resultLines(page)).toHaveText([' C major']);
+  await expect(page).toHaveURL(link);
+  // A page opened afresh opens its own address, not what an earlier one left pending.
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await pickCMajor(page, edition);
+  await open(page);
+  await expect(resultLines(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+});

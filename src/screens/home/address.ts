@@ -3,6 +3,7 @@
 import { watch } from 'vue';
 import { afterPanelSteps } from '../shell/back-closes';
 import { linkOf, type LinkSource } from './link-picks';
+import { pendingAddress, type PendingEntry } from './pending-address';
 
 /** What the address follows. */
 export interface AddressSource {
@@ -17,10 +18,37 @@ export interface AddressSource {
 /** The home screen's own address is shown: elsewhere, the address is another screen's. */
 const onHome = () => /^\/home\/?$/.test(location.pathname);
 
-/** Writes the link into the entry shown, keeping the router's state and its own record of it. */
-export function writeAddress(link: string): void {
-  if (!onHome() || `${location.pathname}${location.search}` === link) return;
-  history.replaceState({ ...history.state, current: link }, '', link);
+/**
+ * Writes the link into the entry shown, keeping the router's state and its own record of it;
+ * answers whether the entry shown now has it.
+ */
+export function writeAddress(link: string): boolean {
+  if (!onHome()) return false;
+  if (`${location.pathname}${location.search}` !== link)
+    history.replaceState({ ...history.state, current: link }, '', link);
+  return true;
+}
+
+/**
+ * How long the picks rest before the address follows them, ms. The write is a same-document
+ * navigation (and the browser may fetch the page's icon again for the new address): a run of
+ * taps, a strum or a melody writes it once, after the last, and never in a touch's frame.
+ */
+export const ADDRESS_REST_MS = 500;
+
+let pendingHere: ReturnType<typeof pendingAddress> | undefined;
+const pending = () => (pendingHere ??= pendingAddress());
+
+/**
+ * The query the home screen opens: the address's own, or the link a change left pending for
+ * this entry when the page was reloaded (or stepped back into) before the address took it. A
+ * pending link is written into the address at once.
+ */
+export function openingQuery(query: string): string {
+  const link = pending().here();
+  if (link === undefined) return query;
+  if (writeAddress(link)) pending().forget();
+  return link.split('?')[1] ?? '';
 }
 
 /**
@@ -32,19 +60,46 @@ export function keepAddress(
   source: AddressSource,
   answer?: number,
 ): { write: () => void; stop: () => void } {
-  // The picks' part, followed in the task of the change, after the screen is drawn: a reload
-  // right after a tap keeps it. A few string joins and one history write: nothing a touch feels.
-  // The chosen answer follows the details, which settle a frame later; new picks start at their
-  // first answer until then.
+  // The picks' part and the chosen answer follow once they have rested (ADDRESS_REST_MS). What
+  // is still to be written when the page goes (a reload, a step to another page) or is hidden
+  // is kept pending in the session store for this entry, so a reload right after a tap keeps it
+  // (`openingQuery`). The chosen answer follows the details, which settle a frame later; new
+  // picks start at their first answer until then.
   let chosen = 0;
   const link = (answerNow: number) => {
     const { selection, instrument } = source.picks();
     return linkOf(selection, instrument, answerNow);
   };
   let gone = false;
-  const write = () => {
-    if (!gone) writeAddress(link(chosen));
+  let resting: ReturnType<typeof setTimeout> | undefined;
+  // The entry shown when the run of changes began: the one that is to take them.
+  let entry: PendingEntry | undefined;
+  const keepPending = () => {
+    if (resting !== undefined && entry && !gone) pending().note(link(chosen), entry);
   };
+  const write = () => {
+    clearTimeout(resting);
+    resting = undefined;
+    if (gone) return;
+    const now = link(chosen);
+    if (writeAddress(now)) pending().forget();
+    // Stepped off the screen meanwhile: its entry takes it when the page opens it again.
+    else if (entry) pending().note(now, entry);
+    entry = undefined;
+  };
+  const writeAtRest = () => {
+    if (resting === undefined) entry = pending().entryHere();
+    clearTimeout(resting);
+    resting = setTimeout(write, ADDRESS_REST_MS);
+  };
+  const whenHidden = () => {
+    if (document.visibilityState !== 'hidden' || resting === undefined || gone) return;
+    keepPending();
+    writeAddress(link(chosen));
+  };
+  addEventListener('beforeunload', keepPending);
+  addEventListener('pagehide', keepPending);
+  document.addEventListener('visibilitychange', whenHidden);
   // The linked answer is chosen once the details have that many; any other change ends the wait.
   let waiting: (() => void) | undefined;
   if (answer !== undefined && answer > 0) {
@@ -65,7 +120,7 @@ export function keepAddress(
       waiting?.();
       waiting = undefined;
       chosen = 0;
-      write();
+      writeAtRest();
     },
     { flush: 'post' },
   );
@@ -73,14 +128,19 @@ export function keepAddress(
     () => source.chosen(),
     (now) => {
       chosen = now;
-      write();
+      writeAtRest();
     },
     { flush: 'post' },
   );
   // A Back that closed a panel lands on the entry under it, which may name older picks.
   const stopSteps = afterPanelSteps(write);
   const stop = () => {
+    if (resting !== undefined) write();
     gone = true;
+    clearTimeout(resting);
+    removeEventListener('beforeunload', keepPending);
+    removeEventListener('pagehide', keepPending);
+    document.removeEventListener('visibilitychange', whenHidden);
     waiting?.();
     stopPicks();
     stopChosen();

@@ -2,6 +2,7 @@
 // lifecycle, and the picks that come from outside (a link, MIDI), each loaded after start-up.
 import { onBeforeUnmount, onMounted, shallowRef, type ShallowRef } from 'vue';
 import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
+import { onBeforeRouteLeave } from 'vue-router';
 import type { Listening } from './listening-setup';
 import { createHome, type Home } from './create-home';
 import type { ServiceRegistry } from '../shell/services';
@@ -9,11 +10,20 @@ import type { Finding } from './find-setup';
 import type { AddressSource } from './address';
 import type { LinkSource } from './link-picks';
 
-/** The home screen's models (`createHome`), alive while the screen is. */
-export function useHome(services: ServiceRegistry): Home {
+// What follows the first screen (listening, a link's picks, the address, MIDI) is asked for once
+// the details have been drawn, so that their chunks, the first screen's last, come first.
+let detailsDrawn: Promise<unknown> = Promise.resolve();
+const afterPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+
+/**
+ * The home screen's models (`createHome`), alive while the screen is; `view` loads the details'
+ * view, asked for with their model once the screen is up.
+ */
+export function useHome(services: ServiceRegistry, view: () => Promise<unknown>): Home {
   const home = createHome(services);
-  // The details' chunk once the screen is up.
-  onMounted(() => void home.loadDetails());
+  onMounted(() => {
+    detailsDrawn = Promise.all([home.loadDetails(), view()]).then(afterPaint, afterPaint);
+  });
   onBeforeUnmount(() => home.dispose());
   return home;
 }
@@ -38,7 +48,8 @@ export function useListening(services: ServiceRegistry): ShallowRef<Listening | 
     document.removeEventListener('visibilitychange', stopWhenHidden);
   });
   onMounted(() => {
-    void import('./listening-setup').then(({ createListening }) => {
+    void detailsDrawn.then(async () => {
+      const { createListening } = await import('./listening-setup');
       listening.value = createListening(services.selection.picks, services.opt);
     });
   });
@@ -61,18 +72,22 @@ export function useOutsidePicks(
   let gone = false;
   // Back on the screen: the options may have changed the picks meanwhile.
   onIonViewDidEnter(() => kept?.write());
+  // Leaving for another screen: this entry takes what is pending before the next is made.
+  onBeforeRouteLeave(() => kept?.write());
   onMounted(() => {
     const ready = started();
-    void import('./outside-picks').then(({ openLink, playMidiIntoPiano }) => {
-      const linked = openLink(query, { picks: selection.picks, opt, started: ready }, finding);
-      if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
-      // The address follows the picks once the link's own are in.
-      void Promise.all([linked, import('./address'), import('./link-picks')]).then(
-        ([, { keepAddress }, { linkPicks }]) => {
-          if (!gone) kept = keepAddress(address, linkPicks(query, opt.instrument).answer);
-        },
-      );
-    });
+    void detailsDrawn
+      .then(() => Promise.all([import('./outside-picks'), import('./address')]))
+      .then(([{ openLink, playMidiIntoPiano }, { keepAddress, openingQuery }]) => {
+        // A reload right after a change opens the link it left pending.
+        const opened = openingQuery(query);
+        const linked = openLink(opened, { picks: selection.picks, opt, started: ready }, finding);
+        if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
+        // The address follows the picks once the link's own are in.
+        void Promise.all([linked, import('./link-picks')]).then(([, { linkPicks }]) => {
+          if (!gone) kept = keepAddress(address, linkPicks(opened, opt.instrument).answer);
+        });
+      });
   });
   onBeforeUnmount(() => {
     gone = true;
@@ -91,7 +106,8 @@ export function useFreshStartLink(
 ): void {
   let forget = () => {};
   onMounted(() => {
-    void import('./link-picks').then(({ linkOf }) => {
+    void detailsDrawn.then(async () => {
+      const { linkOf } = await import('./link-picks');
       forget = keep(() => {
         const { selection, instrument } = picked();
         return linkOf(selection, instrument);

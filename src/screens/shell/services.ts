@@ -4,7 +4,7 @@ import { OptionsService, readStartupConfig, SelectionService, type NearTheory } 
 import { PlayService, soundfontUrl, type SampleLoading } from '../../sound';
 import { keepOffline } from '../../pwa';
 import type { MidiService } from './midi';
-import { QuentaCatalogueService } from '../about/catalogue';
+import type { QuentaCatalogueService } from '../about/catalogue';
 import type { Platform, ViewServices } from '../../views/services';
 import { browserPlatform } from './platform';
 import { preferencesStore } from './storage';
@@ -118,8 +118,9 @@ export class ServiceRegistry implements ViewServices {
       import('./midi').then(({ createMidiService }) => createMidiService()),
     );
   }
-  get quenta(): QuentaCatalogueService {
-    return this.once('quenta', () => new QuentaCatalogueService());
+  /** The maker's catalogue, made (by `make`) where it is first shown: it loads with that screen. */
+  quenta(make: () => QuentaCatalogueService): QuentaCatalogueService {
+    return this.once('quenta', make);
   }
 }
 
