@@ -76,13 +76,21 @@ export function useOutsidePicks(
   onBeforeRouteLeave(() => kept?.write());
   onMounted(() => {
     const ready = started();
+    // A keyboard already connected (from the options) plays into the screen at once: its keys
+    // must not be lost while the details are drawn.
+    const midiFirst = services.has('midi');
+    const playMidi = () =>
+      import('./outside-picks').then(({ playMidiIntoPiano }) => {
+        if (opt.instrumentFacts.range && !gone) playMidiIntoPiano(selection.picks, services);
+      });
+    if (midiFirst) void playMidi();
     void detailsDrawn
       .then(() => Promise.all([import('./outside-picks'), import('./address')]))
-      .then(([{ openLink, playMidiIntoPiano }, { keepAddress, openingQuery }]) => {
+      .then(([{ openLink }, { keepAddress, openingQuery }]) => {
         // A reload right after a change opens the link it left pending.
         const opened = openingQuery(query);
         const linked = openLink(opened, { picks: selection.picks, opt, started: ready }, finding);
-        if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
+        if (!midiFirst) void playMidi();
         // The address follows the picks once the link's own are in.
         void Promise.all([linked, import('./link-picks')]).then(([, { linkPicks }]) => {
           if (!gone) kept = keepAddress(address, linkPicks(opened, opt.instrument).answer);
