@@ -76,13 +76,20 @@ export function useOutsidePicks(
   onBeforeRouteLeave(() => kept?.write());
   onMounted(() => {
     const ready = started();
+    if (opt.instrumentFacts.range) {
+      // A keyboard connected already (in the options) plays into the screen as soon as it is
+      // up; at start-up, its chunks come after the details.
+      const keyboard = services.madeAlready('midi') ? Promise.resolve() : detailsDrawn;
+      void keyboard
+        .then(() => import('./outside-picks'))
+        .then(({ playMidiIntoPiano }) => playMidiIntoPiano(selection.picks, services));
+    }
     void detailsDrawn
       .then(() => Promise.all([import('./outside-picks'), import('./address')]))
-      .then(([{ openLink, playMidiIntoPiano }, { keepAddress, openingQuery }]) => {
+      .then(([{ openLink }, { keepAddress, openingQuery }]) => {
         // A reload right after a change opens the link it left pending.
         const opened = openingQuery(query);
         const linked = openLink(opened, { picks: selection.picks, opt, started: ready }, finding);
-        if (opt.instrumentFacts.range) playMidiIntoPiano(selection.picks, services);
         // The address follows the picks once the link's own are in.
         void Promise.all([linked, import('./link-picks')]).then(([, { linkPicks }]) => {
           if (!gone) kept = keepAddress(address, linkPicks(opened, opt.instrument).answer);

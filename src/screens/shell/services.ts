@@ -30,6 +30,11 @@ export class ServiceRegistry implements ViewServices {
     return this.made.get(name) as T;
   }
 
+  /** Whether something has asked for the service already. */
+  madeAlready(name: string): boolean {
+    return this.made.has(name);
+  }
+
   get platform(): Platform {
     return this.once('platform', browserPlatform);
   }
