@@ -1,16 +1,26 @@
 // Hearing chords in a real room: the room set of scripts/listen/room.ts (bench soundfont and our own
 // organ, a third and more of it inversions and slash chords, barre shapes strummed), put through
 // a room's conditions (the whole instrument out of tune, A4 = 432 Hz, reverb, pink noise, a babble
-// of talkers under the chords, a phone's band, all at once), each at 48 and 44.1 kHz, and fed to
+// of talkers under the chords, a phone's band, all at once, and a chord change dry and all at
+// once: the chord comes straight after another), each at 48 and 44.1 kHz, and fed to
 // the analyser frame by frame as the microphone would. Per condition: chords whose last answer is
 // the exact pitch-class set, how many of those have the played bass lowest, onset to the first
-// right answer, the wrong answers shown before it, and answers in the sound before the chord;
+// right answer, the wrong answers shown before it, answers in the sound before the chord, and
+// the chords whose onset the listener heard;
 // the bass apart for root positions and for inversions and slash chords, and the organs' chords
-// apart; then answers given in 60 s of babble alone and of noise alone. A few worker threads share the work (ROOM_WORKERS, 3 by default).
+// apart; then answers given in 60 s of babble alone and of noise alone. A few worker threads share
+// the work (ROOM_WORKERS, 3 by default); ROOM_CACHE=1 keeps the frames and replays the listener.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { createHearing } from '../../src/hearing/worker/analyser.ts';
+import { createFrameReader } from '../../src/hearing/worker/analyser.ts';
+import {
+  createListener,
+  listenerDefaults,
+  type HearingFrame,
+} from '../../src/hearing/worker/listener.ts';
 import { readWav } from '../listen/wav.ts';
 import { seededRandom } from '../random.ts';
 import { onOrgan, renderRoom, roomChords, roomDir, roomOnset, roomRate } from '../listen/room.ts';
@@ -27,6 +37,8 @@ interface Condition {
   noise?: number;
   babble?: number;
   phone?: boolean;
+  /** The chord comes after another, held 1 s before it: a change, with no silence between. */
+  change?: boolean;
 }
 
 export const conditions: Condition[] = [
@@ -49,7 +61,19 @@ export const conditions: Condition[] = [
     babble: -35,
     phone: true,
   },
+  { name: 'chord change, dry', change: true },
+  {
+    name: 'chord change, all at once',
+    cents: -30,
+    reverb: true,
+    noise: -35,
+    babble: -35,
+    phone: true,
+    change: true,
+  },
 ];
+/** s the chord before is held in a chord change. */
+const changeAfter = 1;
 const rates = [48000, 44100];
 
 /** Pink noise (Paul Kellet's filter over white noise), `count` samples, RMS 1. */
@@ -150,18 +174,73 @@ type Answer = { time: number; pitches: number[] };
 const session = Boolean(process.env.ROOM_SESSION);
 const tuningLeft = new Map<string, number>();
 
-function answersOf(samples: Float32Array, sampleRate: number, sessionKey = ''): Answer[] {
+/**
+ * ROOM_CACHE=1: each recording's frames are kept in .bench/room-frames/, under a key of the
+ * analysis's own source, and later runs replay the listener over them: a change to the listener
+ * alone is measured in seconds. (Not with ROOM_SESSION, whose frames hang on the chord before.)
+ */
+const caching = Boolean(process.env.ROOM_CACHE) && !session;
+const analysisFiles = [
+  'src/hearing/worker/analyser.ts',
+  'src/hearing/worker/flux.ts',
+  'src/hearing/worker/pitches.ts',
+  'src/hearing/worker/pitch-model.ts',
+  'src/hearing/worker/pitch-weights.json',
+  'src/hearing/worker/spectrum.ts',
+  'src/hearing/worker/tuning.ts',
+  'src/hearing/shared/frames.ts',
+  'src/theory/pitch.ts',
+  'scripts/listen/room.ts',
+  'scripts/bench/lib/frames.ts',
+];
+let cacheDir: string | undefined;
+function framesDir(): string {
+  if (cacheDir) return cacheDir;
+  const hash = createHash('sha1');
+  for (const f of analysisFiles) hash.update(readFileSync(`${root}${f}`));
+  hash.update(JSON.stringify(conditions));
+  cacheDir = `${root}.bench/room-frames/${hash.digest('hex').slice(0, 12)}`;
+  mkdirSync(cacheDir, { recursive: true });
+  return cacheDir;
+}
+
+/** A recording's frames as the analysis reads them, from the cache under `key` when it has them. */
+function framesOf(
+  samples: () => Float32Array,
+  sampleRate: number,
+  key: string,
+  sessionKey = '',
+): HearingFrame[] {
+  const file = caching ? `${framesDir()}/${key}.json` : undefined;
+  if (file && existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as HearingFrame[];
   const before = session ? tuningLeft.get(sessionKey) : undefined;
-  const hearing = createHearing(sampleRate, undefined, before ?? 0, before !== undefined);
-  let tuning: number | undefined;
+  const reader = createFrameReader(sampleRate, undefined, before ?? 0, before !== undefined);
+  const frames: HearingFrame[] = [];
+  eachFrame(samples(), sampleRate, reader.size, (frame, time) =>
+    frames.push(reader.read(frame, time)),
+  );
+  if (reader.cents !== undefined) tuningLeft.set(sessionKey, reader.cents);
+  if (file) writeFileSync(file, JSON.stringify(frames));
+  return frames;
+}
+
+/** ROOM_LISTENER='{"steadyMs":120}': the listener's options changed, to try them on the cache. */
+const listenerOptions = {
+  ...listenerDefaults,
+  ...(JSON.parse(process.env.ROOM_LISTENER ?? '{}') as Partial<typeof listenerDefaults>),
+};
+
+/** The listener's answers over the frames, and the times of the onsets it heard. */
+function answersOf(frames: readonly HearingFrame[]): Answer[] & { onsets: number[] } {
+  const listener = createListener(listenerOptions);
   const answers: Answer[] = [];
-  eachFrame(samples, sampleRate, hearing.size, (frame, time) => {
-    const heard = hearing.hear(frame, time);
-    tuning = heard.tuning ?? tuning;
-    if (heard.heard) answers.push({ time, pitches: heard.heard });
-  });
-  if (tuning !== undefined) tuningLeft.set(sessionKey, tuning);
-  return answers;
+  const onsets: number[] = [];
+  for (const frame of frames) {
+    const heard = listener.push(frame);
+    if (heard) answers.push({ time: frame.time, pitches: heard });
+    if (listener.onset === frame.time) onsets.push(frame.time);
+  }
+  return Object.assign(answers, { onsets });
 }
 
 const classes = (notes: readonly number[]) =>
@@ -177,6 +256,9 @@ interface Result {
   wrongBefore: number;
   /** Answers given before the chord's first note, in the lead's babble or noise. */
   early: number;
+  /** Whether an onset was heard within 250 ms of the chord's; onsets heard in the lead before. */
+  onsetFound: boolean;
+  leadOnsets: number;
   heard: string;
 }
 
@@ -188,11 +270,28 @@ interface Job {
 
 function hearChord(job: Job): Result {
   const chord = roomChords()[job.chord]!;
-  const dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
   const c = conditions[job.condition]!;
-  const { samples, speed } = conditioned(dry, c, job.rate, job.chord * 97 + job.condition);
-  const onset = (roomOnset / speed) * 1000;
-  const all = answersOf(samples, job.rate, `${job.condition} ${job.rate}`);
+  const speed = 2 ** ((c.cents ?? 0) / 1200);
+  const chords = roomChords();
+  const before = chords[(job.chord + chords.length - 1) % chords.length]!;
+  const samples = () => {
+    let dry = readWav(`${root}${roomDir}/${chord.name}.wav`).samples;
+    if (c.change) {
+      // The chord before up to 1 s after its onset, then this one from its own.
+      const cut = Math.round((roomOnset + changeAfter) * roomRate);
+      const from = Math.round(roomOnset * roomRate);
+      const first = readWav(`${root}${roomDir}/${before.name}.wav`).samples.subarray(0, cut);
+      const joined = new Float32Array(cut + dry.length - from);
+      joined.set(first);
+      joined.set(dry.subarray(from), cut);
+      dry = joined;
+    }
+    return conditioned(dry, c, job.rate, job.chord * 97 + job.condition).samples;
+  };
+  const start = (roomOnset / speed) * 1000;
+  const onset = ((roomOnset + (c.change ? changeAfter : 0)) / speed) * 1000;
+  const key = `${job.condition}-${job.rate}-${chord.name}`;
+  const all = answersOf(framesOf(samples, job.rate, key, `${job.condition} ${job.rate}`));
   const answers = all.filter((a) => a.time >= onset);
   const last = answers.at(-1);
   const want = classes(chord.notes);
@@ -204,24 +303,46 @@ function hearChord(job: Job): Result {
     bass: exact && last.pitches[0]! % 12 === chord.notes[0]! % 12,
     latency: first >= 0 ? answers[first]!.time - onset : Infinity,
     wrongBefore: first >= 0 ? first : answers.length,
-    early: all.length - answers.length,
+    early: all.filter((a) => a.time < start).length,
+    onsetFound: all.onsets.some((t) => t >= onset - 40 && t <= onset + 250),
+    // Past the first frames, whose zeros before the recording make a rise of their own.
+    leadOnsets: risesOf(all.onsets).filter((t) => t > 200 && t < start - 40).length,
     heard: answers.map((a) => `${Math.round(a.time - onset)}ms ${a.pitches.join(' ')}`).join(' | '),
   };
 }
 
-/** Answers given in 60 s of babble alone and of pink noise alone, both at -35 dBFS. */
-function falseAnswers(rate: number): { babble: number; noise: number } {
+/** The first frame of each run of onset frames (one rise can span a few). */
+const risesOf = (onsets: readonly number[]) =>
+  onsets.filter((t, i) => i === 0 || t - onsets[i - 1]! > 80);
+
+interface FalseAnswers {
+  rate: number;
+  babble: number;
+  noise: number;
+  babbleOnsets: number;
+  noiseOnsets: number;
+}
+
+/** Answers (and onsets) heard in 60 s of babble alone and of pink noise alone, both at -35 dBFS. */
+function falseAnswers(rate: number): FalseAnswers {
   const seconds = 60;
   const silence = new Float32Array(seconds * roomRate);
-  const babble = conditioned(silence, { name: '', babble: -35 }, rate, 5).samples;
-  const noise = conditioned(silence, { name: '', noise: -35 }, rate, 6).samples;
-  return { babble: answersOf(babble, rate).length, noise: answersOf(noise, rate).length };
+  const babble = () => conditioned(silence, { name: '', babble: -35 }, rate, 5).samples;
+  const noise = () => conditioned(silence, { name: '', noise: -35 }, rate, 6).samples;
+  const babbleHeard = answersOf(framesOf(babble, rate, `babble-alone-${rate}`));
+  const noiseHeard = answersOf(framesOf(noise, rate, `noise-alone-${rate}`));
+  return {
+    rate,
+    babble: babbleHeard.length,
+    noise: noiseHeard.length,
+    babbleOnsets: risesOf(babbleHeard.onsets).length,
+    noiseOnsets: risesOf(noiseHeard.onsets).length,
+  };
 }
 
 if (!isMainThread) {
   const { jobs } = workerData as { jobs: Job[] | 'false' };
-  if (jobs === 'false')
-    parentPort!.postMessage(rates.map((rate) => ({ rate, ...falseAnswers(rate) })));
+  if (jobs === 'false') parentPort!.postMessage(rates.map(falseAnswers));
   else parentPort!.postMessage(jobs.map(hearChord));
 }
 
@@ -261,7 +382,7 @@ export default async function listenRoom(): Promise<void> {
   const shards = Array.from({ length: width }, (_, w) => jobs.filter((_, i) => i % width === w));
   const started = performance.now();
   const [falses, ...parts] = await Promise.all([
-    inWorker<{ rate: number; babble: number; noise: number }[]>('false'),
+    inWorker<FalseAnswers[]>('false'),
     ...shards.map((s) => inWorker<Result[]>(s)),
   ]);
   const results = parts.flat();
@@ -286,6 +407,7 @@ export default async function listenRoom(): Promise<void> {
       'worst',
       'wrong before right',
       'early',
+      'onsets',
     ],
   ];
   const byVoicing = (set: Result[], inverted: boolean) => {
@@ -299,6 +421,8 @@ export default async function listenRoom(): Promise<void> {
     const organ = set.filter((r) => onOrgan(chords[r.chord]!));
     return (100 * organ.filter((r) => r.exact).length) / Math.max(1, organ.length);
   };
+  const pctOf = (set: Result[], test: (r: Result) => boolean) =>
+    (100 * set.filter(test).length) / Math.max(1, set.length);
   /** Answers a minute of the leads (the sound before each chord). */
   const earlyRate = (set: Result[]) =>
     set.reduce((sum, r) => sum + r.early, 0) / ((set.length * roomOnset) / 60);
@@ -324,6 +448,7 @@ export default async function listenRoom(): Promise<void> {
         `${Math.max(...latencies).toFixed(0)} ms`,
         `${wrong} (${exact.filter((r) => r.wrongBefore > 0).length} chords)`,
         `${earlyRate(set).toFixed(1)}/min`,
+        `${pctOf(set, (r) => r.onsetFound).toFixed(0)} % (${set.reduce((n, r) => n + r.leadOnsets, 0)} early)`,
       ]);
       const section = 'listen-room';
       const name = `${c.name}, ${rate / 1000} kHz`;
@@ -332,7 +457,7 @@ export default async function listenRoom(): Promise<void> {
         name: `${name}: chords exact`,
         value: pct,
         unit: '%',
-        goal: { op: '>=', target: ci === 0 ? 97 : c.name.startsWith('all at once') ? 90 : 95 },
+        goal: { op: '>=', target: ci === 0 ? 97 : c.name.includes('all at once') ? 90 : 95 },
       });
       report({
         section,
@@ -376,7 +501,7 @@ export default async function listenRoom(): Promise<void> {
         value: percentile(latencies, 0.95),
         unit: 'ms',
         digits: 0,
-        goal: { op: '<=', target: c.name.startsWith('all at once') ? 450 : 350 },
+        goal: { op: '<=', target: c.name.includes('all at once') ? 450 : 350 },
       });
       report({
         section,
@@ -385,6 +510,12 @@ export default async function listenRoom(): Promise<void> {
         unit: 'ms',
         digits: 0,
         goal: { op: '<=', target: 600 },
+      });
+      report({
+        section,
+        name: `${name}: chords whose onset is heard`,
+        value: pctOf(set, (r) => r.onsetFound),
+        unit: '%',
       });
       if (process.env.ROOM_MISSES)
         for (const r of set.filter((r) => !r.exact || !r.bass || r.latency > 450))
@@ -397,7 +528,8 @@ export default async function listenRoom(): Promise<void> {
   for (const r of rows) console.log(r.map((v, i) => v.padEnd(widths[i]!)).join('  '));
   for (const f of falses) {
     console.log(
-      `${f.rate / 1000} kHz: answers in 60 s of babble alone ${f.babble}, of pink noise alone ${f.noise}`,
+      `${f.rate / 1000} kHz: answers in 60 s of babble alone ${f.babble}, of pink noise alone ${f.noise}; ` +
+        `onsets heard in them ${f.babbleOnsets} and ${f.noiseOnsets}`,
     );
     report({
       section: 'listen-room',

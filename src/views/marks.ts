@@ -53,8 +53,12 @@ export class MarkLayer {
   }
 }
 
-/** Sets an attribute, or removes it for `undefined`. */
+/**
+ * Sets an attribute, or removes it for `undefined`; an attribute that already has its value is
+ * not written (a write of the same value still invalidates the element's style).
+ */
 export function setOrRemove(element: Element, name: string, value: string | undefined): void {
+  if (element.getAttribute(name) === (value ?? null)) return;
   if (value === undefined) element.removeAttribute(name);
   else element.setAttribute(name, value);
 }

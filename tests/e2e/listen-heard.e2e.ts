@@ -71,6 +71,14 @@ for (const [edition, name] of [
         'style',
         /^transform: scaleX\([^)]+\);$/,
       );
+      // It tells its value too, as a share of full scale, above silence while the chord sounds.
+      await expect
+        .poll(async () =>
+          Number(
+            await details(page).locator('[data-listen="level"]').getAttribute('aria-valuenow'),
+          ),
+        )
+        .toBeGreaterThan(0);
       await expect(details(page).locator('[data-details="name"]')).toHaveText(name, {
         timeout: 10_000,
       });

@@ -8,6 +8,7 @@ import { judgementOf, modelOf, type Judgement } from './pitch-model';
 import weights from './pitch-weights.json';
 import { frameSize, levelOf, levelSize } from '../shared/frames';
 import { spectrumOf } from './spectrum';
+import { createFlux, type Flux } from './flux';
 import { createListener, type HearingFrame } from './listener';
 import { createTuning, pitchOffset, roughOffset, tuningDefaults, type Tuning } from './tuning';
 
@@ -39,21 +40,25 @@ export function frameOf(
   time: number,
   read: Read = judged,
   tuning?: Tuning,
+  flux?: Flux,
 ): HearingFrame {
   const level = levelOf(samples, levelSize(sampleRate));
-  const peaks =
-    level < -75 ? [] : peaksOf(spectrumOf(samples, sampleRate), sampleRate / samples.length);
+  const binHz = sampleRate / samples.length;
+  const spectrum = level < -75 ? undefined : spectrumOf(samples, sampleRate);
+  const change = flux && { flux: flux.of(spectrum, binHz) };
+  const peaks = spectrum ? peaksOf(spectrum, binHz) : [];
   if (peaks.length === 0) {
     tuning?.push({ pitches: [], odds: 0, offset: { cents: 0, weight: 0, agreement: 0 } });
-    return { time, level, pitches: [] };
+    return { time, level, pitches: [], ...change };
   }
   const grid = tuning ? tuning.gridOf(roughOffset(peaks)) : 0;
   const { pitches, odds } = read(onGrid(peaks, grid));
   const offset = pitchOffset(peaks, pitches, grid);
   tuning?.push({ pitches, odds, offset });
-  if (pitches.length > 2) return { time, level, pitches };
+  if (pitches.length > 2) return { time, level, pitches, ...change };
   // On the session's grid, not the frame's own: a voice's rough grid follows the voice.
-  return { time, level, pitches, clear: clearly(offset, tuning?.cents ?? tuning?.start ?? 0) };
+  const clear = clearly(offset, tuning?.cents ?? tuning?.start ?? 0);
+  return { time, level, pitches, clear, ...change };
 }
 
 /** Harmonics each of one or two pitches must show, and cents off the grid, to be clear. */
@@ -76,24 +81,51 @@ export interface Hearing {
   hear(samples: Float32Array, time: number): { level: number; heard?: number[]; tuning?: number };
 }
 
+/** A session's frames: each frame of samples read on the session's tuning, as it is heard. */
+export interface FrameReader {
+  /** Samples per frame to hand to `read`. */
+  readonly size: number;
+  read(samples: Float32Array, time: number): HearingFrame;
+  /** Cents from A4 = 440 Hz, once the session's tuning is known. */
+  readonly cents: number | undefined;
+}
+
 /**
- * A listening session's analysis; `startCents` is the tuning assumed until one is heard, or the
+ * A listening session's frames; `startCents` is the tuning assumed until one is heard, or the
  * tuning already known when `known`.
  */
+export function createFrameReader(
+  sampleRate: number,
+  read: Read = judged,
+  startCents = 0,
+  known = false,
+): FrameReader {
+  const tuning = createTuning(startCents, tuningDefaults, known);
+  const flux = createFlux();
+  return {
+    size: frameSize(sampleRate),
+    read: (samples, time) => frameOf(samples, sampleRate, time, read, tuning, flux),
+    get cents() {
+      return tuning.cents;
+    },
+  };
+}
+
+/** A listening session's analysis: its frames, and the listener over them. */
 export function createHearing(
   sampleRate: number,
   read: Read = judged,
   startCents = 0,
   known = false,
 ): Hearing {
+  const frames = createFrameReader(sampleRate, read, startCents, known);
   const listener = createListener();
-  const tuning = createTuning(startCents, tuningDefaults, known);
   return {
-    size: frameSize(sampleRate),
+    size: frames.size,
     hear(samples, time) {
-      const frame = frameOf(samples, sampleRate, time, read, tuning);
+      const frame = frames.read(samples, time);
       const heard = listener.push(frame);
-      const cents = tuning.cents;
+      const cents = frames.cents;
       return {
         level: frame.level,
         ...(heard ? { heard } : {}),

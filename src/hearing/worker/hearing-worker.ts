@@ -8,10 +8,12 @@ import { feedSamples } from './sample-feed';
 /** dBFS shown as an empty and a full meter. */
 const meterFloor = -60;
 /**
- * Hops per level sent: each new level costs the page a frame of rendering, so the meter moves
- * about eight times a second (the loudest of its hops), and not at all while the level holds.
+ * Hops per level sent, and the meter's steps: each new level costs the page a frame of rendering
+ * (about all that listening costs the page's thread), so the meter moves at most about four times
+ * a second (the loudest of its hops), in tenths, and not at all while the level holds.
  */
-const meterHops = 3;
+const meterHops = 6;
+const meterSteps = 10;
 
 feedSamples<HeardMessage>(({ sampleRate, startCents }, post) => {
   const hearing = createHearing(sampleRate, undefined, startCents ?? 0);
@@ -29,7 +31,8 @@ feedSamples<HeardMessage>(({ sampleRate, startCents }, post) => {
       loudest = Math.max(loudest, level);
       if (++hops < meterHops && !heard && !retuned) return;
       const meter =
-        Math.round(Math.max(0, Math.min(1, (loudest - meterFloor) / -meterFloor)) * 50) / 50;
+        Math.round(Math.max(0, Math.min(1, (loudest - meterFloor) / -meterFloor)) * meterSteps) /
+        meterSteps;
       hops = 0;
       loudest = -Infinity;
       if (heard || retuned)

@@ -4,12 +4,16 @@ import recorded from './recorded-frames.json';
 
 const hop = 40;
 
-/** Frames every 40 ms from `start` ms: each step is [frames, level dBFS, pitches]. */
-function frames(steps: readonly [number, number, number[]][], start = 0): HearingFrame[] {
+/** Frames every 40 ms from `start` ms: each step is [frames, level dBFS, pitches, flux?]. */
+function frames(
+  steps: readonly ([number, number, number[]] | [number, number, number[], number])[],
+  start = 0,
+): HearingFrame[] {
   const list: HearingFrame[] = [];
   let time = start;
-  for (const [count, level, pitches] of steps) {
-    for (let i = 0; i < count; i++, time += hop) list.push({ time, level, pitches });
+  for (const [count, level, pitches, flux] of steps) {
+    for (let i = 0; i < count; i++, time += hop)
+      list.push({ time, level, pitches, ...(flux === undefined ? {} : { flux }) });
   }
   return list;
 }
@@ -33,7 +37,7 @@ const ripple = Array.from({ length: 6 }, (): [number, number, number[]][] => [
 ]).flat();
 
 describe('the listener', () => {
-  it.each<[string, [number, number, number[]][], [number, number[]][]]>([
+  it.each<[string, Parameters<typeof frames>[0], [number, number[]][]]>([
     [
       'answers a chord after an onset once it has held for 150 ms',
       [
@@ -204,6 +208,52 @@ describe('the listener', () => {
       ],
     ],
     [
+      'keeps the bass when a lower octave of a chord tone is lowest in fewer frames, while settling',
+      [
+        [5, silence, []],
+        [6, -20, [52, 55, 60]],
+        [5, -20, [48, 52, 55]],
+        [10, -20, [52, 55, 60]],
+      ],
+      [[320, [52, 55, 60]]],
+    ],
+    [
+      'keeps a struck bass that fades from the frames while its class sounds an octave up',
+      [
+        [5, silence, []],
+        [6, -17, [46, 53, 61]],
+        [12, -20, [53, 58, 61]],
+      ],
+      [[320, [46, 53, 61]]],
+    ],
+    [
+      'answers a chord change without a rise in level at once, on the flux of its new partials',
+      [
+        [5, silence, []],
+        [15, -20, cMajor, 0.02],
+        [1, -21, aMinor, 0.3],
+        [10, -21, aMinor, 0.02],
+      ],
+      // The change at 800 ms is an onset, so A minor needs 150 ms, not the 500 of a held sound.
+      [
+        [320, cMajor],
+        [920, aMinor],
+      ],
+    ],
+    [
+      'takes no onset from a flux that does not stand out from its own spread (noise)',
+      [
+        [5, silence, []],
+        [15, -20, cMajor, 0.02],
+        [1, -21, aMinor, 0.03],
+        [15, -21, aMinor, 0.02],
+      ],
+      [
+        [320, cMajor],
+        [1280, aMinor],
+      ],
+    ],
+    [
       'keeps the bass when a lower octave of a chord tone shows for a moment, once settled',
       [
         [5, silence, []],
@@ -331,6 +381,18 @@ describe('the listener', () => {
       // No two frames in a row agree; the wider vote gathers the three 250 ms after the onset,
       // and they must then hold 600 ms (without that rule they were answered at 680 ms).
       [[1120, [43, 58, 62]]],
+    ],
+    [
+      'answers a class at its usual octave when a chord tone shows an octave low as the set is taken',
+      frames([
+        [5, silence, []],
+        [14, -20, [49, 57, 64]],
+        [2, -20, [45, 49, 64]],
+        [4, -20, [49, 57, 64]],
+      ]).map((f) => (f.pitches.length > 0 ? { ...f, clear: false } : f)),
+      // Heard unclearly, the set must hold 600 ms; A is A3 in all but the last two frames, where
+      // it reads as A2 under the bass (without the octave rule the answer was 45 49 64).
+      [[760, [49, 57, 64]]],
     ],
     [
       'answers a clear single pitch without an onset only after 600 ms',

@@ -1,15 +1,22 @@
 // When a heard set of pitches becomes the answer. Frames come in time order, each with the level
 // of its newest samples and the pitches its spectrum holds; a pitch counts once the last two
-// frames both hold it, so a pitch that flickers in one frame does not unsettle the set; when
+// frames both hold it, so a pitch that flickers in one frame does not unsettle the set, at the
+// lowest octave the frames since the onset hear often enough (a chord tone read an octave low for
+// a frame or two is not the bass); when
 // nothing is answered a while after an onset, the frames disagree (quiet pitches flicker in a
 // noisy room), and a pitch counts once most of the frames since the onset hold it. After an
-// onset (a jump in level, or a level that swells without a dip) the set must stay the same for `steadyMs` before it is answered; until
+// onset (a jump in level, a level that swells without a dip, or new partials that stand out of
+// the spectrum's recent flux: a chord change in a compressed room) the set must stay the same for
+// `steadyMs` before it is answered; until
 // the analysis window has cleared the sound from before the onset, a later steady set may still
 // replace it. Without an onset, a steady set replaces the answer only when it holds a pitch that
 // was not sounding and has held for `freshMs`: a held organ chord that changes, not a stray pitch
 // in a ringing chord. A fading chord only loses pitches, so it keeps its answer, and silence
 // keeps it too. The same set on another bass replaces the answer once that bass has held as long
-// as a new set must; the answer with only its pitches' partials added (a twelfth, the 7th or
+// as a new set must and has been the lowest pitch in more frames since the onset than the
+// answer's (a chord tone read an octave low shows at times, the played bass most of the time); a
+// higher bass only while the sound holds the answer's level (a low string fades from the analysis
+// first, in noise). The answer with only its pitches' partials added (a twelfth, the 7th or
 // 9th harmonic) keeps it. A set that only lacks some of the answer's classes replaces it only as the
 // first answer after an onset at least as loud as the answer, a chord struck anew: notes fade at
 // their own pace (a piano's top notes, a guitar's high strings) and strings beat, which the onset
@@ -18,6 +25,8 @@
 // the instrument's grid); else it must hold for `singleMs`: a voice in the room glides from
 // pitch to pitch and seldom holds one that long, and two talkers seldom hold two; nor does a larger
 // set gathered while such unclear pitches are heard.
+
+import { createFlaring } from './flaring';
 
 export interface HearingFrame {
   /** ms, the time of the frame's newest sample. */
@@ -31,6 +40,8 @@ export interface HearingFrame {
    * grid. Left out, they count as clear.
    */
   clear?: boolean;
+  /** How much the spectrum has gained on the frame before's, gain aside; left out, unknown. */
+  flux?: number;
 }
 
 export interface ListenerOptions {
@@ -47,6 +58,13 @@ export interface ListenerOptions {
    */
   swellFrames: number;
   swellDip: number;
+  /**
+   * A frame's flux (new partials, gain aside) is an onset when it is at least `fluxFloor` and
+   * stands `fluxSpread` times its median deviation over the median of the last `fluxFrames`.
+   */
+  fluxFloor: number;
+  fluxSpread: number;
+  fluxFrames: number;
   /** ms after an onset during which a steady set replaces the answer freely. */
   settleMs: number;
   /** dB a held sound may fall from its answer and still bring in new pitches without an onset. */
@@ -76,6 +94,11 @@ export interface ListenerOptions {
    */
   unclearVotes: number;
   unclearWindow: number;
+  /**
+   * A class's pitch heard in fewer than this share of the frames since the onset that its most
+   * heard octave is in gives way to the lowest octave heard in as many.
+   */
+  octaveShare: number;
 }
 
 export const listenerDefaults: ListenerOptions = {
@@ -84,6 +107,9 @@ export const listenerDefaults: ListenerOptions = {
   onsetFrames: 3,
   swellFrames: 6,
   swellDip: 1,
+  fluxFloor: 0.1,
+  fluxSpread: 6,
+  fluxFrames: 10,
   settleMs: 450,
   holdDrop: 4,
   freshMs: 500,
@@ -97,6 +123,7 @@ export const listenerDefaults: ListenerOptions = {
   wideAfterMs: 250,
   unclearVotes: 1,
   unclearWindow: 2,
+  octaveShare: 0.2,
 };
 
 /** Semitones from a pitch to its 3rd, 7th and 9th harmonics, the partials on other classes. */
@@ -105,6 +132,8 @@ const partialSteps = [19, 34, 38];
 export interface Listener {
   /** The new answer when this frame makes one, else undefined. */
   push(frame: HearingFrame): number[] | undefined;
+  /** ms, the time of the last onset heard; -Infinity before the first. */
+  readonly onset: number;
 }
 
 const pitchClass = (n: number) => ((n % 12) + 12) % 12;
@@ -131,8 +160,16 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
   const recent: (readonly number[])[] = [];
   const recentTimes: number[] = [];
   const recentUnclear: boolean[] = [];
+  /** Frames since the onset whose lowest pitch each pitch was: how well a bass is borne out. */
+  const support = new Map<number, number>();
+  const flares = createFlaring(options.fluxFloor, options.fluxSpread, options.fluxFrames);
+  /** Frames since the onset that held each pitch: which octave of a class is heard. */
+  const presence = new Map<number, number>();
 
   return {
+    get onset() {
+      return onsetAt;
+    },
     push(frame) {
       const sounding = frame.level > options.gate;
       const kept = Math.max(options.window, options.wideWindow);
@@ -153,10 +190,20 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
           (v, i, all) =>
             i === 0 || (v >= all[i - 1]! - options.swellDip && v < all[i - 1]! + options.onsetRise),
         );
-      if (sounding && (frame.level - quietest >= options.onsetRise || swelling)) {
+      // New partials standing out of the flux's recent spread, however loud the room.
+      const flaring = flares(frame.flux);
+      if (sounding && (frame.level - quietest >= options.onsetRise || swelling || flaring)) {
+        // The frames of one rise count as one onset.
+        if (onsetAt !== lastTime) {
+          support.clear();
+          presence.clear();
+        }
         onsetAt = frame.time;
         onsetLevel = frame.level;
       }
+      const low = frame.pitches[0];
+      if (sounding && low !== undefined) support.set(low, (support.get(low) ?? 0) + 1);
+      if (sounding) for (const n of frame.pitches) presence.set(n, (presence.get(n) ?? 0) + 1);
       levels.push(frame.level);
       if (levels.length > Math.max(options.onsetFrames, options.swellFrames)) levels.shift();
 
@@ -183,6 +230,16 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         const pc = pitchClass(n);
         const counts = votes(pc) >= needed || votes(pc, strict) >= options.votes;
         if (counts && !(n >= (lowest.get(pc) ?? Infinity))) lowest.set(pc, n);
+      }
+      // A class's octave heard in few of the frames since the onset, against its octave heard
+      // most, is a partial's ghost (a chord tone read an octave low): the lowest octave heard
+      // often enough stands for the class.
+      for (const [pc, n] of lowest) {
+        const octaves = [...presence].filter(([m]) => pitchClass(m) === pc);
+        const most = Math.max(0, ...octaves.map(([, count]) => count));
+        if ((presence.get(n) ?? 0) >= options.octaveShare * most) continue;
+        const often = octaves.filter(([, count]) => count >= options.octaveShare * most);
+        if (often.length > 0) lowest.set(pc, Math.min(...often.map(([m]) => m)));
       }
       const pitches = [...lowest.values()].sort((a, b) => a - b);
 
@@ -229,6 +286,12 @@ export function createListener(options: ListenerOptions = listenerDefaults): Lis
         // octave low, so a bass that holds as long as a new chord must replaces it.
         const held = frame.time - bassSince + gap;
         if (bassOf(candidate) === bassOf(answer)) return undefined;
+        // It must have been the lowest pitch in more frames since the onset than the answer's;
+        // and a higher one only while the sound has not fallen from the answer's level: a low
+        // string fades from the analysis, in noise, before the strings over it.
+        const borne = (set: readonly number[]) => support.get(set[0]!) ?? 0;
+        if (borne(candidate) <= borne(answer)) return undefined;
+        if (candidate[0]! > answer[0]! && frame.level < answerLevel) return undefined;
         if (held < (settling ? options.steadyMs : options.freshMs) || !(settling || holding))
           return undefined;
         answer = candidate;

@@ -76,20 +76,21 @@ export function useOutsidePicks(
   onBeforeRouteLeave(() => kept?.write());
   onMounted(() => {
     const ready = started();
-    if (opt.instrumentFacts.range) {
-      // A keyboard connected already (in the options) plays into the screen as soon as it is
-      // up; at start-up, its chunks come after the details.
-      const keyboard = services.madeAlready('midi') ? Promise.resolve() : detailsDrawn;
-      void keyboard
-        .then(() => import('./outside-picks'))
-        .then(({ playMidiIntoPiano }) => playMidiIntoPiano(selection.picks, services));
-    }
+    // A keyboard already connected (from the options) plays into the screen at once: its keys
+    // must not be lost while the details are drawn.
+    const midiFirst = services.has('midi');
+    const playMidi = () =>
+      import('./outside-picks').then(({ playMidiIntoPiano }) => {
+        if (opt.instrumentFacts.range && !gone) playMidiIntoPiano(selection.picks, services);
+      });
+    if (midiFirst) void playMidi();
     void detailsDrawn
       .then(() => Promise.all([import('./outside-picks'), import('./address')]))
       .then(([{ openLink }, { keepAddress, openingQuery }]) => {
         // A reload right after a change opens the link it left pending.
         const opened = openingQuery(query);
         const linked = openLink(opened, { picks: selection.picks, opt, started: ready }, finding);
+        if (!midiFirst) void playMidi();
         // The address follows the picks once the link's own are in.
         void Promise.all([linked, import('./link-picks')]).then(([, { linkPicks }]) => {
           if (!gone) kept = keepAddress(address, linkPicks(opened, opt.instrument).answer);

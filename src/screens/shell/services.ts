@@ -25,14 +25,13 @@ export class ServiceRegistry implements ViewServices {
    * The one instance of a service, made on first request. Public for services that live in a
    * screen's own chunk, which asks for them through an accessor of its own.
    */
+  /** Whether a service has been asked for already. */
+  has(name: string): boolean {
+    return this.made.has(name);
+  }
   once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());
     return this.made.get(name) as T;
-  }
-
-  /** Whether something has asked for the service already. */
-  madeAlready(name: string): boolean {
-    return this.made.has(name);
   }
 
   get platform(): Platform {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { reactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import { NotesService } from '../../theory';
 import { viewServicesKey, type ViewServices } from '../services';
 import PianoComponent from './PianoComponent.vue';
@@ -237,5 +237,31 @@ describe('PianoComponent mark looks', () => {
     send(wrapper.get('[data-note="52"]').element, 'pointerdown', mouse);
     await wrapper.vm.$nextTick();
     expect(looks()).toEqual(['picked', 'suggested', 'plain', 'suggested']);
+  });
+
+  it('writes the marks of the keys whose mark changes, and nothing else', async () => {
+    // The home screen's suggestions: one record, changed in place.
+    const suggested = shallowReactive<Record<number, string>>({ 0: '1', 4: '3' });
+    const { wrapper, becomeReady } = mountPiano(
+      { ...homeProps, markStyle: { background: '#cebdd7' }, suggested },
+      [48],
+    );
+    await becomeReady();
+    const written: string[] = [];
+    new MutationObserver((records) => {
+      for (const { target, attributeName } of records) {
+        const key = (target as Element).closest('[data-note]');
+        written.push(`${key?.getAttribute('data-note')} ${attributeName}`);
+      }
+    }).observe(wrapper.get('.piano-keys').element, { attributes: true, subtree: true });
+    // C stays picked and suggested; E (52, 64) loses its suggestion, G (55, 67) gains one.
+    delete suggested[4];
+    suggested[7] = '5';
+    await pause();
+    expect(written.sort()).toEqual(
+      ['52', '64', '55', '67']
+        .flatMap((note) => [`${note} data-suggested`, `${note} data-look`])
+        .sort(),
+    );
   });
 });

@@ -160,8 +160,8 @@ describe('drawing data', () => {
     const { kb } = homeKeyboard(fitUnit(390, -1, 1000, 24));
     const white = kb.notes[2] as PianoKey;
     const black = kb.notes[1] as PianoKey;
-    expect(parseFloat(kb.noteNamesCSS(white).top ?? '')).toBeGreaterThan(black.height);
-    expect(kb.noteNamesCSS(black).top).toBe('2.779px');
+    expect(parseFloat(kb.noteNamesCSS(white).marginTop ?? '')).toBeGreaterThan(black.height);
+    expect(kb.noteNamesCSS(black).marginTop).toBe('2.779px');
     expect([kb.noteNamesCSS(white).color, kb.noteNamesCSS(black).color]).toEqual(['#333', '#bbb']);
   });
 

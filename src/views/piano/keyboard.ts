@@ -291,6 +291,7 @@ export class Keyboard {
   /**
    * Style of the names on a key: on a black key 6u below its top, on a white key under the black
    * keys, where the whole of its width is clear; as large as the key allows (see `nameUnits`).
+   * The names stand in the key's one grid area, set off from its top left corner by margins.
    */
   noteNamesCSS(key: PianoKey): Style {
     const u = this.keyUnit;
@@ -300,7 +301,7 @@ export class Keyboard {
     const size = Math.min(nameMost, Math.max(this.nameLeast, Math.min(nameUnits * u, fits)));
     const top = key.isSharp ? 6 * u : blackHeight * u * this.keyTall + 4 * u;
     const style: Style = {
-      top: px(top),
+      marginTop: px(top),
       fontSize: px(size),
       color: key.isSharp ? '#bbb' : '#333',
     };
@@ -308,7 +309,7 @@ export class Keyboard {
     // centred on the key and drawn narrower.
     if (fits < size) {
       const wide = widest * size + 1;
-      style.left = px((key.width - wide) / 2);
+      style.marginLeft = px((key.width - wide) / 2);
       style.width = px(wide);
       style.transform = `scaleX(${Number((room / wide).toFixed(3))})`;
     }
