@@ -36,3 +36,22 @@ export function midiFile(track: readonly number[]): Uint8Array {
   const header = [0, 0, 0, 1, division >> 8, division & 255];
   return Uint8Array.from([...chunk('MThd', header), ...chunk('MTrk', [...track])]);
 }
+
+/** A timed MIDI event: seconds from the start, and its bytes. */
+export interface TimedEvent {
+  at: number;
+  bytes: number[];
+}
+
+/** The file of `events` in time order (sorted here), ending `tail` seconds after the last. */
+export function midiOfEvents(events: TimedEvent[], tail: number): Uint8Array {
+  const sorted = [...events].sort((a, b) => a.at - b.at);
+  const track = [...tempoEvent];
+  let now = 0;
+  for (const e of sorted) {
+    track.push(...varLength(ticks(e.at) - now), ...e.bytes);
+    now = ticks(e.at);
+  }
+  track.push(...varLength(ticks(tail)), 0xff, 0x2f, 0);
+  return midiFile(track);
+}

@@ -11,7 +11,7 @@
 //
 // For trials: HIDDEN=<units> (64), STRIDE=<n> (every 2nd frame), THRESHOLD=<odds> (0.4),
 // SUBOCTAVE=ignore|bass|negative (which octaves under a played one count as not played),
-// NOEQ=1 (no colouring), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output).
+// NOEQ=1 (no colouring), NOPHONE=1 (no phone band), FRAMES=<dir> (where the read frames are kept), WEIGHTS=<file> (output).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isMainThread, Worker, workerData } from 'node:worker_threads';
@@ -69,10 +69,15 @@ function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
   const before = file.chords[c - 1];
   const ringing = before && t - before.off < 0.25 ? before.notes.map((n) => n % 12) : [];
   const classes = chord.notes.map((n) => n % 12);
+  // An organ's 16' rank sounds every key an octave under as well: those pitches are neither
+  // played nor not (the finder is given the keys' classes either way), so they are left out.
+  const sixteen = chord.ranks?.some((r) => r.footage === 16) === true;
   for (let p = 0; p < pitchCount; p++) {
     const key = p + pitchDefaults.lowest;
     const at = chord.notes.indexOf(key);
+    const subAt = sixteen ? chord.notes.indexOf(key + 12) : -1;
     if (at >= 0) labels[p] = t - chord.starts[at]! >= 0.04 ? 1 : ignore;
+    else if (subAt >= 0) labels[p] = ignore;
     else if (ringing.includes(key % 12)) labels[p] = ignore;
     else if (classes.includes(key % 12))
       labels[p] = chord.notes.some((n) => n % 12 === key % 12 && n < key) ? ignore : under;
@@ -80,11 +85,12 @@ function labelsAt(file: TrainingFile, t: number): Uint8Array | undefined {
   return labels;
 }
 
-/** Filters the samples in place by a high shelf or a peaking biquad (dB gain, quality). */
+/** Filters the samples in place by a high shelf, a peaking, a high-pass or a low-pass biquad
+ * (dB gain, quality). */
 function equalise(
   samples: Float32Array,
   sampleRate: number,
-  kind: 'shelf' | 'peak',
+  kind: 'shelf' | 'peak' | 'highpass' | 'lowpass',
   hz: number,
   gain: number,
   q: number,
@@ -94,7 +100,13 @@ function equalise(
   const cos = Math.cos(w);
   const alpha = Math.sin(w) / (2 * q);
   let b0, b1, b2, a0, a1, a2;
-  if (kind === 'peak') {
+  if (kind === 'highpass' || kind === 'lowpass') {
+    const high = kind === 'highpass';
+    [b0, b1, b2] = high
+      ? [(1 + cos) / 2, -(1 + cos), (1 + cos) / 2]
+      : [(1 - cos) / 2, 1 - cos, (1 - cos) / 2];
+    [a0, a1, a2] = [1 + alpha, -2 * cos, 1 - alpha];
+  } else if (kind === 'peak') {
     [b0, b1, b2] = [1 + alpha * a, -2 * cos, 1 - alpha * a];
     [a0, a1, a2] = [1 + alpha / a, -2 * cos, 1 - alpha / a];
   } else {
@@ -129,6 +141,19 @@ function equalise(
 let babbleSamples: Float32Array | undefined;
 /** The training babble (scripts/listen/training.ts renders it). */
 const babble = () => (babbleSamples ??= readWav(`${dir}/babble.wav`).samples);
+let roomSamples: Float32Array | undefined;
+/** The bed of room sounds (scripts/listen/room-sounds.ts). */
+const roomSounds = () => (roomSamples ??= readWav(`${dir}/room-sounds.wav`).samples);
+
+/** Adds a stretch of `bed` at random into `samples`, at an RMS of `db` dBFS. */
+function mixIn(samples: Float32Array, bed: Float32Array, db: number, next: () => number): void {
+  const from = Math.floor(next() * Math.max(1, bed.length - samples.length));
+  const part = bed.subarray(from, from + samples.length);
+  let sum = 0;
+  for (const v of part) sum += v * v;
+  const gain = 10 ** (db / 20) / Math.sqrt(sum / Math.max(1, part.length) + 1e-12);
+  for (let i = 0; i < part.length; i++) samples[i]! += gain * part[i]!;
+}
 
 /** Reads shard `shard` of the training files into DIR/frames-<shard>.bin. */
 function extract(shard: number): void {
@@ -136,6 +161,8 @@ function extract(shard: number): void {
   const rows: Float32Array[] = [];
   files.forEach((file, f) => {
     if (f % shards !== shard) return;
+    // The checking shard reads one file of its four: enough to check each epoch by.
+    if (shard === shards - 1 && Math.floor(f / shards) % 4 !== 0) return;
     const { samples, sampleRate } = readWav(`${dir}/${file.name}.wav`);
     // A microphone's and a room's colour on three files of four: a shelf and a peak, at random.
     const next = seededRandom(f + 1);
@@ -171,15 +198,16 @@ function extract(shard: number): void {
     }
     // Talkers in the room on one file of three, under or over the chords (-42 to -22 dBFS):
     // what they say is not played, in the gaps and under a chord alike.
-    if (f % 3 === 1) {
-      const voices = babble();
-      const from = Math.floor(next() * Math.max(1, voices.length - samples.length));
-      const part = voices.subarray(from, from + samples.length);
-      let sum = 0;
-      for (const v of part) sum += v * v;
-      const gain =
-        10 ** ((-42 + 20 * next()) / 20) / Math.sqrt(sum / Math.max(1, part.length) + 1e-12);
-      for (let i = 0; i < part.length; i++) samples[i]! += gain * part[i]!;
+    if (f % 3 === 1) mixIn(samples, babble(), -42 + 20 * next(), next);
+    // Room sounds (rain, steps, doors...) on one file of five, at -45 to -28 dBFS.
+    if (f % 5 === 2) mixIn(samples, roomSounds(), -45 + 17 * next(), next);
+    // A phone's band on one file of five: a steep high-pass at 150-300 Hz (the fundamentals of
+    // low notes gone, their notes still played) and a low-pass at 6-8 kHz.
+    if (next() < 0.2 && !process.env.NOPHONE) {
+      const low = 150 + 150 * next();
+      equalise(samples, sampleRate, 'highpass', low, 0, 0.7);
+      equalise(samples, sampleRate, 'highpass', low, 0, 0.7);
+      equalise(samples, sampleRate, 'lowpass', 6000 + 2000 * next(), 0, 0.7);
     }
     const size = frameSize(sampleRate);
     const hop = Math.round((sampleRate * hopMs) / 1000);
@@ -464,16 +492,18 @@ else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const files = JSON.parse(readFileSync(`${dir}/labels.json`, 'utf8')) as TrainingFile[];
     const training = {
       sounds:
-        "fluid-soundfont-gm (FluidR3_GM.sf2), 41 General MIDI programs; our own pipe organ (16', 8', 4') and Karplus-Strong strings on one file of five",
+        "fluid-soundfont-gm (FluidR3_GM.sf2), fluidr3mono-gm-soundfont (FluidR3Mono_GM.sf3) and opl3-soundfont (OPL-3_FM_128M.sf2) in turn, 41 General MIDI programs; the room bench's soundfont (musescore-general-soundfont-lossless) and its organ never",
       files: files.length,
       chordsPerFile: files[0]?.chords.length ?? 0,
-      inversions:
-        'three chords of ten inverted (half with the bass doubled under), one of ten over a bass outside the chord',
       reverb: 'half the soundfont files',
       colouring: process.env.NOEQ ? 'none' : 'a random shelf and peak on three files of four',
-      noise: 'white or pink at -60 to -38 dBFS on two files of three',
+      noise: `white or pink at -60 to -38 dBFS on two files of three; ${process.env.NOPHONE ? 'no phone band' : 'a phone band (high-pass 150-300 Hz, 4th order; low-pass 6-8 kHz) on one file of five'}; room sounds of fluid-soundfont-gs (FluidR3_GS.sf2: rain, wind, steps, doors...) at -45 to -28 dBFS on one file of five, not played`,
       speech:
         'espeak-ng babble of five talkers at -42 to -22 dBFS on one file of three, not played',
+      synthetic:
+        "one file of four on our own instruments: a pipe organ of random ranks (8', 16' on two chords of three with the octave it sounds under each key left out, 4', a quint), Karplus-Strong plucks, bowed strings with vibrato, a piano with stiff strings (B 5e-5 to 8e-4)",
+      inversions:
+        'three chords of ten inverted (half with the bass doubled under), one of ten over a bass outside the chord',
       subOctave,
       stride,
       epochs,

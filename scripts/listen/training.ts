@@ -1,14 +1,25 @@
 // The pitch model's training sounds: random chords and single notes, many to a file, on the
 // instruments people play chords on and a few more, for scripts/listen-training.sh to render with
-// another soundfont than the bench's, so the bench hears sounds the model never learnt from.
-// Each file's chords are written to DIR/labels.json with their times, for scripts/listen/train.ts.
+// other soundfonts than the bench's (fluid-soundfont-gm, fluidr3mono-gm-soundfont and
+// opl3-soundfont in turn), and one file of four on our own instruments (scripts/listen/instruments.ts:
+// an organ with 16' and 8' ranks, bowed strings, a stiff-stringed piano; Karplus-Strong plucks), so
+// the bench, its soundfont and its organ, hears sounds the model never learnt from. Each file's
+// chords are written to DIR/labels.json with their times, for scripts/listen/train.ts.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { midiFile, tempoEvent, ticks, varLength } from '../midi-file.ts';
+import { midiOfEvents, type TimedEvent } from '../midi-file.ts';
 import { seededRandom } from '../random.ts';
-import { normalised, organ, plucked, writeWav } from './synth.ts';
+import { bowed, pipeOrgan, registration, stiffPiano, type Rank } from './instruments.ts';
+import { normalised, plucked, writeWav } from './synth.ts';
+
+/** The soundfonts the MIDI files are rendered with. */
+export const trainingSoundfonts = [
+  '/usr/share/sounds/sf2/FluidR3_GM.sf2',
+  '/usr/share/sounds/sf3/FluidR3Mono_GM.sf3',
+  '/usr/share/sounds/sf2/OPL-3_FM_128M.sf2',
+];
 
 /** General MIDI programs (0-based): pianos, organs, guitars, strings, and a few others. */
 const programs = [
@@ -54,12 +65,15 @@ const shapes = [
   [0, 2, 4, 5, 7, 9, 11],
 ];
 
-/** Our own instruments (scripts/listen/synth.ts), drawn among the programs: a pipe organ whose
- * stops include 16' or 4', and Karplus-Strong plucked strings. */
+/** Our own instruments, drawn on the synthetic files: a pipe organ whose ranks include 16' (and
+ * 4', a quint), Karplus-Strong plucked strings, bowed strings and a stiff-stringed piano. */
 export const synthOrgan = -1;
 export const synthPlucked = -2;
+export const synthBowed = -3;
+export const synthPiano = -4;
+const synthInstruments = [synthOrgan, synthOrgan, synthPlucked, synthBowed, synthPiano];
 /** Synthetic files: every `synthEvery`-th file is played on our own instruments only. */
-export const synthEvery = 5;
+export const synthEvery = 4;
 
 export interface TrainingChord {
   /** Seconds from the file's start to its first note-on, and to its notes' note-off. */
@@ -69,14 +83,16 @@ export interface TrainingChord {
   /** Seconds from the file's start to each note's note-on (a strum spreads them). */
   starts: number[];
   velocities: number[];
-  /** A General MIDI program, or `synthOrgan` or `synthPlucked`. */
+  /** A General MIDI program, or one of our own instruments (`synthOrgan`...). */
   program: number;
-  /** The organ's stops: footage and gain. */
-  stops?: [number, number][];
+  /** The organ's ranks. */
+  ranks?: Rank[];
 }
 
 export interface TrainingFile {
   name: string;
+  /** The soundfont its MIDI file is rendered with (none for our own instruments). */
+  soundfont?: string;
   chords: TrainingChord[];
 }
 
@@ -128,7 +144,7 @@ export function trainingFiles(count: number, seed = 1): TrainingFile[] {
     const chords: TrainingChord[] = [];
     const synthetic = f % synthEvery === synthEvery - 1;
     for (let c = 0; c < chordsPerFile; c++) {
-      const program = synthetic ? (next() < 0.5 ? synthOrgan : synthPlucked) : pick(programs);
+      const program = synthetic ? pick(synthInstruments) : pick(programs);
       const single = next() < 0.12;
       const shape = single ? [0] : pick(shapes);
       // Roots from E2 for guitars, C2 otherwise; the top kept at C6 at most.
@@ -144,14 +160,7 @@ export function trainingFiles(count: number, seed = 1): TrainingFile[] {
       const velocities = notes.map(() =>
         Math.min(127, Math.max(20, velocity + Math.floor((next() - 0.5) * 30))),
       );
-      const stops: [number, number][] | undefined =
-        program === synthOrgan
-          ? [
-              [8, 1],
-              ...(next() < 0.7 ? [[16, 0.5 + 0.6 * next()] as [number, number]] : []),
-              ...(next() < 0.5 ? [[4, 0.3 + 0.5 * next()] as [number, number]] : []),
-            ]
-          : undefined;
+      const ranks = program === synthOrgan ? registration(next) : undefined;
       chords.push({
         on: at,
         off: at + hold,
@@ -159,17 +168,22 @@ export function trainingFiles(count: number, seed = 1): TrainingFile[] {
         starts,
         velocities,
         program,
-        ...(stops ? { stops } : {}),
+        ...(ranks ? { ranks } : {}),
       });
       at += hold + between(...gapRange);
     }
-    return { name: `train-${String(f).padStart(4, '0')}`, chords };
+    const name = `train-${String(f).padStart(4, '0')}`;
+    if (synthetic) return { name, chords };
+    // In runs of seven files, so that the soundfont goes with no other every-n-th choice (the
+    // synthetic files, train.ts's colouring, noise and talkers, its shards).
+    const soundfont = trainingSoundfonts[Math.floor(f / 7) % trainingSoundfonts.length];
+    return { name, soundfont, chords };
   });
 }
 
 /** The file's MIDI: each chord on its own program, on two channels in turn. */
 export function trainingMidi(file: TrainingFile): Uint8Array {
-  const events: { at: number; bytes: number[] }[] = [];
+  const events: TimedEvent[] = [];
   file.chords.forEach((chord, c) => {
     const channel = c % 2;
     events.push({ at: chord.on - 0.01, bytes: [0xc0 | channel, chord.program] });
@@ -178,15 +192,7 @@ export function trainingMidi(file: TrainingFile): Uint8Array {
       events.push({ at: chord.off, bytes: [0x80 | channel, note, 64] });
     });
   });
-  events.sort((a, b) => a.at - b.at);
-  const track = [...tempoEvent];
-  let now = 0;
-  for (const e of events) {
-    track.push(...varLength(ticks(e.at) - now), ...e.bytes);
-    now = ticks(e.at);
-  }
-  track.push(...varLength(ticks(0.8)), 0xff, 0x2f, 0);
-  return midiFile(track);
+  return midiOfEvents(events, 0.8);
 }
 
 /** A file of our own instruments, mono 16-bit at 48 kHz, peak at -6 dBFS. */
@@ -204,8 +210,12 @@ function writeSynthetic(path: string, file: TrainingFile): void {
     }));
     const sound =
       chord.program === synthOrgan
-        ? organ(notes, seconds, rate, chord.stops ?? [[8, 1]], random)
-        : plucked(notes, seconds, rate, random, 0.2 + 0.6 * random());
+        ? pipeOrgan(notes, seconds, rate, chord.ranks ?? registration(random), random)
+        : chord.program === synthBowed
+          ? bowed(notes, seconds, rate, random)
+          : chord.program === synthPiano
+            ? stiffPiano(notes, seconds, rate, random)
+            : plucked(notes, seconds, rate, random, 0.2 + 0.6 * random());
     for (let i = 0; i < out.length; i++) out[i]! += sound[i]!;
   }
   writeWav(path, normalised(out), rate);
@@ -276,26 +286,32 @@ export function renderTrainingBabble(dir: string): void {
 export const trainingSeconds = (file: TrainingFile) => (file.chords.at(-1)?.off ?? 0) + 0.8;
 
 // tsx scripts/listen/training.ts DIR COUNT: writes DIR/<name>.mid, DIR/labels.json and a list
-// DIR/list.tsv of "name seconds" lines for the shell script.
+// DIR/list.tsv of "name seconds soundfont" lines for the shell script;
+// tsx scripts/listen/training.ts DIR COUNT synth K N: renders shard K of N of our own files.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? '.bench/training';
   const count = Number(process.argv[3] ?? 4000);
   mkdirSync(dir, { recursive: true });
   const files = trainingFiles(count);
-  renderTrainingBabble(dir);
   const synthetic = (f: TrainingFile) => f.chords.every((c) => c.program < 0);
-  for (const file of files) {
-    if (!synthetic(file)) writeFileSync(join(dir, `${file.name}.mid`), trainingMidi(file));
-    else if (!existsSync(join(dir, `${file.name}.wav`)))
-      writeSynthetic(join(dir, `${file.name}.wav`), file);
+  if (process.argv[4] === 'synth') {
+    const [shard, shards] = [Number(process.argv[5]), Number(process.argv[6])];
+    files.forEach((file, f) => {
+      if (synthetic(file) && f % shards === shard && !existsSync(join(dir, `${file.name}.wav`)))
+        writeSynthetic(join(dir, `${file.name}.wav`), file);
+    });
+  } else {
+    renderTrainingBabble(dir);
+    for (const file of files)
+      if (!synthetic(file)) writeFileSync(join(dir, `${file.name}.mid`), trainingMidi(file));
+    writeFileSync(join(dir, 'labels.json'), JSON.stringify(files));
+    writeFileSync(
+      join(dir, 'list.tsv'),
+      files
+        .filter((f) => !synthetic(f))
+        .map((f) => `${f.name}\t${trainingSeconds(f).toFixed(2)}\t${f.soundfont}\n`)
+        .join(''),
+    );
+    console.log(`${files.length} training files listed in ${dir}/list.tsv`);
   }
-  writeFileSync(join(dir, 'labels.json'), JSON.stringify(files));
-  writeFileSync(
-    join(dir, 'list.tsv'),
-    files
-      .filter((f) => !synthetic(f))
-      .map((f) => `${f.name}\t${trainingSeconds(f).toFixed(2)}\n`)
-      .join(''),
-  );
-  console.log(`${files.length} training files listed in ${dir}/list.tsv`);
 }

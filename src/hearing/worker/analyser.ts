@@ -47,6 +47,19 @@ export function frameOf(
   const spectrum = level < -75 ? undefined : spectrumOf(samples, sampleRate);
   const change = flux && { flux: flux.of(spectrum, binHz) };
   const peaks = spectrum ? peaksOf(spectrum, binHz) : [];
+  return frameOfPeaks(peaks, level, time, read, tuning, change?.flux);
+}
+
+/** `frameOf` from a frame's level, spectrum peaks and flux (scripts replay cached ones). */
+export function frameOfPeaks(
+  peaks: readonly Peak[],
+  level: number,
+  time: number,
+  read: Read = judged,
+  tuning?: Tuning,
+  flux?: number,
+): HearingFrame {
+  const change = flux === undefined ? undefined : { flux };
   if (peaks.length === 0) {
     tuning?.push({ pitches: [], odds: 0, offset: { cents: 0, weight: 0, agreement: 0 } });
     return { time, level, pitches: [], ...change };

@@ -146,13 +146,17 @@ export function storedOf(model: PitchModel, training: TrainingSettings): StoredP
   };
 }
 
-/** See `judgedPitches`. */
-const loneOvertoneShare = 0.5;
+/** The rules the judge applies over the net's odds (see `judgedPitches`). */
+export interface JudgeRules {
+  /** Share of the fit under which a lone overtone of a note is that note's own. */
+  loneOvertoneShare: number;
+  /** Peak (square-rooted amplitude, 0 to 1) at a pitch's fundamental that makes it a note of its own. */
+  ownPeak: number;
+  /** Odds at which the judge's own word keeps a pitch without such a peak (a bass in noise). */
+  sureOdds: number;
+}
 
-/** Peak (square-rooted amplitude, 0 to 1) at a pitch's fundamental that makes it a note of its own. */
-const ownPeak = 0.05;
-/** Odds at which the judge's own word keeps a pitch without such a peak (a bass in noise). */
-const sureOdds = 0.9;
+export const judgeRules: JudgeRules = { loneOvertoneShare: 0.5, ownPeak: 0.05, sureOdds: 0.9 };
 
 /** A fit weight under this share of the strongest, with no peak at the fundamental: not judged. */
 const candidateShare = 0.03;
@@ -247,7 +251,13 @@ export function judgedPitches(model: PitchModel, reading: Reading, most = 6): nu
 }
 
 /** See `judgedPitches`; with the least odds of the pitches kept. */
-export function judgementOf(model: PitchModel, reading: Reading, most = 6): Judgement {
+export function judgementOf(
+  model: PitchModel,
+  reading: Reading,
+  most = 6,
+  rules: JudgeRules = judgeRules,
+): Judgement {
+  const { loneOvertoneShare, ownPeak, sureOdds } = rules;
   const grid = semitones(reading);
   // Per class: the best odds, the lowest judged pitch and whether it has a peak of its own, and
   // the lowest one over it that has.
