@@ -46,4 +46,22 @@ describe('DetailsArea', () => {
     await nextTick();
     expect(empty().exists()).toBe(false);
   });
+
+  it('keeps its nodes from touch to touch: the lines change their text in place, the buttons hide', async () => {
+    const { wrapper, picks } = mountDetails();
+    for (const note of [60, 64, 67]) picks.toggle({ note });
+    await nextTick();
+    const firstTone = wrapper.get('[data-details="tones"] .details-cell').element.firstChild;
+    const counter = wrapper.get('[data-details="position"]').element.firstChild;
+    const add = wrapper.findAll('button').find((b) => b.text() === 'Add to sheet')!.element;
+    picks.toggle({ note: 60 });
+    picks.toggle({ note: 61 });
+    await nextTick();
+    expect(wrapper.get('[data-details="tones"]').text()).not.toBe('C E G');
+    expect(wrapper.get('[data-details="tones"] .details-cell').element.firstChild).toBe(firstTone);
+    expect(wrapper.get('[data-details="position"]').element.firstChild).toBe(counter);
+    for (const note of [61, 64]) picks.toggle({ note });
+    await nextTick();
+    expect(wrapper.element.contains(add) && (add as HTMLElement).hidden).toBe(true);
+  });
 });
