@@ -84,7 +84,10 @@ export function useOutsidePicks(
         if (opt.instrumentFacts.range && !gone) playMidiIntoPiano(selection.picks, services);
       });
     if (midiFirst) void playMidi();
-    void detailsDrawn
+    // A link's instrument, tuning and mode are the first screen's own: they are not kept
+    // waiting for the details, or the edition's instrument would be drawn and sounded first.
+    const linkFirst = query.replace(/^\?/, '') !== '';
+    void (linkFirst ? Promise.resolve() : detailsDrawn)
       .then(() => Promise.all([import('./outside-picks'), import('./address')]))
       .then(([{ openLink }, { keepAddress, openingQuery }]) => {
         // A reload right after a change opens the link it left pending.
