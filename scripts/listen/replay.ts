@@ -10,7 +10,7 @@
 //
 // REPLAY_WORKERS=<n> (5): processes at once; REPLAY_MISSES=1 lists the chords missed.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { frameOfPeaks, judged, type Read } from '../../src/hearing/worker/analyser.ts';
 import { createListener } from '../../src/hearing/worker/listener.ts';
@@ -72,7 +72,8 @@ interface Cached {
 
 function cachedOf(condition: number, rate: number): Cached[] {
   const all: Cached[] = [];
-  for (let shard = 0; shard < workers; shard++) {
+  // Every shard the cache was made with, whatever REPLAY_WORKERS says now.
+  for (let shard = 0; existsSync(cacheFile(condition, rate, shard)); shard++) {
     const bytes = readFileSync(cacheFile(condition, rate, shard));
     const data = new Float64Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 8);
     for (let at = 0; at < data.length;) {
@@ -182,6 +183,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     const rate = Number(rateText ?? 48000);
     mkdirSync(cacheDir, { recursive: true });
     if (caching) {
+      // A cache made before with more workers would leave shards that the new one repeats.
+      for (const c of conditionList)
+        for (let s = 0; existsSync(cacheFile(c, rate, s)); s++) rmSync(cacheFile(c, rate, s));
       const jobs = conditionList.flatMap((c) =>
         [...Array(workers).keys()].map((s) => ['shard', String(c), String(rate), String(s)]),
       );
